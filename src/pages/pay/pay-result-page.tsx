@@ -1,0 +1,6 @@
+import { DefaultPage } from '../default-page';
+
+// Not built yet: shows the fallback page until this page lands.
+export function PayResultPage(_props: { orderNo: string | null }) {
+  return <DefaultPage />;
+}

@@ -1,0 +1,183 @@
+import type { PageRoute, RouteKind, RouteSettings } from './route-types';
+import { Log } from '../utils/log';
+
+/** Reads one argument as the route table hands it over: a text, or null when absent or not a text. */
+export function readArg(settings: RouteSettings, key: string): string | null {
+  const value = settings.arguments?.[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    Log.e(`route ${settings.name}: argument "${key}" is not a text and counts as absent`);
+    return null;
+  }
+  return value;
+}
+
+type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+
+function route(kind: RouteKind, build: PageRoute['build']): PageRoute {
+  return { kind, build };
+}
+
+// Each page is its own chunk: the import runs when the route is built, not at start-up.
+function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
+  const entries: [string, RouteBuilder][] = [
+    [
+      'tvclient://nexa/user/account/delete',
+      () =>
+        route('slide', async () => {
+          const { DeleteAccountPage } = await import('../pages/setting/delete-account-page');
+          return <DeleteAccountPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/coupon/my/list',
+      () =>
+        route('slide', async () => {
+          const { MyCouponList } = await import('../pages/coupon/my-coupon-list');
+          return <MyCouponList />;
+        }),
+    ],
+    [
+      'tvclient://nexa/order/detail',
+      (s) =>
+        route('slide', async () => {
+          const { OrderDetailPage } = await import('../pages/order/order-detail-page');
+          return <OrderDetailPage orderNo={readArg(s, 'orderNo')} />;
+        }),
+    ],
+    [
+      'tvclient://nexa/order/list',
+      () =>
+        route('slide', async () => {
+          const { OrderListPage } = await import('../pages/order/order-list-page');
+          return <OrderListPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/order/pay',
+      (s) =>
+        route('slide', async () => {
+          const { PayOrderPage } = await import('../pages/pay/pay-order-page');
+          return <PayOrderPage orderNo={readArg(s, 'orderNo')} />;
+        }),
+    ],
+    [
+      'tvclient://nexa/order/pay/result',
+      (s) =>
+        route('slide', async () => {
+          const { PayResultPage } = await import('../pages/pay/pay-result-page');
+          return <PayResultPage orderNo={readArg(s, 'orderNo')} />;
+        }),
+    ],
+    [
+      'tvclient://nexa/address/select_order_address',
+      () =>
+        route('slide', async () => {
+          const { AddressListPage } = await import('../pages/address/address-list-page');
+          return <AddressListPage selectMode={true} />;
+        }),
+    ],
+    [
+      'tvclient://nexa/address/address_list',
+      () =>
+        route('slide', async () => {
+          const { AddressListPage } = await import('../pages/address/address-list-page');
+          return <AddressListPage selectMode={false} />;
+        }),
+    ],
+    [
+      'tvclient://nexa/address/address_add',
+      () =>
+        route('slide', async () => {
+          const { AddAddressPage } = await import('../pages/address/add-address-page');
+          return <AddAddressPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/wallet/history',
+      () =>
+        route('slide', async () => {
+          const { WalletTradeHistoryPage } = await import('../pages/wallet/wallet-trade-history-page');
+          return <WalletTradeHistoryPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/wallet/send',
+      () =>
+        route('slide', async () => {
+          const { WalletSendToPage } = await import('../pages/wallet/wallet-send-to-page');
+          return <WalletSendToPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/address/select_city_area',
+      () =>
+        route('slide', async () => {
+          const { CityAreaSelectPage } = await import('../pages/address/city-area-select-page');
+          return <CityAreaSelectPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/address/select_area_no',
+      () =>
+        route('slide', async () => {
+          const { AreaNoSelectPage } = await import('../pages/address/area-no-select-page');
+          return <AreaNoSelectPage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/debug_home_page',
+      () =>
+        route('plain', async () => {
+          const { HomePage } = await import('../pages/home/home-page');
+          return <HomePage />;
+        }),
+    ],
+    [
+      'tvclient://nexa/product/detail',
+      (s) =>
+        route('slide', async () => {
+          const { ProductDetailPage } = await import('../pages/product/product-detail-page');
+          return <ProductDetailPage spuId={readArg(s, 'spuId')} />;
+        }),
+    ],
+    [
+      'tvclient://nexa/order/submit',
+      (s) =>
+        route('slide', async () => {
+          const { SubmitOrderPage } = await import('../pages/order/submit-order-page');
+          return (
+            <SubmitOrderPage
+              skuSn={readArg(s, 'skuSn')}
+              saleSkuId={readArg(s, 'saleSkuId')}
+              productNum={readArg(s, 'productNum')}
+              limitNum={readArg(s, 'limitNum')}
+            />
+          );
+        }),
+    ],
+    ['/', () => defaultRoute()],
+  ];
+  return new Map(entries);
+}
+
+function defaultRoute(): PageRoute {
+  return route('plain', async () => {
+    const { DefaultPage } = await import('../pages/default-page');
+    return <DefaultPage />;
+  });
+}
+
+let routerMapInstance: ReadonlyMap<string, RouteBuilder> | null = null;
+
+/** The route table, built on first use and never changed. */
+export function routerMap(): ReadonlyMap<string, RouteBuilder> {
+  routerMapInstance ??= buildRouterMap();
+  return routerMapInstance;
+}
+
+/** Turns a page link and its arguments into a route; a link not in the table gives the fallback page. */
+export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute {
+  const builder = routerMap().get(settings.name);
+  return builder ? builder(settings, uniqueId) : defaultRoute();
+}
