@@ -32,8 +32,16 @@ describe('AddressData', () => {
 
   it.each([
     ['no street', { street: undefined }, { addressText: '南山区科技园1栋' }],
-    ['no province', { province: null }, { areaText: '深圳市', fullAddressText: '深圳市南山区粤海街道科技园1栋' }],
-    ['no area code', { mobileAreaCode: undefined }, { mobileText: '13800000000', contactText: '张三   13800000000' }],
+    [
+      'no province',
+      { province: null },
+      { areaText: '深圳市', fullAddressText: '深圳市南山区粤海街道科技园1栋' },
+    ],
+    [
+      'no area code',
+      { mobileAreaCode: undefined },
+      { mobileText: '13800000000', contactText: '张三   13800000000' },
+    ],
     ['no name', { contactPerson: undefined }, { contactText: '   +8613800000000' }],
   ])('counts an absent part as empty: %s', (_name, change, expected) => {
     const address = AddressData.fromJson({ ...FULL, ...change });
