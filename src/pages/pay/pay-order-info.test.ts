@@ -31,8 +31,6 @@ describe('PayOrderInfo', () => {
   });
 
   it('fails on a deadline that is not a number', () => {
-    expect(() => PayOrderInfo.fromJson({ paymentDeadlineTimeStamp: 'soon' }).getCountDown(0)).toThrow(
-      JsonShapeError,
-    );
+    expect(() => PayOrderInfo.fromJson({ paymentDeadlineTimeStamp: 'soon' })).toThrow(JsonShapeError);
   });
 });

@@ -14,11 +14,14 @@ export class PayOrderInfo {
     // Carried by the reply and not used here; read so that a value of the wrong kind still fails the parse.
     checkTexts(json, ['pointsDeductAmount', 'cashPayableAmount']);
     readBool(json, 'paymentOrderExist');
-    return new PayOrderInfo(
+    const info = new PayOrderInfo(
       readText(json, 'currencySymbol'),
       readText(json, 'paymentDeadlineTimeStamp'),
       readText(json, 'payableAmount'),
     );
+    // A deadline that is not a number is a malformed reply: fail here, not when the countdown starts.
+    info.getCountDown(0);
+    return info;
   }
 
   /** Milliseconds left to pay: 0 without a deadline, negative once it has passed. */

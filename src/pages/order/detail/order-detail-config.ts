@@ -1,0 +1,57 @@
+import { JsonShapeError, asMap, readText, type JsonMap } from '../../../models/json-reader';
+
+export const REMARK_BLOCK = 'remark_widget';
+export const CONTACT_BLOCK = 'userContactInfoData';
+export const TIPS_BLOCK = 'tips_widget';
+
+/** One configured block of the order's category, as recorded on the order. */
+export class OrderDetailConfig {
+  constructor(
+    readonly colName: string | null,
+    readonly propName: string | null,
+    readonly propVal: string | null,
+    /** The first inner array of "basePropDTOList"; absent when the key is. */
+    readonly basePropDTOList: OrderDetailConfig[] | null,
+  ) {}
+
+  static fromJson(json: JsonMap): OrderDetailConfig {
+    return new OrderDetailConfig(
+      readText(json, 'colName'),
+      readText(json, 'propName'),
+      readText(json, 'propVal'),
+      readFirstInnerList(json),
+    );
+  }
+
+  /** The extra-information block. */
+  get isRemake(): boolean {
+    return this.colName === REMARK_BLOCK;
+  }
+
+  /** The visitor-contact block. */
+  get isContact(): boolean {
+    return this.colName === CONTACT_BLOCK;
+  }
+}
+
+/** "basePropDTOList" is an array of arrays of blocks; only the first inner array carries the children. */
+function readFirstInnerList(json: JsonMap): OrderDetailConfig[] | null {
+  const outer = json.basePropDTOList;
+  if (outer === undefined || outer === null) return null;
+  if (!Array.isArray(outer)) throw new JsonShapeError('"basePropDTOList" is not a list');
+  if (outer.length === 0) return [];
+  const inner: unknown = outer[0];
+  if (inner === null) return [];
+  if (!Array.isArray(inner)) throw new JsonShapeError('an element of "basePropDTOList" is not a list');
+  return inner.map((element) => OrderDetailConfig.fromJson(asMap(element, 'a child of "basePropDTOList"')));
+}
+
+/** The last block of a kind, since a later block of the same kind overrides an earlier one. */
+export function findLastBlock(
+  blocks: readonly OrderDetailConfig[] | null | undefined,
+  colName: string,
+): OrderDetailConfig | null {
+  if (!blocks) return null;
+  for (let i = blocks.length - 1; i >= 0; i--) if (blocks[i].colName === colName) return blocks[i];
+  return null;
+}
