@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { JSX } from 'preact';
+import type { InputHTMLAttributes } from 'preact';
 
 /**
  * Applies one edit of a text field under a limit counted in code points (an emoji is one character): the
@@ -32,7 +32,7 @@ export function limitEdit(previous: string, next: string, limit: number): { text
   return { text, caret: Math.min(head.length, text.length) };
 }
 
-type InputProps = Omit<JSX.HTMLAttributes<HTMLInputElement>, 'value' | 'onInput' | 'onChange' | 'maxLength'>;
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onInput' | 'onChange' | 'maxLength'>;
 
 export interface LimitedTextInputProps extends InputProps {
   value: string;
