@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import type { InputHTMLAttributes } from 'preact';
 
 /**
  * Applies one edit of a text field under a limit counted in code points (an emoji is one character): the
@@ -32,9 +31,14 @@ export function limitEdit(previous: string, next: string, limit: number): { text
   return { text, caret: Math.min(head.length, text.length) };
 }
 
-type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onInput' | 'onChange' | 'maxLength'>;
-
-export interface LimitedTextInputProps extends InputProps {
+export interface LimitedTextInputProps {
+  id?: string;
+  class?: string;
+  type?: 'text' | 'tel';
+  inputMode?: 'text' | 'tel';
+  placeholder?: string;
+  autoComplete?: string;
+  'aria-label'?: string;
   value: string;
   /** Most characters (code points) the field takes. */
   limit: number;
