@@ -1,0 +1,396 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../http/api';
+import { AddressData } from '../../address/address-data';
+import { CouponData } from '../../coupon/coupon-data';
+import { OrderProvider } from './order-provider';
+import {
+  contactBlockJson,
+  preSubmitJson,
+  priceJson,
+  remarkBlockJson,
+  visitListJson,
+} from './order-test-fixtures';
+import { ShopAddressData } from './shop-address-data';
+import { buildSubmitAttempt } from './submit-order-params';
+import { lastRequestTo, requestsTo, resetFakes, sentRequests, shownToasts } from './test-http-fake';
+
+vi.mock('../../../http/http-utils', async () => ({
+  HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
+}));
+vi.mock('../../../utils/progress-hud', async () => ({
+  ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
+}));
+
+beforeEach(() => resetFakes());
+
+/** An order whose pre-submit reply (and contact list, when given) has arrived. */
+function loadedOrder(
+  overrides: Record<string, unknown> = {},
+  options: { goodsNum?: number; limitNum?: number; visits?: unknown } = {},
+): OrderProvider {
+  const order = new OrderProvider('S1', 'SN1', options.goodsNum ?? 1, options.limitNum ?? 100);
+  order.requestPreSubmit();
+  lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson(overrides) });
+  if (options.visits !== undefined) lastRequestTo(Api.queryListByUserNo).succeed({ content: options.visits });
+  resetFakes();
+  return order;
+}
+
+function coupon(no: string | null): CouponData {
+  return new CouponData(no, 'c', null, '10', '¥', null);
+}
+
+describe('loading the pre-submit data', () => {
+  it('asks with the page quantity and loads the contacts alongside, both in flight', () => {
+    const order = new OrderProvider('S1', 'SN1', 3, 100);
+    order.requestPreSubmit();
+    expect(sentRequests.map((r) => [r.method, r.path])).toEqual([
+      ['POST', Api.querySubmitOrderPage],
+      ['GET', Api.queryListByUserNo],
+    ]);
+    expect(sentRequests[0].params).toEqual({ goodsNum: '3', saleSkuId: 'S1', skuSn: 'SN1' });
+    expect(Object.keys(sentRequests[0].params)).toEqual(['goodsNum', 'saleSkuId', 'skuSn']);
+    expect(sentRequests[0].options?.loadingText).toBeUndefined();
+  });
+
+  it.each([
+    ['"0"', '0', 1],
+    ['absent', undefined, 1],
+    ['"5" above the limit', '5', 5],
+    ['not a number', 'x2', 1],
+  ])('takes the quantity from sellGoodsNum %s', (_name, sellGoodsNum, expected) => {
+    const order = loadedOrder({ sellGoodsNum }, { goodsNum: 2, limitNum: 3 });
+    expect(order.goodsNum).toBe(expected);
+  });
+
+  it('flattens specInfo with a trailing blank and keeps only showable inputs', () => {
+    const order = loadedOrder({
+      releaseCpvtVoList: [
+        {
+          ...remarkBlockJson,
+          cpVoList: [
+            ...remarkBlockJson.cpVoList,
+            { colName: 'empty', dateTypeValue: 'select_widget', cpvVoList: [] },
+            { colName: 'pic', dateTypeValue: 'upload_widget' },
+          ],
+        },
+      ],
+    });
+    expect(order.preSubmit?.specInfo).toBe('颜色:红 尺码:L ');
+    const children = order.preSubmit?.releaseCpvtVoList?.[0].cpVoList?.map((child) => child.colName);
+    expect(children).toEqual(['idCard', 'slot']);
+  });
+
+  it.each([
+    ['a failure', (o: OrderProvider) => lastRequestTo(Api.querySubmitOrderPage).fail(), '提交信息请求出错'],
+    ['no content', () => lastRequestTo(Api.querySubmitOrderPage).succeed({}), '提交页面 content == null'],
+    [
+      'a text for content',
+      () => lastRequestTo(Api.querySubmitOrderPage).succeed({ content: 'x' }),
+      '提交信息请求出错',
+    ],
+    [
+      'a number where a text is expected',
+      () => lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson({ brandName: 3 }) }),
+      '提交信息请求出错',
+    ],
+    [
+      'a text where a list is expected',
+      () =>
+        lastRequestTo(Api.querySubmitOrderPage).succeed({
+          content: preSubmitJson({ releaseCpvtVoList: 'x' }),
+        }),
+      '提交信息请求出错',
+    ],
+  ])('keeps the state after %s, with its toast, and notifies', (_name, answer, toast) => {
+    const order = new OrderProvider('S1', 'SN1', 4, 100);
+    const listener = vi.fn();
+    order.addListener(listener);
+    order.requestPreSubmit();
+    answer(order);
+    expect(order.preSubmit).toBeNull();
+    expect(order.goodsNum).toBe(4);
+    expect(shownToasts).toEqual([toast]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the contacts only on a well-formed list, without toasts', () => {
+    const order = loadedOrder({}, { visits: visitListJson });
+    expect(order.visitList?.map((v) => v.id)).toEqual(['V1', 'V2']);
+    order.requestVisitInfo();
+    lastRequestTo(Api.queryListByUserNo).succeed({ content: 'not a list' });
+    order.requestVisitInfo();
+    lastRequestTo(Api.queryListByUserNo).fail();
+    expect(order.visitList?.map((v) => v.id)).toEqual(['V1', 'V2']);
+    expect(shownToasts).toEqual([]);
+  });
+});
+
+describe('quantity and price refresh', () => {
+  it('shows the new quantity only when the price refresh completes, with the new price', () => {
+    const order = loadedOrder({ sellGoodsNum: '1' });
+    const listener = vi.fn();
+    order.addListener(listener);
+    order.addSum();
+    expect(listener).not.toHaveBeenCalled();
+    const request = lastRequestTo(Api.querySubmitOrderPrice);
+    expect(request.params).toEqual({ goodsNum: '2', saleSkuId: 'S1', skuSn: 'SN1' });
+    expect(request.options?.loadingText).toBe('加载中');
+    request.succeed({ content: priceJson('416.00') });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('416.00');
+  });
+
+  it('stops at the limit with a toast, grows without bound for a limit below 1, and "-" at 1 sends nothing', () => {
+    const limited = loadedOrder({ sellGoodsNum: '3' }, { limitNum: 3 });
+    limited.addSum();
+    expect(limited.goodsNum).toBe(3);
+    expect(shownToasts).toEqual(['数量超出可选范围']);
+    expect(sentRequests).toEqual([]);
+
+    const unlimited = loadedOrder({ sellGoodsNum: '150' }, { limitNum: 0 });
+    unlimited.addSum();
+    expect(unlimited.goodsNum).toBe(151);
+
+    const single = loadedOrder({ sellGoodsNum: '1' });
+    resetFakes();
+    single.minusSum();
+    expect(single.goodsNum).toBe(1);
+    expect(sentRequests).toEqual([]);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('applies only the reply of the latest price request, whatever order the replies arrive in', () => {
+    const order = loadedOrder({ sellGoodsNum: '1' });
+    order.addSum();
+    order.addSum();
+    const [first, second] = requestsTo(Api.querySubmitOrderPrice);
+    expect([first.params.goodsNum, second.params.goodsNum]).toEqual(['2', '3']);
+    second.succeed({ content: priceJson('300.00') });
+    first.succeed({ content: priceJson('200.00') });
+    first.fail();
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
+    expect(order.goodsNum).toBe(3);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('later reply wins also when the replies come in order', () => {
+    const order = loadedOrder({ sellGoodsNum: '1' });
+    order.addSum();
+    order.addSum();
+    const [first, second] = requestsTo(Api.querySubmitOrderPrice);
+    first.succeed({ content: priceJson('200.00') });
+    second.succeed({ content: priceJson('300.00') });
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
+  });
+
+  it.each([
+    ['a failure', (r: { fail: () => void }) => r.fail(), '刷新价格接口请求出错'],
+    [
+      'no content',
+      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({}),
+      '刷新价格接口 content == null',
+    ],
+    [
+      'no price block',
+      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({ content: {} }),
+      '刷新价格接口 content == null',
+    ],
+    [
+      'a number for a price',
+      (r: { succeed: (e: Record<string, unknown>) => void }) =>
+        r.succeed({ content: { submitOrderPriceResp: { pageCashPrice: 5 } } }),
+      '刷新价格接口请求出错',
+    ],
+    [
+      'a text for content',
+      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({ content: '1' }),
+      '刷新价格接口请求出错',
+    ],
+  ])('keeps the old price after %s but the new quantity', (_name, answer, toast) => {
+    const order = loadedOrder({ sellGoodsNum: '1' });
+    const listener = vi.fn();
+    order.addListener(listener);
+    order.addSum();
+    answer(lastRequestTo(Api.querySubmitOrderPrice));
+    expect(order.goodsNum).toBe(2);
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
+    expect(shownToasts).toEqual([toast]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a price reply that arrives before the pre-submit reply, without a toast', () => {
+    const order = new OrderProvider('S1', 'SN1', 1, 100);
+    order.requestPreSubmit();
+    order.addSum();
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('1.00') });
+    expect(order.preSubmit).toBeNull();
+    expect(shownToasts).toEqual([]);
+    lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson() });
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
+  });
+
+  it.each([
+    ['a numbered coupon', coupon('C1'), ['C1']],
+    ['a coupon with an empty number', coupon(''), ['']],
+    ['a coupon without a number', coupon(null), undefined],
+    ['no coupon', null, undefined],
+  ])('sends the coupon list for %s', (_name, chosen, expected) => {
+    const order = loadedOrder();
+    order.setSelectCoupon(chosen);
+    const params = lastRequestTo(Api.querySubmitOrderPrice).params;
+    expect(params.userCardCouponNoList).toEqual(expected);
+    expect('userCardCouponNoList' in params).toBe(expected !== undefined);
+  });
+});
+
+describe('receive types', () => {
+  it('an electronic voucher offers no tabs and sends its code with an empty id whatever was chosen', () => {
+    const order = loadedOrder({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER', 'DELIVERY'] });
+    order.setSelectType('DELIVERY');
+    order.setDeliveryAddress(AddressData.fromJson({ addrId: 'A1' }));
+    expect(order.tabDisplayList()).toEqual([]);
+    expect(order.getOrderTypeParam()).toBe('ELECTRONIC_VOUCHER');
+    expect(order.getAddressIdParam()).toBe('');
+  });
+
+  it('offers the known codes in the service order and sends the id of the choice for the chosen type', () => {
+    const order = loadedOrder({ receiveTypeEnumList: ['TO_STORE', 'POST', 'DELIVERY'] });
+    expect(order.tabDisplayList()).toEqual(['TO_STORE', 'DELIVERY']);
+    expect(order.getOrderTypeParam()).toBe('');
+    order.setSelectShop(ShopAddressData.fromJson({ id: 'S9' }));
+    order.setBoxAddress(ShopAddressData.fromJson({ id: 'B9' }));
+    order.setDeliveryAddress(AddressData.fromJson({ addrId: 'A9' }));
+    const ids = ['TO_STORE', 'SELF_TAKE_PLACE', 'DELIVERY', 'OTHER'].map((code) => {
+      order.setSelectType(code);
+      return order.getAddressIdParam();
+    });
+    expect(ids).toEqual(['S9', 'B9', 'A9', '']);
+    expect(new OrderProvider('a', 'b', 1, 1).tabDisplayList()).toEqual([]);
+  });
+});
+
+describe('extra information and contacts', () => {
+  it('counts the extra information complete only when every input has a value', () => {
+    expect(loadedOrder().isAllRemarkDone()).toBe(true);
+    const order = loadedOrder({ releaseCpvtVoList: [remarkBlockJson] });
+    order.setWidgetData('idCard', '110');
+    expect(order.isAllRemarkDone()).toBe(false);
+    order.setWidgetData('slot', 'AM');
+    expect(order.isAllRemarkDone()).toBe(true);
+    order.setWidgetData('idCard', '');
+    expect(order.isAllRemarkDone()).toBe(false);
+  });
+
+  it('chooses exactly the contacts with the given id, and a reload clears the choice', () => {
+    const order = loadedOrder({}, { visits: visitListJson });
+    order.updateVisitSelect('V2');
+    order.updateVisitSelect('V1');
+    expect(order.visitList?.map((v) => v.isSelect)).toEqual([true, false]);
+    order.requestVisitInfo();
+    lastRequestTo(Api.queryListByUserNo).succeed({ content: visitListJson });
+    expect(order.visitList?.some((v) => v.isSelect)).toBe(false);
+  });
+});
+
+describe('the submit request', () => {
+  function filled(blocks: unknown[]): OrderProvider {
+    const order = loadedOrder(
+      { releaseCpvtVoList: blocks, receiveTypeEnumList: ['TO_STORE'] },
+      { visits: visitListJson },
+    );
+    order.setSelectType('TO_STORE');
+    order.setSelectShop(ShopAddressData.fromJson({ id: 'SHOP1' }));
+    order.setWidgetData('idCard', '110');
+    order.setWidgetData('slot', 'PM');
+    order.updateVisitSelect('V2');
+    return order;
+  }
+
+  const base = {
+    goodsNum: '2',
+    saleSkuId: 'S1',
+    skuSn: 'SN1',
+    receiveTypeEnum: 'TO_STORE',
+    receiveTypeId: 'SHOP1',
+    orderCategoryId: 'CAT9',
+  };
+
+  it.each([
+    ['neither block', [], {}],
+    ['a remark block', [remarkBlockJson], { remark_widget: [{ idCard: '110', slot: 'PM' }] }],
+    ['a contact block', [contactBlockJson], { userContactInfoData: 'V2' }],
+    [
+      'both blocks',
+      [remarkBlockJson, contactBlockJson],
+      { userContactInfoData: 'V2', remark_widget: [{ idCard: '110', slot: 'PM' }] },
+    ],
+  ])('sends exactly the parameters for %s', (_name, blocks, categoryPropDataMap) => {
+    const attempt = buildSubmitAttempt(filled(blocks));
+    expect(attempt).toEqual({ params: { ...base, categoryPropDataMap } });
+    if ('params' in attempt) {
+      expect(Object.keys(attempt.params)).toEqual([...Object.keys(base), 'categoryPropDataMap']);
+    }
+  });
+
+  it('adds the coupon list after the category id for a numbered coupon', () => {
+    const order = filled([]);
+    order.setSelectCoupon(coupon('C1'));
+    const attempt = buildSubmitAttempt(order);
+    expect('params' in attempt && Object.keys(attempt.params)).toEqual([
+      ...Object.keys(base),
+      'userCardCouponNoList',
+      'categoryPropDataMap',
+    ]);
+    expect('params' in attempt && attempt.params.userCardCouponNoList).toEqual(['C1']);
+  });
+
+  it.each([
+    [
+      'an unfilled input',
+      [remarkBlockJson],
+      (o: OrderProvider) => o.setWidgetData('slot', ''),
+      '请填写出行信息全部内容',
+    ],
+    [
+      'an unfilled input of an unlabelled block',
+      [{ ...remarkBlockJson, propertiesName: undefined }],
+      (o: OrderProvider) => o.setWidgetData('idCard', ''),
+      '请填写备注全部内容',
+    ],
+    [
+      'no chosen contact',
+      [contactBlockJson],
+      (o: OrderProvider) => o.updateVisitSelect('none'),
+      '请选择出行人',
+    ],
+    [
+      'no chosen contact for an unlabelled block',
+      [{ colName: 'userContactInfoData' }],
+      (o: OrderProvider) => o.updateVisitSelect('none'),
+      '请选择联系信息',
+    ],
+    [
+      'both missing: the extra information is asked first',
+      [contactBlockJson, remarkBlockJson],
+      (o: OrderProvider) => {
+        o.updateVisitSelect('none');
+        o.setWidgetData('idCard', '');
+      },
+      '请填写出行信息全部内容',
+    ],
+  ])('refuses %s with its toast', (_name, blocks, spoil, toast) => {
+    const order = filled(blocks);
+    spoil(order);
+    expect(buildSubmitAttempt(order)).toEqual({ toast });
+  });
+
+  it('sends an electronic voucher with its code and an empty place id', () => {
+    const order = loadedOrder({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER'] });
+    const attempt = buildSubmitAttempt(order);
+    expect('params' in attempt && [attempt.params.receiveTypeEnum, attempt.params.receiveTypeId]).toEqual([
+      'ELECTRONIC_VOUCHER',
+      '',
+    ]);
+  });
+});
