@@ -34,7 +34,7 @@ export function limitEdit(previous: string, next: string, limit: number): { text
 export interface LimitedTextInputProps {
   id?: string;
   class?: string;
-  type?: 'text' | 'tel';
+  /** "tel" brings up the phone keyboard. */
   inputMode?: 'text' | 'tel';
   placeholder?: string;
   autoComplete?: string;
@@ -71,6 +71,7 @@ export function LimitedTextInput({ value, limit, onValueChange, ...inputProps }:
   return (
     <input
       {...inputProps}
+      type="text"
       ref={inputRef}
       value={value}
       onCompositionStart={() => {
