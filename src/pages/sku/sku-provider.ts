@@ -1,0 +1,171 @@
+import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../http/http-utils';
+import { Api } from '../../http/api';
+import { asMap, tryParseInt } from '../../models/json-reader';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { Log } from '../../utils/log';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { ActivityDetail } from '../product/models/activity-detail';
+import type { GoodsDetailsModel, SkuModel } from '../product/models/goods-details-model';
+import type { GoodsSku } from '../product/models/goods-sku';
+import type { ProductDetail } from '../product/models/product-detail';
+import { GroupProvider } from './group-provider';
+import { RadioProvider } from './radio-provider';
+import { matchDisabled } from './sku-matching';
+import { SkuUtil, type SkuResult } from './sku-util';
+
+/** Sends the group-buy request of one SKU; the page's pipeline by default, a fake in tests. */
+export type ActivityRequest = (
+  params: { skuSn: string; saleSkuId: string },
+  onFailure: FailureCallback,
+  onSuccess: SuccessCallback,
+) => void;
+
+const requestActivityDataInfo: ActivityRequest = (params, onFailure, onSuccess) =>
+  HttpUtils.post(Api.activityDataInfo, params, onFailure, onSuccess);
+
+/**
+ * The SKU state of one product page, shared with its SKU dialog: the combination index, the groups with
+ * their value buttons, the matched SKU, its group-buy data and the purchase quantity.
+ */
+export class SkuProvider extends ChangeNotifier {
+  readonly skuResult: SkuResult;
+  readonly groups: GroupProvider[] = [];
+  currentSkuModel: SkuModel | null = null;
+  /** Group-buy data of the current SKU only; cleared when the current SKU changes before its reply. */
+  activityDetail: ActivityDetail | null = null;
+  sum = 1;
+
+  /** The last SKU of the product per sale id, so the current SKU is one lookup. */
+  private readonly skuBySaleId = new Map<string | null, GoodsSku>();
+  /** The SKU whose group-buy data `activityDetail` holds. */
+  private activitySku: GoodsSku | null = null;
+  /** Bumped by every matching, so a group-buy reply for an earlier pick is dropped. */
+  private activityGeneration = 0;
+
+  constructor(
+    readonly goodsDetailsModel: GoodsDetailsModel,
+    readonly productDetail: ProductDetail,
+    private readonly requestActivity: ActivityRequest = requestActivityDataInfo,
+  ) {
+    super();
+    for (const sku of productDetail.wapGoodsSpecVoList ?? []) this.skuBySaleId.set(sku.saleSkuId, sku);
+    this.skuResult = this.initSku();
+    this.initRadioGroupData();
+    this.skuMatching();
+  }
+
+  /** The product's SKU named by `productDetail.saleSkuId` (the last of several), or null. */
+  get currentSku(): GoodsSku | null {
+    return this.skuBySaleId.get(this.productDetail.saleSkuId) ?? null;
+  }
+
+  /** The purchase limit of the current SKU; below 1 means none. */
+  get limitedQuantity(): number {
+    return tryParseInt(this.currentSku?.limitedQuantity ?? '0', 0);
+  }
+
+  addSum(): void {
+    const limit = this.limitedQuantity;
+    if (limit < 1 || this.sum < limit) {
+      this.sum++;
+      this.notifyListeners();
+    } else {
+      ProgressHUD.showText('数量超出可选范围');
+    }
+  }
+
+  minusSum(): void {
+    if (this.sum > 1) {
+      this.sum--;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    for (const group of this.groups) {
+      group.dispose();
+      for (const radio of group.radios) radio.dispose();
+    }
+    super.dispose();
+  }
+
+  private initSku(): SkuResult {
+    const rows = new Map<string, SkuModel>();
+    for (const row of this.goodsDetailsModel.skuList) {
+      if (row.specPropValue === null) {
+        Log.e(`SKU ${row.saleSkuId} has no key and is left out of the index`);
+        continue;
+      }
+      rows.set(row.specPropValue, row);
+    }
+    return SkuUtil.skuCollection(rows);
+  }
+
+  private initRadioGroupData(): void {
+    const specList = this.goodsDetailsModel.specList;
+    if (!specList) return;
+    const initialPicks = this.currentSku?.specPropValue?.split(',') ?? [];
+    specList.forEach((goods, i) => {
+      const group = new GroupProvider(goods.name, initialPicks[i] ?? null);
+      for (const value of goods.items) {
+        const own = this.skuResult.get(value);
+        group.radios.push(new RadioProvider(value, own === undefined || own.stock < 1));
+      }
+      this.groups.push(group);
+      group.addListener(() => this.skuMatching());
+    });
+  }
+
+  /** Re-derives every button's state, the matched SKU and its group-buy data from the picks. */
+  private skuMatching(): void {
+    const picks = this.groups.map((group) => group.selectValue);
+    const disabled = matchDisabled(
+      this.skuResult,
+      this.groups.map((group) => group.radios.map((radio) => radio.value)),
+      picks,
+    );
+    this.groups.forEach((group, k) => {
+      group.radios.forEach((radio, i) => {
+        const state = disabled[k]![i]!;
+        // A pick is never disabled by the matching; a sold-out pick keeps what it had.
+        if (state !== null) radio.setDisabled(state);
+        else if (!radio.soldOut) radio.setDisabled(false);
+      });
+    });
+    const picked = picks.filter((pick): pick is string => pick !== null);
+    this.currentSkuModel = this.skuResult.get(SkuUtil.join2(picked)) ?? null;
+    const saleSkuId = this.currentSkuModel?.saleSkuId ?? null;
+    if (saleSkuId !== null) this.productDetail.saleSkuId = saleSkuId;
+
+    const sku = this.currentSku;
+    const generation = ++this.activityGeneration;
+    if (sku !== this.activitySku) {
+      this.activityDetail = null;
+      this.activitySku = null;
+    }
+    this.notifyListeners();
+    if (sku && sku.saleSkuId !== null && sku.skuSn !== null) this.requestActivityDetail(sku, generation);
+  }
+
+  private requestActivityDetail(sku: GoodsSku, generation: number): void {
+    const isCurrent = () =>
+      !this.isDisposed && generation === this.activityGeneration && sku === this.currentSku;
+    this.requestActivity(
+      { skuSn: sku.skuSn!, saleSkuId: sku.saleSkuId! },
+      // The data held stays: it is the current SKU's or already cleared by the pick.
+      (_code, message) => ProgressHUD.showText(message),
+      (envelope) => {
+        if (!isCurrent()) return;
+        const content = envelope['content'];
+        if (content === undefined || content === null) {
+          Log.e(`activityDataInfo without content: ${JSON.stringify(envelope)}`);
+          this.activityDetail = null;
+        } else {
+          this.activityDetail = ActivityDetail.fromJson(asMap(content, 'activityDataInfo content'));
+        }
+        this.activitySku = sku;
+        this.notifyListeners();
+      },
+    );
+  }
+}
