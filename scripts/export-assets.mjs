@@ -14,10 +14,15 @@ const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'pu
 function svgSize(svg, name) {
   const root = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
   const attr = (key) => root.match(new RegExp(`\\s${key}="([\\d.]+)(px)?"`))?.[1];
-  const viewBox = root.match(/viewBox="([^"]+)"/)?.[1]?.trim().split(/[\s,]+/).map(Number);
+  const viewBox = root
+    .match(/viewBox="([^"]+)"/)?.[1]
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   const width = Number(attr('width') ?? viewBox?.[2]);
   const height = Number(attr('height') ?? viewBox?.[3]);
-  if (!(width > 0 && height > 0)) throw new Error(`${name}: give the <svg> a width and height (or a viewBox)`);
+  if (!(width > 0 && height > 0))
+    throw new Error(`${name}: give the <svg> a width and height (or a viewBox)`);
   return { width, height };
 }
 
