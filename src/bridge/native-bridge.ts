@@ -130,7 +130,9 @@ export class NativeBridge {
       NativeBridge.userCode = sessionText(session, 'userCode');
       return session;
     } catch (error) {
-      Log.e(`bridge: getBasicParams failed: ${error instanceof SyntaxError ? 'the answer is not JSON' : String(error)}`);
+      Log.e(
+        `bridge: getBasicParams failed: ${error instanceof SyntaxError ? 'the answer is not JSON' : String(error)}`,
+      );
       return null;
     }
   }

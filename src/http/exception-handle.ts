@@ -1,4 +1,10 @@
-import { FormatError, HttpClientError, HttpProtocolError, SocketError, type HttpErrorKind } from './http-client-error';
+import {
+  FormatError,
+  HttpClientError,
+  HttpProtocolError,
+  SocketError,
+  type HttpErrorKind,
+} from './http-client-error';
 import { NetError } from './net-error';
 
 const kindCodes: Readonly<Record<HttpErrorKind, number>> = {

@@ -1,5 +1,6 @@
 /** What kind of failure the HTTP client met, as an HTTP client library reports it. */
-export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type HttpErrorKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 /** The lower-level causes a transport failure can have. */
 export class SocketError extends Error {

@@ -24,7 +24,9 @@ function runCallback(run: () => void): void {
   try {
     run();
   } catch (error) {
-    Log.e(`uncaught error in a request callback: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    Log.e(
+      `uncaught error in a request callback: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
   }
 }
 
@@ -45,7 +47,12 @@ export class HttpUtils {
     });
   }
 
-  static get(path: string, params: RequestParams, onFailure: FailureCallback, onSuccess: SuccessCallback): void {
+  static get(
+    path: string,
+    params: RequestParams,
+    onFailure: FailureCallback,
+    onSuccess: SuccessCallback,
+  ): void {
     void HttpUtils.send(Method.get, path, params, onFailure, onSuccess);
   }
 

@@ -86,7 +86,11 @@ export class RequestClient {
     const queryText = query ? encodeQuery(query) : '';
     // The base URL and the path are joined as texts, so a doubled slash in a path stays as it is.
     const url = this.settings.baseUrl + path + (queryText ? `?${queryText}` : '');
-    const outgoing: OutgoingRequest = { method: method.toUpperCase(), url, headers: { ...this.settings.headers } };
+    const outgoing: OutgoingRequest = {
+      method: method.toUpperCase(),
+      url,
+      headers: { ...this.settings.headers },
+    };
     for (const interceptor of this.settings.interceptors) interceptor.onRequest(outgoing);
     const body = data === null ? null : JSON.stringify(data);
 
@@ -124,8 +128,11 @@ export class RequestClient {
         clearTimeout(timer);
         timer = setTimeout(() => failWith(kind), ms);
       };
+      let uploaded = false;
       const startConnectWait = () => {
-        if (!headersArrived) arm('connectTimeout', connectTimeoutMs);
+        if (uploaded || headersArrived || settled) return;
+        uploaded = true;
+        arm('connectTimeout', connectTimeoutMs);
       };
 
       xhr.open(request.method, request.url, true);
@@ -154,7 +161,8 @@ export class RequestClient {
 
       if (body !== null) {
         // Upload listeners must exist before send() for the browser to report the upload.
-        xhr.upload.onload = () => startConnectWait();
+        xhr.upload.onload = startConnectWait;
+        xhr.upload.onloadend = startConnectWait;
         arm('sendTimeout', sendTimeoutMs);
         xhr.send(body);
       } else {

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NativeBridge } from './native-bridge';
+import { getTransport, resetTransportForTests } from './transport';
+import { FakeAndroidHost } from '../test/fake-android-host';
+
+let host: FakeAndroidHost;
+afterEach(() => host?.uninstall());
+
+describe('NativeBridge messages', () => {
+  it('sends each call with its method and argument, ids only on awaited calls', async () => {
+    host = new FakeAndroidHost()
+      .answer('checkLogin', () => 'true')
+      .answer('getBasicParams', () => null)
+      .answer('goPayOrder', () => 'ok')
+      .answer('tokenExpired', () => 'done');
+    NativeBridge.appOpenUrl();
+    NativeBridge.showToast('已保存 "引号"\u2028😀');
+    NativeBridge.loading(false);
+    NativeBridge.loading(true, '加载中');
+    expect(await NativeBridge.checkLogin()).toBe('true');
+    expect(await NativeBridge.getBasicParams()).toEqual({});
+    expect(await NativeBridge.goPayOrder('WX', 'tn-1')).toBe('ok');
+    expect(await NativeBridge.tokenExpired()).toBe('done');
+
+    const bare = host.sent.map(({ method, args }) => ({ method, args }));
+    expect(bare).toEqual([
+      { method: 'appOpenUrl', args: { url: 'tvclient://app/home/page' } },
+      { method: 'showToast', args: '已保存 "引号"\u2028😀' },
+      { method: 'loading', args: { show: '0' } },
+      { method: 'loading', args: { show: '1', message: '加载中' } },
+      { method: 'checkLogin', args: undefined },
+      { method: 'getBasicParams', args: 'noAskLogin' },
+      { method: 'goPayOrder', args: { channel: 'WX', tn: 'tn-1' } },
+      { method: 'tokenExpired', args: undefined },
+    ]);
+    expect(host.sent.slice(0, 4).every((m) => !('id' in m))).toBe(true);
+    const ids = host.sent.slice(4).map((m) => m.id as number);
+    expect(new Set(ids).size).toBe(4);
+    expect(host.sent.every((m) => m.channel === 'tavrino.nexa.bridge')).toBe(true);
+  });
+});
+
+describe('NativeBridge session cache', () => {
+  it.each([
+    [
+      'a full session',
+      JSON.stringify({ token: 't1', userCode: 'u1' }),
+      { token: 't1', userCode: 'u1' },
+      true,
+    ],
+    ['a token without a user code', JSON.stringify({ token: 't1' }), { token: 't1', userCode: null }, true],
+    ['a null answer clears both', null, { token: null, userCode: null }, true],
+  ])('%s', async (_name, answer, cache, succeeds) => {
+    host = new FakeAndroidHost().answer('getBasicParams', () => answer);
+    NativeBridge.token = 'old';
+    NativeBridge.userCode = 'old';
+    const result = await NativeBridge.getBasicParams();
+    expect(result !== null).toBe(succeeds);
+    expect({ token: NativeBridge.token, userCode: NativeBridge.userCode }).toEqual(cache);
+  });
+
+  it.each([
+    ['no handler', undefined, { token: 'old', userCode: 'old' }],
+    ['text that is not JSON', 'not json', { token: 'old', userCode: 'old' }],
+    ['a JSON array', '[1]', { token: 'old', userCode: 'old' }],
+    ['a non-text token', JSON.stringify({ token: 5, userCode: 'u' }), { token: 'old', userCode: 'old' }],
+    // The token is stored before the user code is read, so it stays when the user code is bad.
+    ['a non-text user code', JSON.stringify({ token: 't2', userCode: 7 }), { token: 't2', userCode: 'old' }],
+  ])('fails with null and keeps earlier values on %s', async (_name, answer, cache) => {
+    host = new FakeAndroidHost();
+    if (answer !== undefined) host.answer('getBasicParams', () => answer);
+    NativeBridge.token = 'old';
+    NativeBridge.userCode = 'old';
+    expect(await NativeBridge.getBasicParams()).toBeNull();
+    expect({ token: NativeBridge.token, userCode: NativeBridge.userCode }).toEqual(cache);
+  });
+});
+
+describe('NativeBridge failures', () => {
+  it('gives null for awaited calls the host fails, and never throws', async () => {
+    host = new FakeAndroidHost().answer('tokenExpired', () => {
+      throw new Error('boom');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await NativeBridge.checkLogin()).toBeNull();
+    expect(await NativeBridge.tokenExpired()).toBeNull();
+    expect(await NativeBridge.goPayOrder('YL', 'x')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^goPayOrder\(\): /));
+  });
+
+  it('treats any answer but a text as not logged in', async () => {
+    host = new FakeAndroidHost().answer('checkLogin', () => true);
+    expect(await NativeBridge.checkLogin()).toBeNull();
+  });
+
+  it('fails at once without a host and never throws', async () => {
+    resetTransportForTests();
+    expect(getTransport().kind).toBe('none');
+    expect(() => NativeBridge.showToast('x')).not.toThrow();
+    expect(await NativeBridge.checkLogin()).toBeNull();
+    expect(await NativeBridge.getBasicParams()).toBeNull();
+  });
+
+  it('ignores malformed messages, unknown ids and second answers', async () => {
+    host = new FakeAndroidHost();
+    host.answer('checkLogin', () => undefined); // left unanswered: we answer by hand
+    const pending = NativeBridge.checkLogin();
+    await Promise.resolve();
+    const id = host.calls('checkLogin')[0].id as number;
+    for (const junk of [
+      '{',
+      '[]',
+      'null',
+      42,
+      { channel: 'other', id, result: 'true' },
+      { channel: 'tavrino.nexa.bridge', id: id + 999, result: 'x' },
+    ]) {
+      expect(() => host.deliver(junk)).not.toThrow();
+    }
+    host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'true' });
+    host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'false' });
+    expect(await pending).toBe('true');
+  });
+});

@@ -1,0 +1,280 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAndroidHost } from '../test/fake-android-host';
+import { AuthInterceptor } from './auth-interceptor';
+import { DEFAULT_HEADERS } from './client-settings';
+import { ExceptionHandle } from './exception-handle';
+import { HttpClientError, HttpProtocolError, SocketError } from './http-client-error';
+import { HttpUtils } from './http-utils';
+import { NetError } from './net-error';
+import { RequestClient } from './request-client';
+
+// A real HTTP server on loopback, with CORS open because jsdom's page origin differs from the server's.
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+const received: Received[] = [];
+let server: Server;
+let base = '';
+
+function reply(res: ServerResponse, status: number, body: string) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(body);
+}
+
+const routes: Record<string, (req: Received, res: ServerResponse) => void> = {
+  '/ok': (_req, res) => reply(res, 200, JSON.stringify({ code: '0', msg: '', content: null })),
+  '/fail': (_req, res) => reply(res, 200, JSON.stringify({ code: '500', msg: '库存不足' })),
+  '/numeric': (_req, res) => reply(res, 200, JSON.stringify({ code: 0 })),
+  '/http500': (_req, res) => reply(res, 500, JSON.stringify({ code: '0', msg: '', content: { a: '1' } })),
+  '/badjson': (_req, res) => reply(res, 200, '{"code": "0",'),
+  '/array': (_req, res) => reply(res, 200, '[1, 2]'),
+  '/text': (_req, res) => reply(res, 200, '"0"'),
+  '/null': (_req, res) => reply(res, 200, 'null'),
+  '/reset': (_req, res) => res.socket?.destroy(),
+  '/stall-headers': () => {},
+  '/stall-body': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"code":');
+  },
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+    if (req.method === 'OPTIONS') return void res.end();
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const record = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      received.push(record);
+      const path = (req.url ?? '').split('?')[0];
+      (routes[path] ?? routes['/ok'])(record, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+let host: FakeAndroidHost;
+beforeEach(() => {
+  received.length = 0;
+  host = new FakeAndroidHost().answer('getBasicParams', () =>
+    JSON.stringify({ token: 'tok-1', userCode: 'u-9' }),
+  );
+  configure({});
+});
+afterEach(() => host.uninstall());
+
+function configure(timeouts: { connect?: number; receive?: number; send?: number }) {
+  RequestClient.configure({
+    baseUrl: base,
+    connectTimeoutMs: timeouts.connect ?? 15000,
+    receiveTimeoutMs: timeouts.receive ?? 15000,
+    sendTimeoutMs: timeouts.send ?? 10000,
+    headers: DEFAULT_HEADERS,
+    interceptors: [AuthInterceptor],
+  });
+}
+
+type Outcome = { failure?: [string, string]; success?: Record<string, unknown>; calls: number };
+
+/** Runs one request and waits for its callback (and a moment more, to catch a second call). */
+async function run(
+  method: 'get' | 'post',
+  path: string,
+  params: Record<string, unknown> = {},
+  loadingText?: string,
+) {
+  const outcome: Outcome = { calls: 0 };
+  const order: string[] = [];
+  const recordLoading = () =>
+    order.push(
+      ...host
+        .calls('loading')
+        .slice(order.length)
+        .map(() => 'loading'),
+    );
+  await new Promise<void>((resolve) => {
+    const onFailure = (code: string, msg: string) => {
+      recordLoading();
+      outcome.calls++;
+      outcome.failure = [code, msg];
+      order.push('callback');
+      resolve();
+    };
+    const onSuccess = (envelope: Record<string, unknown>) => {
+      recordLoading();
+      outcome.calls++;
+      outcome.success = envelope;
+      order.push('callback');
+      resolve();
+    };
+    if (method === 'get') HttpUtils.get(path, params, onFailure, onSuccess);
+    else HttpUtils.post(path, params, onFailure, onSuccess, { loadingText });
+  });
+  await new Promise((r) => setTimeout(r, 30));
+  return { ...outcome, order, toasts: host.calls('showToast').map((m) => m.args) };
+}
+
+describe('parameter placement and session', () => {
+  it('puts the session into the query of a GET and into the JSON body of a POST', async () => {
+    const params = { spuNo: 'P1', token: 'page-set' };
+    await run('get', '/ok', params);
+    await run('post', '/ok', { spuNo: 'P1' });
+    const [get, post] = received;
+    expect(get.method).toBe('GET');
+    expect(Object.fromEntries(new URL(base + get.url).searchParams)).toEqual({
+      spuNo: 'P1',
+      userCode: 'u-9',
+      userNo: 'u-9',
+      token: 'tok-1',
+    });
+    expect(get.body).toBe('');
+    expect(params.token).toBe('tok-1'); // written into the page's own map
+    expect(post.method).toBe('POST');
+    expect(post.url).toBe('/ok');
+    expect(JSON.parse(post.body)).toEqual({ spuNo: 'P1', userCode: 'u-9', userNo: 'u-9', token: 'tok-1' });
+    expect(post.headers['content-type']).toBe('application/json');
+    expect(post.headers.accept).toBe('application/json,*/*');
+    expect(post.headers.authorization).toBe('tok-1');
+  });
+
+  it('sends no Authorization header and empty session texts without a session', async () => {
+    host.answer('getBasicParams', () => null);
+    await run('get', '/ok', {});
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(new URL(base + received[0].url).searchParams.get('token')).toBe('');
+  });
+
+  it('keeps a doubled slash of a path as it is', async () => {
+    await run('post', '//appOrder/activityDataInfo');
+    expect(received[0].url).toBe('//appOrder/activityDataInfo');
+  });
+});
+
+describe('envelope rules', () => {
+  it.each([
+    [
+      'text code "0" succeeds with the whole envelope',
+      '/ok',
+      { success: { code: '0', msg: '', content: null } },
+      [],
+    ],
+    ['another code fails with its msg toasted once', '/fail', { failure: ['500', '库存不足'] }, ['库存不足']],
+    ['a numeric 0 is a failure without a toast', '/numeric', { failure: ['0', 'null'] }, []],
+    [
+      'HTTP 500 with an envelope is handled by the envelope',
+      '/http500',
+      { success: { code: '0', msg: '', content: { a: '1' } } },
+      [],
+    ],
+  ] as [string, string, { success?: object; failure?: string[] }, string[]][])(
+    '%s',
+    async (_name, path, expected, toasts) => {
+      const outcome = await run('get', path);
+      expect(outcome.calls).toBe(1);
+      expect(outcome.success).toEqual(expected.success);
+      expect(outcome.failure).toEqual(expected.failure);
+      expect(outcome.toasts).toEqual(toasts);
+    },
+  );
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['invalid JSON', 'post', '/badjson', {}, 1001],
+    ['a JSON array', 'post', '/array', {}, 1001],
+    ['a JSON text', 'get', '/text', {}, 1001],
+    ['JSON null', 'get', '/null', {}, 1001],
+    ['a reset connection', 'post', '/reset', {}, 1002],
+    // jsdom reports no upload completion, so the connect wait is shown on a GET here (POST: browser tests).
+    ['no response headers', 'get', '/stall-headers', { connect: 150 }, 1004],
+    ['a stalled body', 'post', '/stall-body', { receive: 150 }, 1006],
+  ] as const)(
+    '%s maps to its code, toasted and handed to the failure callback',
+    async (_name, method, path, timeouts, code) => {
+      configure(timeouts);
+      const outcome = await run(method, path);
+      const message = NetError.of(code).message;
+      expect(outcome.calls).toBe(1);
+      expect(outcome.failure).toEqual([String(code), message]);
+      expect(outcome.toasts).toEqual([message]);
+    },
+  );
+
+  it('sends nothing without a network and fails with 1000', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const outcome = await run('post', '/ok', {}, '加载中');
+    online.mockRestore();
+    expect(received).toHaveLength(0);
+    expect(outcome.failure).toEqual(['1000', '网络异常，请检查你的网络！']);
+  });
+});
+
+describe('loading indicator and callbacks', () => {
+  it('shows the loading text around a POST and hides it before the callback', async () => {
+    const outcome = await run('post', '/fail', {}, '加载中');
+    expect(host.calls('loading').map((m) => m.args)).toEqual([
+      { show: '1', message: '加载中' },
+      { show: '0' },
+    ]);
+    expect(outcome.order).toEqual(['loading', 'loading', 'callback']);
+  });
+
+  it('never shows the indicator for a GET or an empty loading text', async () => {
+    await run('get', '/ok');
+    await run('post', '/ok', {}, '');
+    expect(host.calls('loading')).toHaveLength(0);
+  });
+
+  it('logs an error thrown inside a callback and calls nothing else', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let failures = 0;
+    await new Promise<void>((resolve) => {
+      HttpUtils.get(
+        '/ok',
+        {},
+        () => failures++,
+        () => {
+          setTimeout(resolve, 30);
+          throw new Error('page bug');
+        },
+      );
+    });
+    expect(failures).toBe(0);
+    expect(error.mock.calls.some((args) => args.join(' ').includes('page bug'))).toBe(true);
+  });
+});
+
+describe('ExceptionHandle', () => {
+  it.each([
+    [new HttpClientError('connectTimeout'), 1004],
+    [new HttpClientError('sendTimeout'), 1005],
+    [new HttpClientError('receiveTimeout'), 1006],
+    [new HttpClientError('cancel'), 1007],
+    [new HttpClientError('other', new SocketError('refused')), 1002],
+    [new HttpClientError('other', new HttpProtocolError('redirect')), 1003],
+    [new HttpClientError('other', new SyntaxError('json')), 1001],
+    [new HttpClientError('badResponse', new SocketError('x')), 1002],
+    [new HttpClientError('other', new Error('what')), 9999],
+    [new HttpClientError('other'), 9999],
+  ])('%s gives %i', (error, code) => {
+    expect(ExceptionHandle.handleException(error).code).toBe(code);
+  });
+
+  it('shares one message between no network and a socket error', () => {
+    expect(NetError.of(1002).message).toBe(NetError.of(1000).message);
+    expect(NetError.of(1234)).toBe(NetError.unknown);
+  });
+});
