@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { makeSkuProvider, pick, radio } from './sku-test-fixture';
+
+vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+
+const colourSize: [string, string[]][] = [
+  ['颜色', ['red', 'blue']],
+  ['尺码', ['S', 'M']],
+];
+const exampleSkus = [
+  { key: 'red,S', stock: 2 },
+  { key: 'red,M', stock: 0 },
+  { key: 'blue,S', stock: 5 },
+];
+
+beforeEach(() => vi.mocked(ProgressHUD.showText).mockClear());
+
+describe('SkuProvider matching', () => {
+  it('follows the example through a pick', () => {
+    const { provider } = makeSkuProvider(colourSize, exampleSkus, 'red,S');
+    expect(provider.groups.map((g) => g.selectValue)).toEqual(['red', 'S']);
+    expect(radio(provider, 0, 'blue').pickable).toBe(true);
+    expect(radio(provider, 1, 'S').pickable).toBe(true);
+    expect(radio(provider, 1, 'M')).toMatchObject({ disabled: true, soldOut: true });
+    expect(provider.currentSku?.saleSkuId).toBe('red,S');
+
+    pick(provider, 0, 'blue');
+    expect(radio(provider, 0, 'red').pickable).toBe(true);
+    expect(radio(provider, 1, 'M').disabled).toBe(true);
+    expect(provider.currentSku?.saleSkuId).toBe('blue,S');
+    expect(provider.productDetail.saleSkuId).toBe('blue,S');
+    // The matched entry is the SKU's own row of the index.
+    expect(provider.currentSkuModel).toBe(provider.goodsDetailsModel.skuList[2]);
+  });
+
+  it('marks a one-group product sold out per SKU and keeps only full keys', () => {
+    const { provider } = makeSkuProvider(
+      [['规格', ['A', 'B', 'C']]],
+      [
+        { key: 'A', stock: 1 },
+        { key: 'B', stock: 0 },
+      ],
+    );
+    expect([...provider.skuResult.keys()]).toEqual(['A', 'B']);
+    expect(provider.groups[0]!.radios.map((r) => r.soldOut)).toEqual([false, true, true]);
+  });
+
+  it('lets the later of two SKUs with one key win', () => {
+    const { provider } = makeSkuProvider(
+      [['规格', ['A']]],
+      [
+        { key: 'A', stock: 0, id: 'first' },
+        { key: 'A', stock: 4, id: 'second' },
+      ],
+      'first',
+    );
+    expect(provider.skuResult.get('A')).toMatchObject({ saleSkuId: 'second', stock: 4 });
+    expect(provider.currentSkuModel?.saleSkuId).toBe('second');
+    expect(radio(provider, 0, 'A').soldOut).toBe(false);
+  });
+
+  it('redraws only the buttons whose state changed', () => {
+    const { provider } = makeSkuProvider(
+      colourSize,
+      [
+        { key: 'red,S', stock: 2 },
+        { key: 'blue,M', stock: 3 },
+        { key: 'red,M', stock: 1 },
+      ],
+      'red,S',
+    );
+    expect(radio(provider, 0, 'blue').disabled).toBe(true);
+    const notified: string[] = [];
+    provider.groups.forEach((group) =>
+      group.radios.forEach((r) => r.addListener(() => notified.push(r.value))),
+    );
+    pick(provider, 1, 'M');
+    // Only blue changes (blue,M is in stock); S, red and M keep their look.
+    expect(notified).toEqual(['blue']);
+    expect(radio(provider, 0, 'blue').pickable).toBe(true);
+  });
+});
+
+describe('SkuProvider quantity', () => {
+  it('stops at the purchase limit with a toast', () => {
+    const { provider } = makeSkuProvider([['规格', ['A']]], [{ key: 'A', stock: 9, limit: '3' }]);
+    provider.addSum();
+    provider.addSum();
+    expect(provider.sum).toBe(3);
+    provider.addSum();
+    expect(provider.sum).toBe(3);
+    expect(ProgressHUD.showText).toHaveBeenCalledWith('数量超出可选范围');
+  });
+
+  it('grows without bound when there is no limit, and stays at 1 silently', () => {
+    const { provider } = makeSkuProvider([['规格', ['A']]], [{ key: 'A', stock: 1, limit: '0' }]);
+    for (let i = 0; i < 20; i++) provider.addSum();
+    expect(provider.sum).toBe(21);
+    for (let i = 0; i < 25; i++) provider.minusSum();
+    expect(provider.sum).toBe(1);
+    expect(ProgressHUD.showText).not.toHaveBeenCalled();
+  });
+});
+
+describe('SkuProvider group-buy data', () => {
+  const activity = (price: string) => ({ activityPrice: price, activityCurrency: '¥' });
+  const twoSkus = () =>
+    makeSkuProvider(
+      [['规格', ['A', 'B', 'C']]],
+      [
+        { key: 'A', stock: 1 },
+        { key: 'B', stock: 1 },
+        { key: 'C', stock: 1, sn: null },
+      ],
+    );
+
+  it('asks for the current SKU at creation and shows its reply', () => {
+    const { provider, pending } = twoSkus();
+    expect(pending.map((p) => p.params)).toEqual([{ skuSn: 'sn-A', saleSkuId: 'A' }]);
+    pending[0]!.succeed(activity('10'));
+    expect(provider.activityDetail?.activityPrice).toBe('10');
+  });
+
+  it('drops a reply for an earlier pick that arrives last', () => {
+    const { provider, pending } = twoSkus();
+    pending[0]!.succeed(activity('10'));
+    pick(provider, 0, 'B');
+    // The pick of B clears A's data at once.
+    expect(provider.activityDetail).toBeNull();
+    pick(provider, 0, 'A');
+    pick(provider, 0, 'B');
+    // Requests: A (answered), B, A, B. The latest B answers first, then the older ones.
+    pending[3]!.succeed(activity('20'));
+    pending[2]!.succeed(activity('11'));
+    pending[1]!.succeed(activity('21'));
+    expect(provider.activityDetail?.activityPrice).toBe('20');
+  });
+
+  it('keeps nothing of another SKU when the new request fails or cannot be sent', () => {
+    const { provider, pending } = twoSkus();
+    pending[0]!.succeed(activity('10'));
+    pick(provider, 0, 'B');
+    pending[1]!.fail('1', '服务繁忙');
+    expect(provider.activityDetail).toBeNull();
+    expect(ProgressHUD.showText).toHaveBeenCalledWith('服务繁忙');
+
+    pick(provider, 0, 'A');
+    pending[2]!.succeed(activity('10'));
+    pick(provider, 0, 'C');
+    // C has no SKU number: no request, and A's data is gone.
+    expect(pending).toHaveLength(3);
+    expect(provider.activityDetail).toBeNull();
+  });
+
+  it('clears the data on a reply without content', () => {
+    const { provider, pending } = twoSkus();
+    pending[0]!.succeed(null);
+    expect(provider.activityDetail).toBeNull();
+  });
+});

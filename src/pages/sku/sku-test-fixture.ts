@@ -1,0 +1,61 @@
+import { GoodsDetailsModel } from '../product/models/goods-details-model';
+import { ProductDetail } from '../product/models/product-detail';
+import { SkuProvider, type ActivityRequest } from './sku-provider';
+
+export interface SkuSpec {
+  key: string;
+  stock: number;
+  id?: string;
+  sn?: string | null;
+  limit?: string;
+}
+
+/** A product with the given groups and SKUs; the current SKU is `current` (by id) or the first SKU. */
+export function productJson(groups: [string, string[]][], skus: SkuSpec[], current?: string) {
+  return {
+    saleSkuId: current ?? skus[0]?.id ?? skus[0]?.key ?? null,
+    saleGoodsName: '测试商品',
+    specPropVoList: groups.map(([name, values]) => ({ specPropName: name, specPropValueList: values })),
+    wapGoodsSpecVoList: skus.map((sku) => ({
+      saleSkuId: sku.id ?? sku.key,
+      skuSn: sku.sn === undefined ? `sn-${sku.id ?? sku.key}` : sku.sn,
+      specPropValue: sku.key,
+      specPropValueList: sku.key.split(','),
+      inventory: String(sku.stock),
+      limitedQuantity: sku.limit ?? '0',
+      baseSalePrice: `p-${sku.key}`,
+      marketPrice: `m-${sku.key}`,
+      saleCurrencySymbol: '¥',
+    })),
+  };
+}
+
+export interface PendingActivity {
+  params: { skuSn: string; saleSkuId: string };
+  fail: (code: string, message: string) => void;
+  succeed: (content: unknown) => void;
+}
+
+/** Builds a SKU state whose group-buy requests wait in `pending` until a test answers them. */
+export function makeSkuProvider(groups: [string, string[]][], skus: SkuSpec[], current?: string) {
+  const pending: PendingActivity[] = [];
+  const request: ActivityRequest = (params, onFailure, onSuccess) =>
+    pending.push({
+      params,
+      fail: onFailure,
+      succeed: (content) => onSuccess({ code: '0', msg: '', content }),
+    });
+  const detail = ProductDetail.fromJson(productJson(groups, skus, current));
+  const model = new GoodsDetailsModel(detail.toSkuModels(), detail.toSpecPropModels());
+  return { provider: new SkuProvider(model, detail, request), pending };
+}
+
+/** Picks a value the way a button tap does. */
+export function pick(provider: SkuProvider, group: number, value: string): void {
+  provider.groups[group]!.changeSelectValue(value);
+}
+
+/** A radio by group and value. */
+export function radio(provider: SkuProvider, group: number, value: string) {
+  return provider.groups[group]!.radios.find((r) => r.value === value)!;
+}
