@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { CSSProperties } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../utils/assets';
 import styles from './drop-down-menu.module.css';
@@ -18,7 +18,7 @@ export interface DropDownMenuWidgetProps {
   /** Shown while nothing is chosen; also the button's tooltip and the menu's name. */
   hint: string;
   /** Style of the shown title; bold black 16 px when absent. */
-  textStyle?: JSX.CSSProperties;
+  textStyle?: CSSProperties;
   onChanged: (value: string) => void;
   class?: string;
 }
@@ -26,7 +26,7 @@ export interface DropDownMenuWidgetProps {
 /** Where the menu opens, relative to the button's top left corner. */
 const MENU_OFFSET = { x: 25, y: 30 };
 const SCREEN_MARGIN = 8;
-const DEFAULT_TEXT_STYLE: JSX.CSSProperties = { fontWeight: 'bold', color: '#000000', fontSize: '16px' };
+const DEFAULT_TEXT_STYLE: CSSProperties = { fontWeight: 'bold', color: '#000000', fontSize: '16px' };
 
 /** Popovers put the menu in the top layer; without them (older WebViews) the attribute would only hide it. */
 const SUPPORTS_POPOVER = typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;

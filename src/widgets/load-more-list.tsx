@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'react';
 import styles from './load-more-list.module.css';
 
@@ -24,7 +24,7 @@ export interface LoadMoreListProps {
   /** Accessible name of the scrolling list. */
   label?: string;
   class?: string;
-  style?: JSX.CSSProperties;
+  style?: CSSProperties;
 }
 
 /** A scrolling list with a load-more footer; the footer's state and texts are the caller's. */
