@@ -1,6 +1,156 @@
-import { DefaultPage } from '../default-page';
+import { useEffect, useMemo, useRef } from 'react';
+import { Container } from '../../container/container';
+import { useBackGuard } from '../../container/hooks';
+import { showConfirmDialog } from '../../container/overlays';
+import { Api } from '../../http/api';
+import { HttpUtils } from '../../http/http-utils';
+import { tryParseInt } from '../../models/json-reader';
+import { assetUrl } from '../../utils/assets';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { useSelector } from '../../utils/use-listenable';
+import { OrderAddressType } from './submit/order-address-type';
+import { OrderExtraInfoWidget } from './submit/order-extra-info-widget';
+import { OrderNoticeWidget } from './submit/order-notice-widget';
+import { OrderProductWidget } from './submit/order-product-widget';
+import { OrderContext, OrderProvider, replyContent, type ReplyEnvelope } from './submit/order-provider';
+import { OrderVisitInfoWidget } from './submit/order-visit-info-widget';
+import { buildSubmitAttempt } from './submit/submit-order-params';
+import styles from './submit/submit-order-page.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
-export function SubmitOrderPage(_props: { skuSn: string | null; saleSkuId: string | null; productNum: string | null; limitNum: string | null }) {
-  return <DefaultPage />;
+export interface SubmitOrderPageProps {
+  skuSn: string | null;
+  saleSkuId: string | null;
+  productNum: string | null;
+  limitNum: string | null;
+}
+
+/** Asks before leaving an order half put together; answers true for "退出订单". */
+function confirmLeave(): Promise<boolean> {
+  return showConfirmDialog({
+    title: '温馨提示',
+    message: '马上就要下单成功了，确认要退出订单吗',
+    cancelText: '继续下单',
+    confirmText: '退出订单',
+    backDismisses: false,
+  });
+}
+
+/** The submit-order page: puts the order together, checks the entries, submits and gives way to the pay page. */
+export function SubmitOrderPage(props: SubmitOrderPageProps) {
+  // One order per page: the arguments are read once, when the page starts.
+  const order = useMemo(() => createOrder(props), []);
+  // Once the leave dialog was shown through the back arrow, leaving no longer asks.
+  const leaveDialogShown = useRef(false);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBackGuard(() => (leaveDialogShown.current ? true : confirmLeave()));
+
+  const onBack = async () => {
+    if (leaveDialogShown.current) {
+      void Container.pop();
+      return;
+    }
+    const leave = await confirmLeave();
+    if (leave && mounted.current) void Container.pop();
+    leaveDialogShown.current = true;
+  };
+
+  const submit = () => {
+    if (!order || submitting.current) return;
+    const attempt = buildSubmitAttempt(order);
+    if ('toast' in attempt) {
+      ProgressHUD.showText(attempt.toast);
+      return;
+    }
+    // Taps while the request is in flight would submit the order twice.
+    submitting.current = true;
+    HttpUtils.post(
+      Api.submitOrder,
+      attempt.params,
+      () => {
+        submitting.current = false;
+        ProgressHUD.showText('提交订单请求出错');
+      },
+      (envelope: ReplyEnvelope) => {
+        const orderNo = replyContent(envelope);
+        if (typeof orderNo !== 'string') {
+          submitting.current = false;
+          ProgressHUD.showText(orderNo === null ? '提交订单 content == null' : '提交订单请求出错');
+          return;
+        }
+        void Container.replace('tvclient://nexa/order/pay', { orderNo });
+      },
+      { loadingText: '加载中' },
+    );
+  };
+
+  return (
+    <div class={styles.page}>
+      <header class={styles.titleBar}>
+        <button type="button" class={styles.back} aria-label="返回" onClick={() => void onBack()}>
+          <img src={assetUrl('icon_nexa_nav_back_black.png')} alt="" />
+        </button>
+        <h1 class={styles.title}>提交订单</h1>
+      </header>
+      {order ? (
+        <OrderContext.Provider value={order}>
+          <main class={styles.list}>
+            <OrderAddressType />
+            <OrderProductWidget />
+            <OrderVisitInfoWidget />
+            <OrderExtraInfoWidget />
+            <OrderNoticeWidget />
+            <div class={styles.endSpace} />
+          </main>
+          <BottomBar order={order} onSubmit={submit} />
+        </OrderContext.Provider>
+      ) : (
+        <>
+          <main class={styles.list} />
+          <BottomBar order={null} onSubmit={submit} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function createOrder({ skuSn, saleSkuId, productNum, limitNum }: SubmitOrderPageProps): OrderProvider | null {
+  if (saleSkuId === null || skuSn === null) {
+    ProgressHUD.showText('saleSkuId == null || skuSn == null');
+    return null;
+  }
+  const order = new OrderProvider(
+    saleSkuId,
+    skuSn,
+    tryParseInt(productNum ?? '1', 1),
+    tryParseInt(limitNum ?? '100', 100),
+  );
+  order.requestPreSubmit();
+  return order;
+}
+
+/** The amount to pay and "提交订单"; it redraws only when the amount changes. */
+function BottomBar({ order, onSubmit }: { order: OrderProvider | null; onSubmit: () => void }) {
+  return (
+    <footer class={styles.bottomBar}>
+      {order ? <PayAmount order={order} /> : <span class={styles.amount}>待支付:</span>}
+      <button type="button" class={styles.submit} onClick={onSubmit}>
+        提交订单
+      </button>
+    </footer>
+  );
+}
+
+function PayAmount({ order }: { order: OrderProvider }) {
+  const symbol = useSelector(order, (o) => o.preSubmit?.saleCurrencySymbol ?? '');
+  const amount = useSelector(order, (o) => o.preSubmit?.submitOrderPriceResp?.pageCashPrice ?? '');
+  return <span class={styles.amount}>{`待支付:${symbol}${amount}`}</span>;
 }

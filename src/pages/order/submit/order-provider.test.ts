@@ -82,7 +82,7 @@ describe('loading the pre-submit data', () => {
   });
 
   it.each([
-    ['a failure', (o: OrderProvider) => lastRequestTo(Api.querySubmitOrderPage).fail(), '提交信息请求出错'],
+    ['a failure', () => lastRequestTo(Api.querySubmitOrderPage).fail(), '提交信息请求出错'],
     ['no content', () => lastRequestTo(Api.querySubmitOrderPage).succeed({}), '提交页面 content == null'],
     [
       'a text for content',
@@ -107,7 +107,7 @@ describe('loading the pre-submit data', () => {
     const listener = vi.fn();
     order.addListener(listener);
     order.requestPreSubmit();
-    answer(order);
+    answer();
     expect(order.preSubmit).toBeNull();
     expect(order.goodsNum).toBe(4);
     expect(shownToasts).toEqual([toast]);

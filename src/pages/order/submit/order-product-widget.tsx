@@ -1,0 +1,104 @@
+import { showBottomSheet } from '../../../container/overlays';
+import { assetUrl } from '../../../utils/assets';
+import { useProvided, useSelector } from '../../../utils/use-listenable';
+import type { CouponData } from '../../coupon/coupon-data';
+import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
+import blockStyles from './order-block.module.css';
+import { OrderContext, type OrderProvider } from './order-provider';
+import styles from './order-product-widget.module.css';
+
+/** The goods being bought with the quantity stepper, the price rows and the coupon row. */
+export function OrderProductWidget() {
+  const order = useProvided(OrderContext);
+  const preSubmit = useSelector(order, (o) => o.preSubmit);
+  const price = useSelector(order, (o) => o.preSubmit?.submitOrderPriceResp ?? null);
+  const goodsNum = useSelector(order, (o) => o.goodsNum);
+  const selectCoupon = useSelector(order, (o) => o.selectCoupon);
+  const symbol = preSubmit?.saleCurrencySymbol ?? '';
+  const coupons = preSubmit?.submitCouponVoList ?? null;
+
+  let couponText = '选择优惠券';
+  if (!coupons || coupons.length === 0) couponText = '无可用优惠券';
+  else if (selectCoupon && price?.couponDeductAmount != null)
+    couponText = `减${symbol}${price.couponDeductAmount}`;
+
+  return (
+    <section class={blockStyles.card} aria-label="商品信息">
+      <p class={styles.brand}>品牌:{preSubmit?.brandName ?? ''}</p>
+      <div class={styles.goods}>
+        {preSubmit?.skuImg ? (
+          <img class={styles.image} src={preSubmit.skuImg} alt={preSubmit.saleGoodsName ?? '商品图片'} />
+        ) : (
+          <div class={styles.image} />
+        )}
+        <div class={styles.goodsText}>
+          <p class={styles.name}>{preSubmit?.saleGoodsName ?? ''}</p>
+          <p class={styles.spec}>{preSubmit?.specInfo ?? ''}</p>
+          <div class={styles.stepper}>
+            <button
+              type="button"
+              class={styles.stepButton}
+              aria-label="减少数量"
+              onClick={() => order.minusSum()}
+            >
+              <img src={assetUrl('icon_nexa_count_minus.png')} alt="" />
+            </button>
+            <span class={styles.count} aria-live="polite" aria-label={`数量 ${goodsNum}`}>
+              {goodsNum}
+            </span>
+            <button
+              type="button"
+              class={styles.stepButton}
+              aria-label="增加数量"
+              onClick={() => order.addSum()}
+            >
+              <img src={assetUrl('icon_nexa_count_add.png')} alt="" />
+            </button>
+          </div>
+        </div>
+      </div>
+      <div class={styles.row}>
+        <span>商品金额</span>
+        <span>{`${symbol}${price?.goodsAmount ?? ''}`}</span>
+      </div>
+      <div class={styles.row}>
+        <span>运费</span>
+        <span>{`${symbol}${price?.freightFee ?? ''}`}</span>
+      </div>
+      <button
+        type="button"
+        class={`${styles.row} ${styles.couponRow}`}
+        onClick={() => popCouponSelectDialog(order)}
+      >
+        <span>优惠券</span>
+        <span class={styles.couponValue}>
+          {couponText}
+          <img class={styles.arrow} src={assetUrl('icon_nexa_product_arrow_right.png')} alt="" />
+        </span>
+      </button>
+      <div class={styles.row}>
+        <span>合计</span>
+        <span class={styles.total}>{`${symbol}${price?.pageCashPrice ?? ''}`}</span>
+      </div>
+    </section>
+  );
+}
+
+/** Opens the coupon sheet; however it closes, its result (or none) becomes the order's coupon. */
+async function popCouponSelectDialog(order: OrderProvider): Promise<void> {
+  const picked = await showBottomSheet<CouponData>(
+    (close) => (
+      <CouponSelectDialog
+        selectCoupon={order.selectCoupon}
+        couponList={order.preSubmit?.submitCouponVoList ?? null}
+        onSelectCoupon={(coupon) => close(coupon ?? undefined)}
+      />
+    ),
+    { label: '请选择优惠券' },
+  );
+  _onSelectCoupon(order, picked ?? null);
+}
+
+function _onSelectCoupon(order: OrderProvider, coupon: CouponData | null): void {
+  order.setSelectCoupon(coupon);
+}

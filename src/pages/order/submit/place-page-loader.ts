@@ -1,0 +1,152 @@
+import { Api } from '../../../http/api';
+import { HttpUtils } from '../../../http/http-utils';
+import { asMap, JsonShapeError, readList } from '../../../models/json-reader';
+import { CityArea } from '../../address/city-area';
+import { SELF_TAKE_PLACE } from './address-utils';
+import { replyContent, type ReplyEnvelope } from './order-provider';
+import { ShopAddressContent, type ShopAddressData } from './shop-address-data';
+
+/** What the place sheet shows; a new object after every change, so the sheet redraws. */
+export interface PlaceSheetState {
+  readonly cities: readonly CityArea[];
+  readonly districts: readonly CityArea[];
+  readonly places: readonly ShopAddressData[];
+  readonly total: number;
+  /** Whether a place-page request is outstanding. */
+  readonly loading: boolean;
+}
+
+/**
+ * The place sheet's requests: the city and district lists and the places page by page for the current
+ * filters. Only replies for the current filters are applied, and one place-page request is outstanding at
+ * a time, so a late reply of an old filter or a second footer request cannot fill the list wrongly.
+ */
+export class PlacePageLoader {
+  private pageNo = 1;
+  regionCode: string | null = null;
+  districtCode: string | null = null;
+  private state: PlaceSheetState = { cities: [], districts: [], places: [], total: 0, loading: false };
+  /** Bumped by every first-page load: replies of an older filter are dropped. */
+  private filterGeneration = 0;
+  /** Number of the outstanding place-page request, or null. */
+  private pendingPage: number | null = null;
+  private requestSeq = 0;
+  private districtSeq = 0;
+  private closed = false;
+
+  constructor(
+    private readonly merchantNo: string,
+    private readonly receiveType: string,
+    private readonly onChange: (state: PlaceSheetState) => void,
+  ) {}
+
+  get current(): PlaceSheetState {
+    return this.state;
+  }
+
+  /** Whether every place matching the filters is in the list. */
+  get finished(): boolean {
+    return this.state.total < 1 || this.state.places.length >= this.state.total;
+  }
+
+  open(): void {
+    this.loadAreas('81', 'cities');
+    this.loadFirstPage();
+  }
+
+  /** The sheet went away: later replies change nothing. */
+  close(): void {
+    this.closed = true;
+  }
+
+  pickCity(areaNo: string): void {
+    this.regionCode = areaNo;
+    this.loadAreas(areaNo, 'districts');
+    this.loadFirstPage();
+  }
+
+  pickDistrict(areaNo: string): void {
+    this.districtCode = areaNo;
+    this.loadFirstPage();
+  }
+
+  loadFirstPage(): void {
+    this.filterGeneration++;
+    this.pageNo = 1;
+    this.sendPage(true);
+  }
+
+  loadMore(): void {
+    if (this.pendingPage !== null || this.finished) return;
+    this.sendPage(false);
+  }
+
+  private sendPage(firstPage: boolean): void {
+    const generation = this.filterGeneration;
+    const seq = ++this.requestSeq;
+    this.pendingPage = seq;
+    this.update({ loading: true });
+    const settle = (apply: () => void) => {
+      if (this.closed || generation !== this.filterGeneration || seq !== this.pendingPage) return;
+      this.pendingPage = null;
+      apply();
+      this.update({ loading: false });
+    };
+    HttpUtils.post(
+      Api.pickUpAddrPage,
+      {
+        merchantNo: this.merchantNo,
+        pageSize: '10',
+        pageNo: String(this.pageNo),
+        regionCode: this.regionCode ?? '',
+        districtCode: this.districtCode ?? '',
+        addressType: this.receiveType === SELF_TAKE_PLACE ? '2' : '1',
+      },
+      () => settle(() => undefined),
+      (envelope: ReplyEnvelope) =>
+        settle(() => {
+          const content = replyContent(envelope);
+          if (content === null) return;
+          const page = parseOrNull(() => ShopAddressContent.fromJson(asMap(content, '"content"')));
+          if (page === null) return;
+          const places = page.list ?? [];
+          this.pageNo = page.pageNoInt + 1;
+          this.update({
+            places: firstPage ? places : [...this.state.places, ...places],
+            total: page.totalSum,
+          });
+        }),
+    );
+  }
+
+  private loadAreas(pid: string, target: 'cities' | 'districts'): void {
+    const seq = target === 'districts' ? ++this.districtSeq : 0;
+    HttpUtils.post(
+      Api.getAreaList,
+      { pid },
+      () => undefined,
+      (envelope: ReplyEnvelope) => {
+        if (this.closed || (target === 'districts' && seq !== this.districtSeq)) return;
+        const areas = parseOrNull(
+          () => readList({ content: replyContent(envelope) }, 'content', CityArea.fromJson) ?? [],
+        );
+        if (areas !== null) this.update({ [target]: areas });
+      },
+    );
+  }
+
+  private update(change: Partial<PlaceSheetState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...change };
+    this.onChange(this.state);
+  }
+}
+
+function parseOrNull<T>(parse: () => T): T | null {
+  try {
+    return parse();
+  } catch (error) {
+    if (error instanceof JsonShapeError) return null;
+    throw error;
+  }
+}
