@@ -1,6 +1,114 @@
-import { DefaultPage } from '../default-page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Container } from '../../container/container';
+import { HttpUtils } from '../../http/http-utils';
+import { Api } from '../../http/api';
+import { asMap, JsonShapeError } from '../../models/json-reader';
+import { CNavigator } from '../../utils/navigator';
+import { Log } from '../../utils/log';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { BaseAppBar } from '../../widgets/base-app-bar';
+import { AddressData } from './address-data';
+import { AddressItemWidget } from './address-item-widget';
+import pageStyles from './address-page.module.css';
+import styles from './address-list-page.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
-export function AddressListPage(_props: { selectMode: boolean }) {
-  return <DefaultPage />;
+const ADD_ADDRESS_LINK = 'tvclient://nexa/address/address_add';
+
+/** The addresses of a list reply's "content": none for null, one record per element in reply order. */
+export function readAddressList(content: unknown): AddressData[] {
+  if (content === undefined || content === null) return [];
+  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
+  return content.map((element) => AddressData.fromJson(asMap(element, 'an address')));
+}
+
+/**
+ * The user's addresses. In management mode ("地址管理") cards only lead to the editor; in selection mode
+ * ("选择地址") a tap on a card closes the page with that address as the result.
+ */
+export function AddressListPage({ selectMode }: { selectMode: boolean }) {
+  const [addresses, setAddresses] = useState<AddressData[]>([]);
+  const mounted = useRef(true);
+  // Only the latest load may replace the list, whatever order the replies arrive in.
+  const latestLoad = useRef(0);
+  const closing = useRef(false);
+
+  const load = useCallback(() => {
+    const load = ++latestLoad.current;
+    HttpUtils.get(
+      Api.getRecAddrUserCode,
+      {},
+      () => {
+        // The pipeline has shown its toast; the list stays as it was.
+      },
+      (envelope) => {
+        if (!mounted.current || load !== latestLoad.current) return;
+        try {
+          setAddresses(readAddressList(envelope.content));
+        } catch (error) {
+          Log.e(`getRecAddrUserCode: unreadable reply: ${String(error)}`);
+          ProgressHUD.showText('getRecAddrUserCode请求出错');
+        }
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const openAdd = async () => {
+    const result = await Container.push(ADD_ADDRESS_LINK);
+    if (result === 'success') load();
+  };
+
+  const select = (address: AddressData) => {
+    // A second tap while the page is closing would close the page under it too.
+    if (closing.current) return;
+    closing.current = true;
+    void CNavigator.pop({ result: address });
+  };
+
+  return (
+    <div class={pageStyles.page}>
+      <BaseAppBar
+        title={selectMode ? '选择地址' : '地址管理'}
+        backgroundColor={0xfff3f3f4}
+        foregroundColor={0xff000000}
+        brightness="dark"
+        elevation={0}
+      />
+      <main class={pageStyles.body}>
+        {addresses.length === 0 ? (
+          <div class={styles.empty}>
+            <p>您还没有收货地址哦～</p>
+            <button type="button" class={styles.emptyButton} onClick={() => void openAdd()}>
+              新建地址
+            </button>
+          </div>
+        ) : (
+          <ul class={styles.list} aria-label={selectMode ? '选择地址' : '地址管理'}>
+            {addresses.map((address, index) => (
+              <AddressItemWidget
+                key={index}
+                address={address}
+                onRefresh={load}
+                onSelect={selectMode ? select : undefined}
+              />
+            ))}
+          </ul>
+        )}
+      </main>
+      {addresses.length > 0 && (
+        <div class={pageStyles.footer}>
+          <button type="button" class={pageStyles.primaryButton} onClick={() => void openAdd()}>
+            新建收货地址
+          </button>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,6 +1,127 @@
-import { DefaultPage } from '../default-page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Api } from '../../http/api';
+import { HttpUtils } from '../../http/http-utils';
+import { asMap, JsonShapeError } from '../../models/json-reader';
+import { Log } from '../../utils/log';
+import { CNavigator } from '../../utils/navigator';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { BaseAppBar } from '../../widgets/base-app-bar';
+import { CityArea } from './city-area';
+import pageStyles from './address-page.module.css';
+import styles from './picker-page.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
+/** The parent number of the region tree's top level. */
+export const ROOT_AREA_PID = '100';
+
+/** Province, city, district, street. */
+type Slots = readonly (CityArea | null)[];
+const EMPTY_SLOTS: Slots = [null, null, null, null];
+
+/** The regions of a level reply's "content": none for null, one record per element. */
+export function readAreaList(content: unknown): CityArea[] {
+  if (content === undefined || content === null) return [];
+  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
+  return content.map((element) => CityArea.fromJson(asMap(element, 'a region')));
+}
+
+function slotNames(slots: Slots): string {
+  return slots.map((slot) => slot?.areaCnName ?? '').join('');
+}
+
+/**
+ * Walks the region tree four levels down from "100" and closes with {"data": JSON text of the four regions}.
+ * A tap waits for the level it asked for: taps while a level is loading are ignored, so a double tap cannot
+ * fill two slots from one level.
+ */
 export function CityAreaSelectPage(_props: Record<string, never>) {
-  return <DefaultPage />;
+  const [areas, setAreas] = useState<CityArea[]>([]);
+  const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
+  const [loading, setLoading] = useState(true);
+  const loadingRef = useRef(true);
+  const slotsRef = useRef<Slots>(EMPTY_SLOTS);
+  const mounted = useRef(true);
+  const closing = useRef(false);
+
+  const setLoadingState = (value: boolean) => {
+    loadingRef.current = value;
+    setLoading(value);
+  };
+  const setSlotsState = (value: Slots) => {
+    slotsRef.current = value;
+    setSlots(value);
+  };
+
+  /** Loads one level; `filled` is the slot whose region it belongs under, emptied again when the load fails. */
+  const loadLevel = useCallback((pid: string, filled: number | null) => {
+    loadingRef.current = true;
+    setLoading(true);
+    const failed = () => {
+      if (!mounted.current) return;
+      // The previous level stays on screen; emptying the slot makes the next tap retry it.
+      if (filled !== null)
+        setSlotsState(slotsRef.current.map((slot, index) => (index === filled ? null : slot)));
+      setLoadingState(false);
+    };
+    HttpUtils.post(
+      Api.getAreaList,
+      { pid },
+      () => failed(),
+      (envelope) => {
+        if (!mounted.current) return;
+        let next: CityArea[];
+        try {
+          next = readAreaList(envelope.content);
+        } catch (error) {
+          Log.e(`getAreaList: unreadable reply: ${String(error)}`);
+          ProgressHUD.showText('getAreaList请求出错');
+          failed();
+          return;
+        }
+        setAreas(next);
+        setLoadingState(false);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadLevel(ROOT_AREA_PID, null);
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadLevel]);
+
+  const tap = (area: CityArea | undefined) => {
+    if (!area || loadingRef.current || closing.current) return;
+    const slot = slotsRef.current.indexOf(null);
+    if (slot < 0) return;
+    const next = slotsRef.current.map((current, index) => (index === slot ? area : current));
+    setSlotsState(next);
+    if (slot < 3) {
+      loadLevel(area.areaNo ?? '', slot);
+      return;
+    }
+    closing.current = true;
+    ProgressHUD.showText(`您选择的地址是${slotNames(next)}`);
+    const data = JSON.stringify(next.map((region) => (region as CityArea).toJson()));
+    void CNavigator.pop({ result: { data } });
+  };
+
+  return (
+    <div class={pageStyles.page}>
+      <BaseAppBar title="请选择所在地区" backgroundColor={0xff0a0a0a} brightness="dark" elevation={0} />
+      <main class={`${pageStyles.body} ${styles.body}`}>
+        <p class={styles.header}>您当前选择地址：{slotNames(slots)}</p>
+        <ul class={styles.list} aria-label="地区列表" aria-busy={loading ? 'true' : 'false'}>
+          {areas.map((area, index) => (
+            <li key={index}>
+              <button type="button" class={styles.entry} onClick={() => tap(areas[index])}>
+                {area.areaCnName ?? ''}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
 }
