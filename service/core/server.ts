@@ -1,0 +1,226 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { systemClock, type Clock } from './clock';
+import { failEnvelope, okEnvelope } from './envelope';
+import { FaultTable } from './faults';
+import { CORS_HEADERS, readBody, sendJson } from './http-io';
+import { isJsonObject } from './json';
+import { serveMedia } from './media';
+import { Params } from './params';
+import type { RequestContext, Route, ServiceControl } from './route';
+import { FailCode, ServiceError } from './service-error';
+import { ServiceStore } from '../store/service-store';
+import { endpointRoutes, devRoutes, controlRoutes } from '../routes';
+
+export interface ServiceOptions {
+  /** Test mode adds /__control/ (fault injection and reset). */
+  testMode?: boolean;
+  clock?: Clock;
+}
+
+export interface RunningService {
+  port: number;
+  host: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface SampleService {
+  (req: IncomingMessage, res: ServerResponse): void;
+  readonly store: ServiceStore;
+  readonly testMode: boolean;
+  /** Restores the seed, forgets the faults and drops stalled connections. */
+  reset(): void;
+  /** Serves the service alone on its own HTTP server. */
+  listen(port: number, host?: string): Promise<RunningService>;
+}
+
+/** The path prefixes the service answers; everything else belongs to the dev host or the module. */
+const SERVICE_PREFIXES = [
+  '/tavrinou-wap-service/',
+  '/tavrinou-common-center/',
+  '/__dev/',
+  '/__control/',
+  '/media/',
+];
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export function isServicePath(url: string): boolean {
+  const path = pathOf(url);
+  return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host;
+  const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
+  const scheme = secure ? 'https' : 'http';
+  if (host && HOST_HEADER.test(host)) return `${scheme}://${host}`;
+  const local = req.socket.localPort ?? 80;
+  return `${scheme}://localhost:${local}`;
+}
+
+/** The session token: the bare "Authorization" value (a "Bearer " word before it is tolerated). */
+function tokenOf(req: IncomingMessage): string {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return '';
+  return header.replace(/^Bearer\s+/i, '').trim();
+}
+
+export function createService(options: ServiceOptions = {}): SampleService {
+  const testMode = options.testMode ?? false;
+  const clock = options.clock ?? systemClock;
+  const store = new ServiceStore(clock.now());
+  const faults = new FaultTable();
+  const routes = new Map<string, Route>();
+  for (const route of [...endpointRoutes, ...devRoutes, ...(testMode ? controlRoutes : [])])
+    routes.set(route.path, route);
+
+  const control: ServiceControl = {
+    reset: () => {
+      store.reset(clock.now());
+      faults.clear();
+    },
+    addFault: (fault) => faults.add(fault),
+    listFaults: () => faults.list(),
+  };
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = pathOf(req.url ?? '/');
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (testMode && !path.startsWith('/__control/')) {
+      const fault = faults.take(path);
+      if (fault) {
+        faults.apply(fault, req, res);
+        return;
+      }
+    }
+    if (path.startsWith('/media/')) {
+      serveMedia(req, res, path);
+      return;
+    }
+    const route = routes.get(path);
+    if (!route) {
+      req.resume();
+      throw new ServiceError(FailCode.notFound, '接口不存在', 404);
+    }
+    if (req.method !== route.method) {
+      req.resume();
+      throw new ServiceError(FailCode.badMethod, '请求方式不支持', 405);
+    }
+
+    let params: Params;
+    if (route.method === 'GET') {
+      req.resume();
+      const q = (req.url ?? '').indexOf('?');
+      params = Params.fromQuery(new URLSearchParams(q < 0 ? '' : (req.url ?? '').slice(q + 1)));
+    } else {
+      const body = await readBody(req);
+      if (body.kind === 'aborted') return;
+      if (body.kind === 'too-large') {
+        sendJson(res, 413, failEnvelope(FailCode.tooLarge, '请求内容过大'), {
+          Connection: 'close',
+          ...CORS_HEADERS,
+        });
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body.text);
+      } catch {
+        throw new ServiceError(FailCode.badParam, '请求数据格式错误', 400);
+      }
+      if (!isJsonObject(parsed)) throw new ServiceError(FailCode.badParam, '请求数据格式错误', 400);
+      params = Params.fromBody(parsed);
+    }
+    params.checkSessionParams();
+
+    const ctx: RequestContext = {
+      params,
+      store,
+      now: clock.now(),
+      origin: originOf(req),
+      req,
+      testMode,
+      control,
+    };
+    let result;
+    if (route.auth) {
+      const token = tokenOf(req);
+      if (token === '') throw new ServiceError(FailCode.notLoggedIn, '请先登录');
+      const userCode = store.sessions.get(token);
+      const account = userCode === undefined ? undefined : store.accounts.get(userCode);
+      if (!account) throw new ServiceError(FailCode.notLoggedIn, '登录已失效，请重新登录');
+      result = route.handle({ ...ctx, account });
+    } else {
+      result = route.handle(ctx);
+    }
+    const envelope = okEnvelope(result.content, result.extra);
+    if (result.msg !== undefined) envelope.msg = result.msg;
+    if (result.omitContent) delete envelope.content;
+    sendJson(res, 200, envelope, CORS_HEADERS);
+  }
+
+  const handler = ((req: IncomingMessage, res: ServerResponse) => {
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    serve(req, res).catch((error: unknown) => {
+      if (error instanceof ServiceError) {
+        sendJson(res, error.status, failEnvelope(error.code, error.msg), CORS_HEADERS);
+        return;
+      }
+      console.error('[service] internal error on', pathOf(req.url ?? '/'), error);
+      sendJson(res, 500, failEnvelope(FailCode.internal, '服务器内部错误'), CORS_HEADERS);
+    });
+  }) as SampleService;
+
+  Object.defineProperties(handler, {
+    store: { value: store },
+    testMode: { value: testMode },
+    reset: { value: control.reset },
+    listen: {
+      value: (port: number, host = '127.0.0.1') => listen(handler, faults, port, host),
+    },
+  });
+  return handler;
+}
+
+function listen(
+  handler: SampleService,
+  faults: FaultTable,
+  port: number,
+  host: string,
+): Promise<RunningService> {
+  const server: Server = createServer(handler);
+  // Keep-alive sockets must not hold a test run open.
+  server.keepAliveTimeout = 5000;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        port: address.port,
+        host,
+        url: `http://${shownHost}:${address.port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            faults.dropStalled();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,20 @@
+import { FAULT_MODES, publicRoute, reply, type Route } from '../core/route';
+import { ControlPaths } from './paths';
+
+/** Test-mode only: fault injection and reset. */
+export const controlRoutes: Route[] = [
+  publicRoute('POST', ControlPaths.faults, ({ params, control }) => {
+    const path = params.text('path', '路径', { max: 500, pattern: /^\//, patternMsg: '路径必须以 / 开头' });
+    const mode = params.oneOf('mode', '故障模式', FAULT_MODES);
+    const times = params.has('times') ? params.int('times', '次数', { min: 1, max: 1000 }) : 1;
+    const code = params.text('code', '失败码', { required: false, max: 20 });
+    const msg = params.text('msg', '失败信息', { required: false, max: 200 });
+    control.addFault({ path, mode, times, code, msg });
+    return reply({ path, mode, times: String(times) });
+  }),
+
+  publicRoute('POST', ControlPaths.reset, ({ control }) => {
+    control.reset();
+    return reply(null);
+  }),
+];

@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import type { Account, Order, Payment, Place, Product, Region, Sku } from './types';
+import { buildRegionIndex } from '../seed/regions';
+import { seedPlaces } from '../seed/places';
+import { seedProducts } from '../seed/products';
+import { seedAccounts } from '../seed/accounts';
+import { seedOrders } from '../seed/orders';
+
+export interface SkuRef {
+  product: Product;
+  sku: Sku;
+}
+
+interface RegionEntry {
+  region: Region;
+  parent: string;
+}
+
+/** Everything the service keeps in memory. Seeded data is rebuilt by `reset`; sessions survive it. */
+export class ServiceStore {
+  products = new Map<string, Product>();
+  skus = new Map<string, SkuRef>();
+  places: Place[] = [];
+  accounts = new Map<string, Account>();
+  orders = new Map<string, Order>();
+  payments = new Map<string, Payment>();
+  /** token → user code. */
+  readonly sessions = new Map<string, string>();
+  readonly regionChildren = buildRegionIndex();
+  readonly regions = new Map<string, RegionEntry>();
+  seededAt = 0;
+  private serial = 0;
+
+  constructor(now: number) {
+    for (const [parent, children] of this.regionChildren) {
+      for (const region of children) this.regions.set(region.areaNo, { region, parent });
+    }
+    this.reset(now);
+  }
+
+  /** Restores the seed as of `now`. Live sessions stay; a session of a user the seed lacks gets an empty account. */
+  reset(now: number): void {
+    this.seededAt = now;
+    this.serial = 0;
+    this.products = new Map(seedProducts().map((p) => [p.spuId, p]));
+    this.skus = new Map();
+    for (const product of this.products.values()) {
+      for (const sku of product.skus) this.skus.set(sku.saleSkuId, { product, sku });
+    }
+    this.places = seedPlaces();
+    this.accounts = new Map(seedAccounts(now).map((a) => [a.userCode, a]));
+    this.orders = new Map(seedOrders(this, now).map((o) => [o.orderNo, o]));
+    this.payments = new Map();
+    for (const userCode of this.sessions.values()) this.ensureAccount(userCode);
+  }
+
+  ensureAccount(userCode: string): Account {
+    let account = this.accounts.get(userCode);
+    if (!account) {
+      account = { userCode, nickname: userCode, addresses: [], contacts: [], coupons: [] };
+      this.accounts.set(userCode, account);
+    }
+    return account;
+  }
+
+  openSession(userCode: string): string {
+    this.ensureAccount(userCode);
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, userCode);
+    return token;
+  }
+
+  /** Deletes a user and everything that is theirs; none of their tokens opens anything afterwards. */
+  deleteAccount(userCode: string): void {
+    for (const [token, owner] of [...this.sessions]) if (owner === userCode) this.sessions.delete(token);
+    for (const [orderNo, order] of [...this.orders])
+      if (order.userCode === userCode) this.orders.delete(orderNo);
+    for (const [tn, payment] of [...this.payments])
+      if (!this.orders.has(payment.orderNo)) this.payments.delete(tn);
+    this.accounts.delete(userCode);
+  }
+
+  /** A fresh id with the given prefix, unique for the life of the seed. */
+  nextId(prefix: string): string {
+    this.serial += 1;
+    return `${prefix}${2000 + this.serial}`;
+  }
+
+  regionParent(areaNo: string): string | undefined {
+    return this.regions.get(areaNo)?.parent;
+  }
+
+  regionName(areaNo: string): string | undefined {
+    return this.regions.get(areaNo)?.region.areaCnName;
+  }
+
+  ordersOf(userCode: string): Order[] {
+    return [...this.orders.values()]
+      .filter((o) => o.userCode === userCode)
+      .sort((a, b) => b.createdMs - a.createdMs || (a.orderNo < b.orderNo ? 1 : -1));
+  }
+}
