@@ -1,6 +1,119 @@
-import { DefaultPage } from '../default-page';
+import { useEffect, useRef, useState } from 'react';
+import { Container } from '../../container/container';
+import { Api } from '../../http/api';
+import { HttpUtils } from '../../http/http-utils';
+import { asMap } from '../../models/json-reader';
+import { assetUrl } from '../../utils/assets';
+import { ColorUtils } from '../../utils/color-utils';
+import { Log } from '../../utils/log';
+import { CNavigator } from '../../utils/navigator';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { CountDownNotifier } from '../pay/count-down';
+import { AddressUtils } from './submit/address-utils';
+import { OrderState } from './list/order-state';
+import { OrderAddressCard } from './detail/order-address-card';
+import { OrderDetail } from './detail/order-detail';
+import { OrderDetailBottomBar } from './detail/order-detail-bottom-bar';
+import { CONTACT_BLOCK, REMARK_BLOCK, TIPS_BLOCK, findLastBlock } from './detail/order-detail-config';
+import { OrderExtraInfoCard } from './detail/order-extra-info-card';
+import { OrderGoodsCard } from './detail/order-goods-card';
+import { OrderNoticeCard } from './detail/order-notice-card';
+import { OrderNumberCard } from './detail/order-number-card';
+import { OrderStateHeader } from './detail/order-state-header';
+import { OrderVisitorCard } from './detail/order-visitor-card';
+import { OrderVoucherCard } from './detail/order-voucher-card';
+import styles from './detail/order-detail-page.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
-export function OrderDetailPage(_props: { orderNo: string | null }) {
-  return <DefaultPage />;
+export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
+
+const BAND_BACKGROUND = `linear-gradient(to bottom, ${ColorUtils.toCss(ColorUtils.hexColor('#D9D3C7'))}, ${ColorUtils.toCss(ColorUtils.hexColor('#F3F3F4'))})`;
+
+/** One order: its state, the time left to pay an unpaid one, the voucher, address, goods and blocks. */
+export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
+  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  const [countDown] = useState(() => new CountDownNotifier());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (orderNo === null || orderNo === '') {
+      ProgressHUD.showText('订单编号为空！');
+    } else {
+      HttpUtils.get(
+        Api.wapOrderDetail,
+        { channelOrderSn: orderNo },
+        () => {
+          if (alive.current) ProgressHUD.showText('订单详情接口请求出错');
+        },
+        (envelope) => {
+          if (!alive.current) return;
+          if (envelope.content === undefined || envelope.content === null) {
+            ProgressHUD.showText('订单详情接口 content == null');
+            return;
+          }
+          let loaded: OrderDetail;
+          try {
+            loaded = OrderDetail.fromJson(asMap(envelope.content, '"content"'));
+          } catch (error) {
+            Log.e(`order detail: ${String(error)}`);
+            ProgressHUD.showText('订单详情接口数据格式错误');
+            return;
+          }
+          if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
+          setDetail(loaded);
+        },
+      );
+    }
+    return () => {
+      alive.current = false;
+      countDown.dispose();
+    };
+  }, [orderNo, countDown]);
+
+  const unpaid = detail?.orderStateEnum === OrderState.nonPayment;
+  const contactBlock = findLastBlock(detail?.propList, CONTACT_BLOCK);
+  const remarkBlock = findLastBlock(detail?.propList, REMARK_BLOCK);
+  const tipsBlock = findLastBlock(detail?.propList, TIPS_BLOCK);
+
+  return (
+    <div class={styles.page}>
+      <div class={styles.band} style={{ background: BAND_BACKGROUND }} aria-hidden="true" />
+      <header class={styles.titleBar}>
+        <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
+          <img src={assetUrl('icon_nexa_nav_back_black.png')} alt="" width={24} height={24} />
+        </button>
+        <h1 class={styles.title}>订单详情</h1>
+      </header>
+      <main class={styles.scroll}>
+        <OrderStateHeader
+          orderStateEnum={detail?.orderStateEnum ?? null}
+          orderStataDesc={detail?.orderStataDesc ?? null}
+          countDown={countDown}
+        />
+        {detail?.channelOrderReceiveCodeVo && <OrderVoucherCard ticket={detail.channelOrderReceiveCodeVo} />}
+        {!AddressUtils.isTicket(detail?.receiveTypeEnum) && (
+          <OrderAddressCard recipient={detail?.channelOrderRecipientVo ?? null} />
+        )}
+        <OrderGoodsCard detail={detail} />
+        {contactBlock && (
+          <OrderVisitorCard block={contactBlock} contact={detail?.channelOrderContactVo ?? null} />
+        )}
+        {remarkBlock && <OrderExtraInfoCard block={remarkBlock} />}
+        {tipsBlock && (tipsBlock.propVal ?? '') !== '' && <OrderNoticeCard block={tipsBlock} />}
+        <OrderNumberCard
+          channelOrderSn={detail?.channelOrderSn ?? null}
+          orderCreateTime={detail?.orderCreateTime ?? null}
+        />
+        <div class={styles.blank} style={{ height: unpaid ? '50px' : '1px' }} />
+      </main>
+      {unpaid && (
+        <OrderDetailBottomBar
+          countDown={countDown}
+          currencySymbol={detail.currencySymbol}
+          payableAmount={detail.payableAmount}
+          onPay={() => void Container.push(PAY_ORDER_LINK, { orderNo: orderNo ?? '' })}
+        />
+      )}
+    </div>
+  );
 }

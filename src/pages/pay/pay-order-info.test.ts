@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from '../../models/json-reader';
+import { JsonShapeError, type JsonMap } from '../../models/json-reader';
 import { PayOrderInfo } from './pay-order-info';
 
 describe('PayOrderInfo', () => {
@@ -16,11 +16,11 @@ describe('PayOrderInfo', () => {
     expect(info.getCountDown(1_000_000_000)).toBe(90_000);
   });
 
-  it.each([
+  it.each<[JsonMap, string]>([
     [{ payableAmount: 12 }, 'a number amount'],
     [{ paymentOrderExist: 'true' }, 'a text "paymentOrderExist"'],
     [{ cashPayableAmount: {} }, 'an object in an unused text field'],
-  ])('fails on %j (%s)', (json) => {
+  ])('fails on %j (%s)', (json: JsonMap) => {
     expect(() => PayOrderInfo.fromJson(json)).toThrow(JsonShapeError);
   });
 

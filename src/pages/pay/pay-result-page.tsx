@@ -1,6 +1,46 @@
-import { DefaultPage } from '../default-page';
+import { useRef } from 'react';
+import { NativeBridge } from '../../bridge/native-bridge';
+import { Container } from '../../container/container';
+import { assetUrl } from '../../utils/assets';
+import { CNavigator } from '../../utils/navigator';
+import styles from './pay-result-page.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
-export function PayResultPage(_props: { orderNo: string | null }) {
-  return <DefaultPage />;
+export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
+
+/** Confirms a finished payment; leads on to the order's detail or back to the host's home page. */
+export function PayResultPage({ orderNo }: { orderNo: string | null }) {
+  const leaving = useRef(false);
+
+  // This page gives way to the detail, so back from the detail does not land here.
+  const openDetail = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void Container.replace(ORDER_DETAIL_LINK, orderNo === null ? {} : { orderNo });
+  };
+
+  return (
+    <div class={styles.page}>
+      <div class={styles.band} aria-hidden="true" />
+      <header class={styles.titleBar}>
+        <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
+          <img src={assetUrl('icon_nexa_nav_back_black.png')} alt="" width={24} height={24} />
+        </button>
+        <h1 class={styles.title}>支付结果</h1>
+      </header>
+      <div class={styles.slot} aria-hidden="true" />
+      <section class={styles.receipt}>
+        <div class={styles.receiptStrip} aria-hidden="true" />
+        <img class={styles.successMark} src={assetUrl('icon_nexa_pay_success_log.png')} alt="" />
+        <p class={styles.success}>支付成功</p>
+      </section>
+      <div class={styles.actions}>
+        <button type="button" class={styles.action} onClick={openDetail}>
+          订单详情
+        </button>
+        <button type="button" class={styles.action} onClick={() => NativeBridge.appOpenUrl()}>
+          回到首页
+        </button>
+      </div>
+    </div>
+  );
 }
