@@ -1,0 +1,21 @@
+import { getTransport } from '../bridge/transport';
+import { PageStack } from './page-stack';
+
+let installed: PageStack | null = null;
+
+/**
+ * The page container's binding: created before anything else runs, so that the history listener and the
+ * host's container messages are in place before the first page exists.
+ */
+export class AppBinding {
+  static ensureInitialized(): PageStack {
+    installed ??= new PageStack({ transport: getTransport() });
+    return installed;
+  }
+
+  /** Puts a stack of the test's own (with a fake host) in place of the module's one. */
+  static installForTests(stack: PageStack | null): void {
+    installed?.dispose();
+    installed = stack;
+  }
+}

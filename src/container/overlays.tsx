@@ -1,0 +1,231 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { overlayStore, type OverlayRecord } from './overlay-store';
+import styles from './overlays.module.css';
+
+export interface AlertAction<T> {
+  text: string;
+  value: T;
+  /** CSS colour of the action's text. */
+  color?: string;
+}
+
+export interface AlertDialogOptions<T> {
+  title: string;
+  message: ComponentChildren;
+  actions: readonly AlertAction<T>[];
+  /** False for a dialog that closes only through its actions: back and a tap outside then do nothing. */
+  backDismisses?: boolean;
+}
+
+export interface ConfirmDialogOptions {
+  title?: string;
+  message: ComponentChildren;
+  cancelText: string;
+  confirmText: string;
+  confirmColor?: string;
+  backDismisses?: boolean;
+  /** Puts the affirmative action first (left), for dialogs that list it first. */
+  confirmFirst?: boolean;
+}
+
+/** An alert dialog; resolves with the value of the action tapped, or undefined when dismissed. */
+export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | undefined> {
+  const dismissible = options.backDismisses ?? true;
+  return overlayStore.open<T>({
+    kind: 'dialog',
+    dismissible,
+    render: (close) => <AlertDialogBody options={options} close={close} />,
+  });
+}
+
+/**
+ * The confirmation ("温馨提示" unless titled otherwise): true only for the affirmative action; any other way of
+ * closing it is a no.
+ */
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const cancel: AlertAction<boolean> = { text: options.cancelText, value: false };
+  const confirm: AlertAction<boolean> = {
+    text: options.confirmText,
+    value: true,
+    color: options.confirmColor,
+  };
+  const answer = await showAlertDialog<boolean>({
+    title: options.title ?? '温馨提示',
+    message: options.message,
+    actions: options.confirmFirst ? [confirm, cancel] : [cancel, confirm],
+    backDismisses: options.backDismisses,
+  });
+  return answer === true;
+}
+
+/**
+ * A modal sheet sliding up from the bottom edge; a tap outside it or back closes it with undefined. The content
+ * draws its own panel and closes the sheet with `close(result)`.
+ */
+export function showBottomSheet<T>(
+  render: (close: (result?: T) => void) => ComponentChildren,
+  options: { label: string } = { label: '' },
+): Promise<T | undefined> {
+  return overlayStore.open<T>({
+    kind: 'sheet',
+    dismissible: true,
+    label: options.label,
+    render: (close) => render(close as (result?: T) => void),
+  });
+}
+
+/** A dialog names itself: its title labels it and its message describes it. */
+function AlertDialogBody<T>({
+  options,
+  close,
+}: {
+  options: AlertDialogOptions<T>;
+  close: (r?: unknown) => void;
+}) {
+  const id = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+    >
+      <h2 class={styles.title} id={`${id}-title`}>
+        {options.title}
+      </h2>
+      <div class={styles.message} id={`${id}-message`}>
+        {options.message}
+      </div>
+      <div class={styles.actions}>
+        {options.actions.map((action) => (
+          <button
+            type="button"
+            key={action.text}
+            class={styles.action}
+            style={action.color ? { color: action.color } : undefined}
+            onClick={() => close(action.value)}
+          >
+            {action.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The height the on-screen keyboard takes from the bottom of the layout (iOS shrinks only the visual viewport). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** One dialog or sheet: the dimmed barrier, the panel, focus kept inside while it is the topmost. */
+function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boolean }) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  const keyboardInset = useKeyboardInset();
+  const isSheet = record.kind === 'sheet';
+
+  useEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    const panel = panelRef.current;
+    const first = panel?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? panel)?.focus({ preventScroll: true });
+    return () => {
+      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!record.closing) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }, [record.closing]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!topmost) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      if (record.dismissible) record.close(undefined);
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const panel = panelRef.current;
+    if (!panel) return;
+    const focusable = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (focusable.length === 0) {
+      event.preventDefault();
+      panel.focus();
+      return;
+    }
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (event.shiftKey && (document.activeElement === first || document.activeElement === panel)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const onBarrierClick = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && record.dismissible) record.close(undefined);
+  };
+
+  return (
+    <div
+      class={[
+        styles.barrier,
+        isSheet ? styles.sheetBarrier : styles.dialogBarrier,
+        record.closing && styles.closing,
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      style={isSheet ? { paddingBottom: `${keyboardInset}px` } : undefined}
+      onClick={onBarrierClick}
+      onKeyDown={onKeyDown}
+      inert={!topmost || record.closing}
+    >
+      <div
+        ref={panelRef}
+        class={isSheet ? styles.sheet : styles.dialog}
+        role={isSheet ? 'dialog' : undefined}
+        aria-modal={isSheet ? 'true' : undefined}
+        aria-label={isSheet ? record.label || undefined : undefined}
+        tabIndex={-1}
+      >
+        {record.render(record.close)}
+      </div>
+    </div>
+  );
+}
+
+/** The layer of dialogs and sheets, drawn by the container above the top page. */
+export function OverlayLayer() {
+  const records = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
+  if (records.length === 0) return null;
+  const topmost = overlayStore.topmost();
+  return (
+    <div class={styles.layer}>
+      {records.map((record) => (
+        <ModalFrame key={record.id} record={record} topmost={record === topmost} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { Component, type ComponentChildren, type VNode } from 'preact';
+import { memo, useEffect, useState } from 'react';
+import { Log } from '../utils/log';
+import { PageIdContext } from './page-context';
+import type { PageStack } from './page-stack';
+import styles from './container.module.css';
+
+type LoadState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; page: VNode };
+
+interface PageFrameProps {
+  pageId: string;
+  build: () => Promise<VNode>;
+  stack: PageStack;
+}
+
+/** What a page that could not be loaded or drawn shows instead of a blank screen. */
+function PageFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  return (
+    <div class={styles.failed}>
+      <div class={styles.failedBar}>
+        <button type="button" class={styles.failedBack} aria-label="返回" onClick={onBack}>
+          <span aria-hidden="true" class={styles.failedArrow} />
+        </button>
+      </div>
+      <div class={styles.failedBody} role="alert">
+        <p class={styles.failedText}>页面加载失败，请检查网络后重试</p>
+        <button type="button" class={styles.retry} onClick={onRetry}>
+          重试
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  children: ComponentChildren;
+  fallback: (reset: () => void) => ComponentChildren;
+}
+
+/** Keeps an error thrown while a page draws inside that page. */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  override componentDidCatch(error: unknown): void {
+    Log.e(
+      `container: a page failed to draw: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    this.setState({ failed: true });
+  }
+
+  override render() {
+    return this.state.failed
+      ? this.props.fallback(() => this.setState({ failed: false }))
+      : this.props.children;
+  }
+}
+
+/** Loads one page's chunk and draws the page; a failed load or draw offers a retry. */
+export const PageFrame = memo(function PageFrame({ pageId, build, stack }: PageFrameProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<LoadState>({ status: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    setState({ status: 'loading' });
+    build().then(
+      (page) => live && setState({ status: 'ready', page }),
+      (error: unknown) => {
+        Log.e(`container: page ${pageId} could not be loaded: ${String(error)}`);
+        if (live) setState({ status: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [build, attempt, pageId]);
+
+  const retry = () => setAttempt((n) => n + 1);
+  const onBack = () => void stack.pop();
+  if (state.status === 'failed') return <PageFailed onRetry={retry} onBack={onBack} />;
+  if (state.status === 'loading') return <div class={styles.loading} aria-busy="true" />;
+  return (
+    <PageIdContext.Provider value={pageId}>
+      <PageErrorBoundary fallback={(reset) => <PageFailed onRetry={reset} onBack={onBack} />}>
+        {state.page}
+      </PageErrorBoundary>
+    </PageIdContext.Provider>
+  );
+});

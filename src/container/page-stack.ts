@@ -1,0 +1,421 @@
+import type { VNode } from 'preact';
+import { CONTAINER_CHANNEL } from '../bridge/channels';
+import type { PageArgs, PageRoute, RouteKind, RouteSettings } from '../router/route-types';
+import { Log } from '../utils/log';
+import { textArgs } from './launch-args';
+import { overlayStore, type OverlayStore } from './overlay-store';
+
+export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute;
+export type BackGuard = () => boolean | Promise<boolean>;
+export type HostEventHandler = (args: Record<string, unknown>) => void;
+/** A page pushed as an object: built already, or loaded from its own chunk. */
+export type PageSource = VNode | (() => Promise<VNode>);
+
+/** How container messages reach the host and come back (the bridge transport). */
+export interface ContainerTransport {
+  send(message: Record<string, unknown>): void;
+  onMessage(listener: (message: Record<string, unknown>) => void): () => void;
+}
+
+/** `entering` and `exiting` animate; `shown` is at rest. */
+export type LayerPhase = 'entering' | 'shown' | 'exiting';
+
+/** One drawn page: the pages of the stack plus those still animating out, in drawing order. */
+export interface PageLayer {
+  readonly id: string;
+  readonly link: string;
+  readonly kind: RouteKind;
+  readonly build: () => Promise<VNode>;
+  readonly phase: LayerPhase;
+  /** How a layer leaves: with its route's animation, or at once under the page that replaced it. */
+  readonly exit: 'animated' | 'still';
+}
+
+export interface StackSnapshot {
+  readonly layers: readonly PageLayer[];
+  /** A push or pop is animating, or a swipe is under way: taps and back presses are ignored. */
+  readonly busy: boolean;
+}
+
+interface Entry {
+  layer: PageLayer;
+  settle: (result: unknown) => void;
+  guards: Set<{ current: BackGuard }>;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+interface HistoryMark {
+  load: string;
+  page: string;
+  depth: number;
+}
+
+const HISTORY_KEY = 'nexaContainer';
+
+export const TRANSITION_MS: Readonly<Record<RouteKind, number>> = {
+  slide: 300,
+  plain: 0,
+  fade: 180,
+  fullscreen: 300,
+};
+
+function readMark(state: unknown): HistoryMark | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const mark = (state as Record<string, unknown>)[HISTORY_KEY];
+  if (typeof mark !== 'object' || mark === null) return null;
+  const { load, page, depth } = mark as Record<string, unknown>;
+  if (typeof load !== 'string' || typeof page !== 'string' || typeof depth !== 'number') return null;
+  return { load, page, depth };
+}
+
+export interface PageStackOptions {
+  transport: ContainerTransport;
+  /** Overrides of the transition lengths, for tests. */
+  durations?: Partial<Record<RouteKind, number>>;
+  overlays?: OverlayStore;
+}
+
+/**
+ * The module's page stack: every page of the module with its route kind, kept in step with the History API
+ * and reported to the host after every change. The stack itself changes at once; the view animates behind it.
+ */
+export class PageStack {
+  private entries: Entry[] = [];
+  /** Everything drawn: stack entries and those still animating out, in drawing order. */
+  private drawn: Entry[] = [];
+  private routeFactory: RouteFactory | null = null;
+  private snapshot: StackSnapshot = { layers: [], busy: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly eventHandlers = new Map<string, Set<HostEventHandler>>();
+  private readonly loadId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  private nextPageId = 1;
+  private swiping = false;
+  private askingGuards = false;
+  /** History steps back asked for by our own pops, issued together once the current task is done. */
+  private backsToIssue = 0;
+  private traversalPending = 0;
+  private readonly durations: Record<RouteKind, number>;
+  private readonly overlays: OverlayStore;
+  private readonly transport: ContainerTransport;
+  private readonly detach: (() => void)[] = [];
+
+  constructor(options: PageStackOptions) {
+    this.transport = options.transport;
+    this.durations = { ...TRANSITION_MS, ...options.durations };
+    this.overlays = options.overlays ?? overlayStore;
+    this.overlays.currentPage = () => this.top()?.layer.id ?? null;
+    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    this.detach.push(() => window.removeEventListener('popstate', onPopState));
+    this.detach.push(this.transport.onMessage((message) => this.onHostMessage(message)));
+  }
+
+  /** Stops listening to the history and the host (tests). */
+  dispose(): void {
+    for (const remove of this.detach.splice(0)) remove();
+    for (const entry of this.drawn) clearTimeout(entry.timer);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): StackSnapshot => this.snapshot;
+
+  get started(): boolean {
+    return this.routeFactory !== null;
+  }
+
+  /** Opens the first page; its `stack` message is the module's ready signal. */
+  start(routeFactory: RouteFactory, first: { link: string; args: PageArgs }): void {
+    if (this.routeFactory) return;
+    this.routeFactory = routeFactory;
+    const entry = this.createEntry(first.link, this.route(first.link, first.args), () => undefined, false);
+    this.entries.push(entry);
+    this.drawn.push(entry);
+    history.replaceState(this.stateOf(entry), '');
+    this.changed(true);
+  }
+
+  push(link: string, args: PageArgs = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.open(this.createEntry(link, this.route(link, args), resolve, true));
+    });
+  }
+
+  pushPage(page: PageSource, kind: RouteKind = 'slide'): Promise<unknown> {
+    const build = typeof page === 'function' ? page : () => Promise.resolve(page);
+    const link = this.top()?.layer.link ?? '/';
+    return new Promise((resolve) => {
+      this.open(this.createEntry(link, { kind, build }, resolve, true));
+    });
+  }
+
+  /**
+   * Closes the top page and hands `result` to its opener at once; resolves when the page has gone. The last
+   * page is the host's to close: it is told at once and the page stays until the host acts.
+   */
+  pop(result?: unknown): Promise<void> {
+    const top = this.top();
+    if (!top || this.entries.length === 1) {
+      this.send({ action: 'pop', result });
+      return Promise.resolve();
+    }
+    this.entries.pop();
+    this.scheduleHistoryBack();
+    return this.leave(top, result, 'animated');
+  }
+
+  /** Pops the page a completed edge swipe has already moved off the screen. */
+  popAfterSwipe(): void {
+    const top = this.top();
+    if (!top || this.entries.length === 1) return;
+    this.entries.pop();
+    this.scheduleHistoryBack();
+    void this.leave(top, undefined, 'still', 0);
+  }
+
+  /** Closes the top page and opens the next step in its place, in the same history entry. */
+  replace(link: string, args: PageArgs = {}): Promise<unknown> {
+    const old = this.top();
+    if (!old) return this.push(link, args);
+    return new Promise((resolve) => {
+      const entry = this.createEntry(link, this.route(link, args), resolve, true);
+      this.entries.pop();
+      this.entries.push(entry);
+      this.drawn.push(entry);
+      history.replaceState(this.stateOf(entry), '');
+      this.animateIn(entry);
+      void this.leave(old, undefined, 'still', this.durations[entry.layer.kind]);
+    });
+  }
+
+  addEventListener(name: string, handler: HostEventHandler): () => void {
+    let handlers = this.eventHandlers.get(name);
+    if (!handlers) {
+      handlers = new Set();
+      this.eventHandlers.set(name, handlers);
+    }
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  }
+
+  /** Registers a page's back guard; returns the remover. The guard is read through the ref when asked. */
+  addBackGuard(pageId: string, guard: { current: BackGuard }): () => void {
+    const entry = this.entries.find((e) => e.layer.id === pageId);
+    if (!entry) return () => {};
+    entry.guards.add(guard);
+    return () => entry.guards.delete(guard);
+  }
+
+  isBusy(): boolean {
+    return this.snapshot.busy;
+  }
+
+  /** Whether an edge swipe may start now: a slide page over another, nothing animating, no overlay. */
+  canSwipeBack(): boolean {
+    const top = this.top();
+    return (
+      !!top &&
+      this.entries.length > 1 &&
+      top.layer.kind === 'slide' &&
+      !this.snapshot.busy &&
+      !this.askingGuards &&
+      !this.overlays.topmost()
+    );
+  }
+
+  /** Whether the top page has a back guard, which an edge swipe must ask before it pops. */
+  topIsGuarded(): boolean {
+    return (this.top()?.guards.size ?? 0) > 0;
+  }
+
+  setSwiping(swiping: boolean): void {
+    if (this.swiping === swiping) return;
+    this.swiping = swiping;
+    this.changed(false);
+  }
+
+  /**
+   * System back (History API, the host's `back`, an edge swipe on a guarded page): closes the topmost dialog
+   * or sheet first; otherwise asks the top page's guards and pops when they let it go.
+   */
+  async back(): Promise<void> {
+    if (this.snapshot.busy || this.askingGuards) return;
+    if (this.overlays.takeBack()) return;
+    const top = this.top();
+    if (!top) return;
+    this.askingGuards = true;
+    let leave: boolean;
+    try {
+      leave = await this.askGuards(top);
+    } finally {
+      this.askingGuards = false;
+    }
+    if (leave && this.top() === top) void this.pop(undefined);
+  }
+
+  private async askGuards(entry: Entry): Promise<boolean> {
+    for (const guard of [...entry.guards]) {
+      try {
+        if (!(await guard.current())) return false;
+      } catch (error) {
+        // A failing guard must not trap the user on the page.
+        Log.e(`container: a back guard failed and the page is left: ${String(error)}`);
+      }
+    }
+    return true;
+  }
+
+  private top(): Entry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  private route(link: string, args: PageArgs): PageRoute {
+    if (!this.routeFactory) throw new Error('the page container has not started');
+    return this.routeFactory({ name: link, arguments: args }, `page-${this.nextPageId}`);
+  }
+
+  private createEntry(
+    link: string,
+    route: PageRoute,
+    settle: (result: unknown) => void,
+    animated: boolean,
+  ): Entry {
+    const id = `page-${this.nextPageId++}`;
+    const phase: LayerPhase = animated && this.durations[route.kind] > 0 ? 'entering' : 'shown';
+    return {
+      layer: { id, link, kind: route.kind, build: route.build, phase, exit: 'animated' },
+      settle,
+      guards: new Set(),
+    };
+  }
+
+  private open(entry: Entry): void {
+    this.entries.push(entry);
+    this.drawn.push(entry);
+    history.pushState(this.stateOf(entry), '');
+    this.animateIn(entry);
+    this.changed(true);
+  }
+
+  private animateIn(entry: Entry): void {
+    if (entry.layer.phase !== 'entering') return;
+    entry.timer = setTimeout(() => {
+      entry.layer = { ...entry.layer, phase: 'shown' };
+      this.changed(false);
+    }, this.durations[entry.layer.kind]);
+  }
+
+  /** Takes a page that has left the stack off the screen, after its exit animation. */
+  private leave(entry: Entry, result: unknown, exit: PageLayer['exit'], after?: number): Promise<void> {
+    clearTimeout(entry.timer);
+    this.overlays.closeForPage(entry.layer.id);
+    entry.settle(result);
+    const duration = after ?? this.durations[entry.layer.kind];
+    return new Promise((resolve) => {
+      const remove = () => {
+        this.drawn = this.drawn.filter((e) => e !== entry);
+        this.changed(false);
+        resolve();
+      };
+      if (duration <= 0) {
+        this.changed(true);
+        remove();
+        return;
+      }
+      entry.layer = { ...entry.layer, phase: 'exiting', exit };
+      this.changed(true);
+      entry.timer = setTimeout(remove, duration);
+    });
+  }
+
+  private stateOf(entry: Entry): Record<string, HistoryMark> {
+    const depth = this.entries.indexOf(entry);
+    return { [HISTORY_KEY]: { load: this.loadId, page: entry.layer.id, depth: Math.max(depth, 0) } };
+  }
+
+  /** Our pops step the history back; steps asked for in one task go as one traversal. */
+  private scheduleHistoryBack(): void {
+    this.backsToIssue++;
+    if (this.backsToIssue > 1) return;
+    queueMicrotask(() => {
+      const steps = this.backsToIssue;
+      this.backsToIssue = 0;
+      this.traversalPending++;
+      history.go(-steps);
+    });
+  }
+
+  private onPopState(state: unknown): void {
+    const mark = readMark(state);
+    const top = this.top();
+    if (!mark || mark.load !== this.loadId || !top) {
+      Log.e('container: ignored a history entry of another page load');
+      return;
+    }
+    if (this.traversalPending > 0) {
+      // The traversal our own pop asked for; a push made meanwhile keeps the current entry its own.
+      this.traversalPending--;
+      if (mark.page !== top.layer.id) history.replaceState(this.stateOf(top), '');
+      return;
+    }
+    const topDepth = this.entries.length - 1;
+    if (mark.page === top.layer.id || mark.depth >= topDepth) return; // in step, or a forward move
+    // A back press: the top page keeps its history entry until it actually goes.
+    history.pushState(this.stateOf(top), '');
+    void this.back();
+  }
+
+  private onHostMessage(message: Record<string, unknown>): void {
+    if (message.channel !== CONTAINER_CHANNEL) return;
+    if (!this.started) {
+      Log.e('container: ignored a host message that came before the ready signal');
+      return;
+    }
+    if (typeof message.event === 'string') {
+      this.dispatchEvent(message.event, message.args);
+      return;
+    }
+    if (message.action === 'push' && typeof message.link === 'string') {
+      void this.push(message.link, textArgs(message.args, 'host push'));
+    } else if (message.action === 'back') {
+      void this.back();
+    } else {
+      Log.e(`container: ignored a host message with action ${JSON.stringify(message.action ?? null)}`);
+    }
+  }
+
+  private dispatchEvent(name: string, rawArgs: unknown): void {
+    const args =
+      typeof rawArgs === 'object' && rawArgs !== null && !Array.isArray(rawArgs)
+        ? (rawArgs as Record<string, unknown>)
+        : {};
+    for (const handler of [...(this.eventHandlers.get(name) ?? [])]) {
+      try {
+        handler(args);
+      } catch (error) {
+        Log.e(`container: a handler of host event "${name}" failed: ${String(error)}`);
+      }
+    }
+  }
+
+  private send(message: Record<string, unknown>): void {
+    try {
+      this.transport.send({ channel: CONTAINER_CHANNEL, ...message });
+    } catch (error) {
+      Log.e(`container: could not tell the host "${String(message.action)}": ${String(error)}`);
+    }
+  }
+
+  /** Publishes a new snapshot; when the stack itself changed, tells the host its links. */
+  private changed(stackChanged: boolean): void {
+    const busy = this.swiping || this.drawn.some((e) => e.layer.phase !== 'shown');
+    this.snapshot = { layers: this.drawn.map((e) => e.layer), busy };
+    if (stackChanged) this.send({ action: 'stack', links: this.entries.map((e) => e.layer.link) });
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,8 @@
+import { render } from 'preact';
+import { AppBinding } from './container/app-binding';
+import { App } from './app';
+import './styles/global.css';
+
+// The container's binding comes first: it listens to the history and the host before any page exists.
+AppBinding.ensureInitialized();
+render(<App />, document.getElementById('app')!);
