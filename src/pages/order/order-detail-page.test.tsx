@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
+import type { JsonMap } from '../../models/json-reader';
+
+type Fail = (code: string, msg: string) => void;
+type Succeed = (envelope: JsonMap) => void;
+interface Sent {
+  path: string;
+  params: Record<string, unknown>;
+  fail: Fail;
+  succeed: Succeed;
+}
+const sent: Sent[] = [];
+const toasts: string[] = [];
+const push = vi.fn((..._args: unknown[]) => Promise.resolve());
+const pop = vi.fn((..._args: unknown[]) => Promise.resolve());
+
+vi.mock('../../http/http-utils', () => ({
+  HttpUtils: {
+    get: (path: string, params: Record<string, unknown>, fail: Fail, succeed: Succeed) =>
+      sent.push({ path, params, fail, succeed }),
+  },
+}));
+vi.mock('../../container/container', () => ({ Container: { push: (...a: unknown[]) => push(...a) } }));
+vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
+vi.mock('../../utils/progress-hud', () => ({
+  ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
+}));
+
+const { OrderDetailPage } = await import('./order-detail-page');
+
+const NOW = 1_767_139_200_000;
+
+const unpaid = (millisLeft: number | null): JsonMap => ({
+  orderStateEnum: 'NON_PAYMENT',
+  orderStataDesc: '待付款',
+  currencySymbol: '¥',
+  payableAmount: '66.00',
+  ...(millisLeft === null ? {} : { paymentDeadlineTimeStamp: String(NOW + millisLeft) }),
+});
+
+async function openWith(content: JsonMap | null, orderNo: string | null = 'O1002') {
+  const view = render(<OrderDetailPage orderNo={orderNo} />);
+  if (orderNo) await act(() => sent[0].succeed({ code: '0', msg: '', content }));
+  return view;
+}
+
+const stateLine = () => screen.getByTestId('order-state-line').textContent;
+const payBar = () => screen.queryByRole('button', { name: '继续支付' });
+const tick = (ms = 1000) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const cardTitles = () => screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+
+describe('OrderDetailPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(async () => {
+    await act(() => cleanup());
+    vi.useRealTimers();
+    sent.length = 0;
+    toasts.length = 0;
+    vi.clearAllMocks();
+  });
+
+  it('asks for its order', async () => {
+    await openWith(unpaid(900_000));
+    expect(sent[0]).toMatchObject({
+      path: '/tavrinou-wap-service/appOrder/wapOrderDetail',
+      params: { channelOrderSn: 'O1002' },
+    });
+    expect(screen.getByRole('heading', { name: '待付款' })).toBeTruthy();
+  });
+
+  it.each([
+    [900_000, '14:59'],
+    [3_725_000, '1:02:04'],
+    [90_061_000, '1:01:00'],
+    [3_600_000, '59:59'],
+  ])('%i ms left: nothing before the first tick, then 剩%s订单自动关闭', async (millis, text) => {
+    await openWith(unpaid(millis));
+    expect(stateLine()).toBe('');
+    expect(payBar()).not.toBeNull();
+    await tick();
+    expect(stateLine()).toBe(`剩${text}订单自动关闭`);
+    expect(screen.getByText('待支付:¥66.00')).toBeTruthy();
+  });
+
+  it('999 ms left shows the bar for one second with an empty line, then removes it', async () => {
+    await openWith(unpaid(999));
+    expect(payBar()).not.toBeNull();
+    expect(stateLine()).toBe('');
+    await tick(999);
+    expect(payBar()).not.toBeNull();
+    await tick(1);
+    expect(payBar()).toBeNull();
+    expect(stateLine()).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends the count on the tick after 00:00: the bar goes and the line blanks', async () => {
+    await openWith(unpaid(2_000));
+    await tick(2000);
+    expect(stateLine()).toBe('剩00:00订单自动关闭');
+    expect(payBar()).not.toBeNull();
+    await tick();
+    expect(stateLine()).toBe('');
+    expect(payBar()).toBeNull();
+  });
+
+  it.each([
+    ['no deadline', null],
+    ['a deadline in the past', -60_000],
+  ])('an unpaid order with %s has no bar and no countdown', async (_n, millis) => {
+    await openWith(unpaid(millis));
+    expect(payBar()).toBeNull();
+    expect(stateLine()).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['UN_DELIVERED', '商品已下单，等待商家发货'],
+    ['SHIPPING', '商品发货，等待商品送达'],
+    ['FINISHED', ''],
+    ['SOMETHING_ELSE', ''],
+  ])('an order in %s reads %j under its state, with no bar or countdown', async (state, line) => {
+    await openWith({ orderStateEnum: state, paymentDeadlineTimeStamp: String(NOW + 60_000) });
+    expect(stateLine()).toBe(line);
+    expect(payBar()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('"继续支付" opens the pay page with the order number', async () => {
+    await openWith(unpaid(900_000));
+    fireEvent.click(payBar()!);
+    expect(push).toHaveBeenCalledWith('tvclient://nexa/order/pay', { orderNo: 'O1002' });
+  });
+
+  it('the back arrow closes the page', async () => {
+    await openWith(unpaid(null));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows every card in order with their values', async () => {
+    await openWith({
+      orderStateEnum: 'UN_DELIVERED',
+      orderStataDesc: '待发货',
+      receiveTypeEnum: 'DELIVERY',
+      currencySymbol: '¥',
+      orderAmount: '100.00',
+      sellFreightFee: '8.00',
+      couponDeductAmount: '10.00',
+      sellTaxesFee: '2.00',
+      payableAmount: '100.00',
+      channelOrderSn: 'O1001',
+      orderCreateTime: '2026-12-30 10:00:00',
+      channelOrderRecipientVo: {
+        recipientName: '张三',
+        recipientMobile: '13800000000',
+        receiverProvince: '广东省',
+        receiverCity: '深圳市',
+        receiverArea: '南山区',
+        receiverAddress: '科技园1号',
+      },
+      wapOrderGoodsVoList: [
+        { brandName: '甲', channelGoodsName: '第一件', specInfoDesc: { colour: 'red' }, goodsNum: '2' },
+        { brandName: '乙', channelGoodsName: '第二件', goodsNum: '5' },
+      ],
+      channelOrderContactVo: { fullName: '李四' },
+      propList: [
+        { colName: 'userContactInfoData', propName: '出行人信息' },
+        {
+          colName: 'remark_widget',
+          propName: '附加信息',
+          basePropDTOList: [[{ propName: '身高', propVal: '180' }]],
+        },
+        { colName: 'tips_widget', propName: '旧须知', propVal: '旧' },
+        { colName: 'tips_widget', propName: '预订须知', propVal: '请提前预约' },
+        { colName: 'other_widget', propName: '不显示' },
+      ],
+    });
+    expect(cardTitles()).toEqual(['收货地址', '商品信息', '出行人信息', '附加信息', '预订须知', '订单信息']);
+    expect(screen.getByText('广东省深圳市南山区科技园1号')).toBeTruthy();
+    expect(screen.getByText('张三  13800000000', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText('品牌:甲')).toBeTruthy();
+    expect(screen.getByText('第一件')).toBeTruthy();
+    expect(screen.getByText('colour:red')).toBeTruthy();
+    expect(screen.getByText('X2')).toBeTruthy();
+    expect(screen.queryByText('第二件')).toBeNull();
+    const price = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+    expect(['商品金额', '运费', '优惠券', '税费', '实付款'].map(price)).toEqual([
+      '¥100.00',
+      '¥8.00',
+      '¥10.00',
+      '¥2.00',
+      '¥100.00',
+    ]);
+    expect(screen.getByText('李四')).toBeTruthy();
+    expect(price('身高')).toBe('180');
+    expect(screen.getByText('请提前预约')).toBeTruthy();
+    expect(screen.queryByText('旧')).toBeNull();
+    expect(price('订单编号')).toBe('O1001');
+    expect(price('下单时间')).toBe('2026-12-30 10:00:00');
+  });
+
+  it('an electronic voucher shows its code and no address card', async () => {
+    await openWith({
+      receiveTypeEnum: 'ELECTRONIC_VOUCHER',
+      channelOrderReceiveCodeVo: {
+        electronicVoucher: 'https://img.example/qr.png',
+        verificationCode: '8866',
+      },
+    });
+    expect(cardTitles()).toEqual(['核销码', '商品信息', '订单信息']);
+    expect(screen.getByRole('img', { name: '核销二维码' }).getAttribute('src')).toBe(
+      'https://img.example/qr.png',
+    );
+    expect(screen.getByText('核销码:8866')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a remark block without children shows its title alone',
+      { colName: 'remark_widget', propName: '附加信息', basePropDTOList: [] },
+      ['附加信息'],
+    ],
+    [
+      'a notice with an empty text is left out',
+      { colName: 'tips_widget', propName: '须知', propVal: '' },
+      [],
+    ],
+    [
+      'a visitor block without a contact shows an empty chip',
+      { colName: 'userContactInfoData', propName: '出行人' },
+      ['出行人'],
+    ],
+  ])('%s', async (_n, block, extraCards) => {
+    await openWith({ receiveTypeEnum: 'ELECTRONIC_VOUCHER', propList: [block] });
+    expect(cardTitles()).toEqual(['商品信息', ...extraCards, '订单信息']);
+  });
+
+  it('before the reply shows the empty cards with the address card and no bar', () => {
+    render(<OrderDetailPage orderNo="O1002" />);
+    expect(cardTitles()).toEqual(['收货地址', '商品信息', '订单信息']);
+    expect(payBar()).toBeNull();
+  });
+
+  it.each([
+    ['fails', (s: Sent) => s.fail('1', 'x'), '订单详情接口请求出错'],
+    ['has no content', (s: Sent) => s.succeed({ code: '0', content: null }), '订单详情接口 content == null'],
+    [
+      'is malformed',
+      (s: Sent) => s.succeed({ code: '0', content: { propList: 'x' } }),
+      '订单详情接口数据格式错误',
+    ],
+  ])('when the request %s it toasts and keeps the empty cards', async (_n, answer, toast) => {
+    render(<OrderDetailPage orderNo="O1002" />);
+    await act(() => answer(sent[0]));
+    expect(toasts).toEqual([toast]);
+    expect(cardTitles()).toEqual(['收货地址', '商品信息', '订单信息']);
+  });
+
+  it.each([null, ''])('without an order number (%j) toasts and sends nothing', (orderNo) => {
+    render(<OrderDetailPage orderNo={orderNo} />);
+    expect(toasts).toEqual(['订单编号为空！']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a closed page stops its timer', async () => {
+    const view = await openWith(unpaid(900_000));
+    await act(() => view.unmount());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a tick redraws only the countdown line', async () => {
+    await openWith(unpaid(900_000));
+    await tick();
+    const redrawn: string[] = [];
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (typeof vnode.type === 'function') redrawn.push(vnode.type.name);
+      previous?.(vnode);
+    };
+    try {
+      await tick();
+    } finally {
+      options.diffed = previous;
+    }
+    expect(stateLine()).toBe('剩14:58订单自动关闭');
+    expect(redrawn).toEqual(['OrderStateLine']);
+  });
+});
