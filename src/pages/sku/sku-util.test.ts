@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { SkuModel } from '../product/models/goods-details-model';
 import { SkuUtil } from './sku-util';
 
@@ -96,5 +97,49 @@ describe('SkuUtil.skuCollection', () => {
 
   it('joins with a bare comma', () => {
     expect(SkuUtil.join2(['red', 'S', 'x'])).toBe('red,S,x');
+  });
+});
+
+describe('SkuUtil.skuCollection against its step-by-step definition', () => {
+  /** The build exactly as defined: each subset through add2SKUResult, then the SKU's own row. */
+  function reference(rows: ReadonlyMap<string, SkuModel>) {
+    const result = new Map<string, SkuModel>();
+    for (const [key, r] of rows) {
+      const values = key.split(',');
+      for (const subset of SkuUtil.combInArray(values)) SkuUtil.add2SKUResult(result, subset, r);
+      result.set(SkuUtil.join2(values), r);
+    }
+    return result;
+  }
+  const snapshot = (result: Map<string, SkuModel>) => [...result].map(([key, entry]) => [key, { ...entry }]);
+
+  it('gives the same entries in the same order, shared values and mixed lengths included', () => {
+    // Few distinct values, so keys share values across groups and some SKUs have fewer values.
+    const key = fc
+      .array(fc.constantFrom('a', 'b', 'c', ''), { minLength: 1, maxLength: 4 })
+      .map((v) => v.join(','));
+    const catalogue = fc.array(fc.tuple(key, fc.integer({ min: 0, max: 5 })), {
+      minLength: 1,
+      maxLength: 12,
+    });
+    const uniform = fc
+      .tuple(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 1, max: 4 }))
+      .chain(([groups, size]) =>
+        fc.array(
+          fc.tuple(
+            fc
+              .array(fc.nat({ max: size - 1 }), { minLength: groups, maxLength: groups })
+              .map((idx) => idx.map((i, k) => `g${k}v${i}`).join(',')),
+            fc.integer({ min: 0, max: 5 }),
+          ),
+          { minLength: 1, maxLength: 20 },
+        ),
+      );
+    const build = (entries: [string, number][]) => {
+      const make = () => new Map(entries.map(([k, stock], i) => [k, row(k, stock, `id${i}`, `p${i}`)]));
+      expect(snapshot(SkuUtil.skuCollection(make()))).toEqual(snapshot(reference(make())));
+    };
+    fc.assert(fc.property(catalogue, build), { numRuns: 300 });
+    fc.assert(fc.property(uniform, build), { numRuns: 300 });
   });
 });

@@ -1,4 +1,4 @@
-import type { SkuModel } from '../product/models/goods-details-model';
+import { SkuModel } from '../product/models/goods-details-model';
 
 /** The SKU result map: every SKU's full key and every non-empty subset key of it, to its (summed) row. */
 export type SkuResult = Map<string, SkuModel>;
@@ -104,25 +104,173 @@ export const SkuUtil = {
     addUnderKey(result, SkuUtil.join2(combo), row);
   },
 
-  /** Builds the SKU result map from each SKU's full key to its row, in the rows' order. */
+  /**
+   * Builds the SKU result map from each SKU's full key to its row, in the rows' order: every subset of a
+   * SKU's values added in `combInArray` order, then the SKU's own row under its full key.
+   */
   skuCollection(rows: ReadonlyMap<string, SkuModel>): SkuResult {
-    const result: SkuResult = new Map();
-    for (const [fullKey, row] of rows) {
-      const values = fullKey.split(',');
-      const { last, parentMask, mask, keyByMask } = subsetPlan(values.length);
-      for (let s = 0; s < mask.length; s++) {
-        const value = values[last[s]!]!;
-        const parent = parentMask[s]!;
-        const key = parent === 0 ? value : `${keyByMask[parent]},${value}`;
-        keyByMask[mask[s]!] = key;
-        addUnderKey(result, key, row);
-      }
-      // The values joined again are the full key itself.
-      result.set(fullKey, row);
-    }
-    return result;
+    return collectByValueCodes(rows) ?? collectByKeys(rows);
   },
 };
+
+/** The direct build: one text key and one map operation per subset of every SKU. */
+function collectByKeys(rows: ReadonlyMap<string, SkuModel>): SkuResult {
+  const result: SkuResult = new Map();
+  for (const [fullKey, row] of rows) {
+    const values = fullKey.split(',');
+    const { last, parentMask, mask, keyByMask } = subsetPlan(values.length);
+    for (let s = 0; s < mask.length; s++) {
+      const value = values[last[s]!]!;
+      const parent = parentMask[s]!;
+      const key = parent === 0 ? value : `${keyByMask[parent]},${value}`;
+      keyByMask[mask[s]!] = key;
+      addUnderKey(result, key, row);
+    }
+    // The values joined again are the full key itself.
+    result.set(fullKey, row);
+  }
+  return result;
+}
+
+/** Above this many groups the subsets are too many for the coded build; the direct build takes over. */
+const MAX_CODED_GROUPS = 16;
+
+/**
+ * The same map, built faster for the usual catalogue: every SKU has one value per group and no value occurs
+ * in two groups. Then a subset's text key and its (group, value) pairs determine each other, so subsets are
+ * summed under a number (the values' indices in mixed radix) in a flat table, and each entry's text key and
+ * row are made once at the end, in the order the entries were created, which is the direct build's order.
+ * Full keys never meet a subset (they have more values), so each one is simply the next entry.
+ * Gives null when the catalogue is not of that kind.
+ */
+function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | null {
+  const skuCount = rows.size;
+  if (skuCount === 0) return new Map();
+  const fullKeys: string[] = new Array(skuCount);
+  const rowList: SkuModel[] = new Array(skuCount);
+  // Every SKU's values, one after the other (cut with indexOf: much cheaper than split for short keys).
+  const flatValues: string[] = [];
+  let groups = -1;
+  let s = 0;
+  for (const [fullKey, row] of rows) {
+    fullKeys[s] = fullKey;
+    rowList[s] = row;
+    let count = 0;
+    let start = 0;
+    for (;;) {
+      const comma = fullKey.indexOf(',', start);
+      flatValues.push(comma < 0 ? fullKey.slice(start) : fullKey.slice(start, comma));
+      count++;
+      if (comma < 0) break;
+      start = comma + 1;
+    }
+    if (groups === -1) {
+      groups = count;
+      if (groups > MAX_CODED_GROUPS) return null;
+    } else if (count !== groups) {
+      return null;
+    }
+    s++;
+  }
+
+  // Each value's group and its index in the group, in one map: a value met in a second group ends the build.
+  const valueCode = new Map<string, number>();
+  const groupSizes = new Array<number>(groups).fill(0);
+  const valueIndex = new Int32Array(skuCount * groups);
+  for (let i = 0; i < flatValues.length; i++) {
+    const value = flatValues[i]!;
+    const k = i % groups;
+    let code = valueCode.get(value);
+    if (code === undefined) {
+      code = groupSizes[k]!++ * MAX_CODED_GROUPS + k;
+      valueCode.set(value, code);
+    } else if (code % MAX_CODED_GROUPS !== k) {
+      return null;
+    }
+    valueIndex[i] = Math.floor(code / MAX_CODED_GROUPS);
+  }
+  // Position k's digit is its value index + 1, so an absent position (0) is told apart from the first value.
+  const radix: number[] = [1];
+  for (let k = 0; k < groups; k++) radix.push(radix[k]! * (groupSizes[k]! + 1));
+  const codeSpace = radix[groups]!;
+  if (codeSpace > Number.MAX_SAFE_INTEGER) return null;
+
+  const plan = subsetPlan(groups);
+  const subsetCount = plan.mask.length;
+  const fullMask = (1 << groups) - 1;
+  // A flat table when the code space is small against the work, else a map from code to entry.
+  const table =
+    codeSpace <= Math.max(1 << 16, skuCount * (subsetCount + 1) * 2)
+      ? new Int32Array(codeSpace).fill(-1)
+      : null;
+  const entryOfCode = table ? null : new Map<number, number>();
+
+  const capacity = skuCount * (subsetCount + 1);
+  const creator = new Int32Array(capacity);
+  const lastAdder = new Int32Array(capacity);
+  const entryMask = new Int32Array(capacity);
+  const stock = new Float64Array(capacity);
+  const codeByMask = new Float64Array(1 << groups);
+  let entries = 0;
+
+  for (s = 0; s < skuCount; s++) {
+    const rowStock = rowList[s]!.stock;
+    const base = s * groups;
+    for (let t = 0; t < subsetCount; t++) {
+      const last = plan.last[t]!;
+      const parent = plan.parentMask[t]!;
+      const code = (parent === 0 ? 0 : codeByMask[parent]!) + (valueIndex[base + last]! + 1) * radix[last]!;
+      codeByMask[plan.mask[t]!] = code;
+      let entry = table ? table[code]! : (entryOfCode!.get(code) ?? -1);
+      if (entry < 0) {
+        entry = entries++;
+        if (table) table[code] = entry;
+        else entryOfCode!.set(code, entry);
+        creator[entry] = s;
+        lastAdder[entry] = s;
+        entryMask[entry] = plan.mask[t]!;
+        stock[entry] = rowStock;
+      } else {
+        lastAdder[entry] = s;
+        stock[entry] += rowStock;
+      }
+    }
+    const entry = entries++;
+    creator[entry] = s;
+    entryMask[entry] = fullMask;
+  }
+
+  const result: SkuResult = new Map();
+  for (let e = 0; e < entries; e++) {
+    const sku = creator[e]!;
+    const mask = entryMask[e]!;
+    if (mask === fullMask) {
+      result.set(fullKeys[sku]!, rowList[sku]!);
+      continue;
+    }
+    const base = sku * groups;
+    let key: string | null = null;
+    for (let k = 0; k < groups; k++) {
+      if ((mask & (1 << k)) !== 0)
+        key = key === null ? flatValues[base + k]! : `${key},${flatValues[base + k]}`;
+    }
+    const first = rowList[sku]!;
+    const latest = rowList[lastAdder[e]!]!;
+    result.set(
+      key!,
+      new SkuModel(
+        latest.price,
+        stock[e]!,
+        latest.specPropValue,
+        first.saleSkuId,
+        first.skuSn,
+        first.skuImg,
+        first.currencySymbol,
+      ),
+    );
+  }
+  return result;
+}
 
 function addUnderKey(result: SkuResult, key: string, row: SkuModel): void {
   const entry = result.get(key);
