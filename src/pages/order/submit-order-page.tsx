@@ -32,6 +32,7 @@ function confirmLeave(): Promise<boolean> {
     cancelText: '继续下单',
     confirmText: '退出订单',
     backDismisses: false,
+    confirmFirst: true,
   });
 }
 

@@ -96,7 +96,7 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
           <span class={styles.label} id={ids.nation}>
             国家地区
           </span>
-          <div class={styles.select}>
+          <div class={styles.select} role="group" aria-labelledby={ids.nation}>
             <DropDownMenuWidget items={NATIONS} value={null} hint="点击选择" onChanged={setNation} />
           </div>
         </div>
@@ -105,7 +105,7 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
             手机号码
           </label>
           <div class={styles.phoneRow}>
-            <div class={styles.select}>
+            <div class={styles.select} role="group" aria-label="区号">
               <DropDownMenuWidget items={AREA_CODES} value="+86" hint="区号" onChanged={setAreaCode} />
             </div>
             <input

@@ -55,13 +55,17 @@ function TextInput({ config }: { config: CpvConfig }) {
 function SelectInput({ config }: { config: CpvConfig }) {
   const order = useProvided(OrderContext);
   const key = config.colName ?? '';
+  const labelId = useId();
+  // A choice without a "valueId" stores the empty text, so the submit check counts the input as unanswered.
   const items = (config.cpvVoList ?? []).map(
     (choice) => new DropDownMenuItem(choice.valueName ?? '', choice.valueId ?? ''),
   );
   return (
     <div class={styles.field}>
-      <span class={styles.label}>{config.propertiesName ?? ''}</span>
-      <div class={styles.select}>
+      <span class={styles.label} id={labelId}>
+        {config.propertiesName ?? ''}
+      </span>
+      <div class={styles.select} role="group" aria-labelledby={labelId}>
         <DropDownMenuWidget
           items={items}
           value={null}

@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../http/api';
+import { PlacePageLoader, type PlaceSheetState } from './place-page-loader';
+import { lastRequestTo, requestsTo, resetFakes } from './test-http-fake';
+
+vi.mock('../../../http/http-utils', async () => ({
+  HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
+}));
+
+beforeEach(() => resetFakes());
+
+function places(from: number, count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: `P${from + i}`, name: `门店${from + i}` }));
+}
+
+function pageReply(pageNo: string | undefined, list: unknown[], total = '25') {
+  return { content: { total, pageNo, list } };
+}
+
+function openLoader(receiveType = 'TO_STORE'): { loader: PlacePageLoader; shown: () => PlaceSheetState } {
+  let latest: PlaceSheetState | null = null;
+  const loader = new PlacePageLoader('M01', receiveType, (state) => (latest = state));
+  loader.open();
+  return { loader, shown: () => latest ?? loader.current };
+}
+
+describe('the place sheet loader', () => {
+  it('loads the cities under "81" and the first page, then pages on until all 25 are in', () => {
+    const { loader, shown } = openLoader();
+    expect(lastRequestTo(Api.getAreaList).params).toEqual({ pid: '81' });
+    const first = lastRequestTo(Api.pickUpAddrPage);
+    expect(first.params).toEqual({
+      merchantNo: 'M01',
+      pageSize: '10',
+      pageNo: '1',
+      regionCode: '',
+      districtCode: '',
+      addressType: '1',
+    });
+    first.succeed(pageReply('1', places(1, 10)));
+    expect(loader.finished).toBe(false);
+    loader.loadMore();
+    expect(lastRequestTo(Api.pickUpAddrPage).params.pageNo).toBe('2');
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('2', places(11, 10)));
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('3', places(21, 5)));
+    expect(shown().places.map((p) => p.id)).toEqual(places(1, 25).map((p) => p.id));
+    expect(loader.finished).toBe(true);
+    loader.loadMore();
+    expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(3);
+  });
+
+  it('keeps one place request outstanding: a second footer ask sends nothing', () => {
+    const { loader } = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    loader.loadMore();
+    loader.loadMore();
+    expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(2);
+    expect(loader.current.loading).toBe(true);
+  });
+
+  it('drops late replies of the old filter, first page and load-more alike', () => {
+    const { loader, shown } = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    loader.loadMore();
+    const oldMore = lastRequestTo(Api.pickUpAddrPage);
+    loader.pickCity('8101');
+    const cityFirst = lastRequestTo(Api.pickUpAddrPage);
+    loader.pickDistrict('810101');
+    const districtFirst = lastRequestTo(Api.pickUpAddrPage);
+    expect(districtFirst.params).toMatchObject({ pageNo: '1', regionCode: '8101', districtCode: '810101' });
+
+    districtFirst.succeed(pageReply('1', places(100, 3), '3'));
+    oldMore.succeed(pageReply('2', places(11, 10)));
+    cityFirst.succeed(pageReply('1', places(50, 10)));
+    expect(shown().places.map((p) => p.id)).toEqual(['P100', 'P101', 'P102']);
+    expect(shown().total).toBe(3);
+  });
+
+  it('keeps the district picked under the first city after another city is picked', () => {
+    const { loader } = openLoader('SELF_TAKE_PLACE');
+    loader.pickCity('8101');
+    loader.pickDistrict('810102');
+    loader.pickCity('8102');
+    expect(lastRequestTo(Api.getAreaList).params).toEqual({ pid: '8102' });
+    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({
+      regionCode: '8102',
+      districtCode: '810102',
+      addressType: '2',
+    });
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10), '12'));
+    loader.loadMore();
+    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({ pageNo: '2', addressType: '2' });
+  });
+
+  it('asks page 1 again after a reply without "pageNo", and stops at once for a total of "0"', () => {
+    const { loader } = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply(undefined, places(1, 10)));
+    loader.loadMore();
+    expect(lastRequestTo(Api.pickUpAddrPage).params.pageNo).toBe('1');
+
+    resetFakes();
+    const empty = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', [], '0'));
+    expect(empty.loader.finished).toBe(true);
+    expect(empty.shown().places).toEqual([]);
+  });
+
+  it('leaves the lists as they were after a failure or a reply of the wrong shape', () => {
+    const { loader, shown } = openLoader();
+    lastRequestTo(Api.getAreaList).succeed({ content: [{ areaNo: '8101', areaCnName: '香港岛' }] });
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).succeed({ content: { total: 25, pageNo: '2', list: [] } });
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).fail();
+    loader.pickCity('8101');
+    lastRequestTo(Api.getAreaList).succeed({ content: 'not a list' });
+    expect(shown().places).toHaveLength(10);
+    expect(shown().cities.map((c) => c.areaCnName)).toEqual(['香港岛']);
+    expect(shown().loading).toBe(true);
+  });
+
+  it('drops every reply once the sheet is closed', () => {
+    const { loader, shown } = openLoader();
+    loader.close();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    expect(shown().places).toEqual([]);
+  });
+});
