@@ -165,7 +165,9 @@ describe('leaving the page', () => {
   it('back arrow, "继续下单", back arrow again leaves without asking', async () => {
     openPage(preSubmitJson());
     const back = screen.getByRole('button', { name: '返回' });
-    await act(async () => fireEvent.click(back));
+    await act(async () => {
+      fireEvent.click(back);
+    });
     expect(container.confirmCalls).toHaveLength(1);
     expect(container.confirmCalls[0]).toMatchObject({
       title: '温馨提示',
@@ -175,7 +177,9 @@ describe('leaving the page', () => {
       backDismisses: false,
     });
     expect(container.pop).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(back));
+    await act(async () => {
+      fireEvent.click(back);
+    });
     expect(container.confirmCalls).toHaveLength(1);
     expect(container.pop).toHaveBeenCalledTimes(1);
     expect(await container.backGuard?.()).toBe(true);
@@ -193,7 +197,9 @@ describe('leaving the page', () => {
   it('the back arrow with "退出订单" closes the page', async () => {
     openPage(preSubmitJson());
     container.confirmAnswers = [true];
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
     expect(container.pop).toHaveBeenCalledTimes(1);
   });
 });
@@ -227,7 +233,9 @@ describe('redrawing', () => {
       (await import('./pre-submit')).PreSubmit.fromJson(preSubmitJson()).submitCouponVoList ?? [];
     container.sheetResults = [first];
     renders.clear();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /优惠券/ })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /优惠券/ }));
+    });
     expect(lastRequestTo(Api.querySubmitOrderPrice).params.userCardCouponNoList).toEqual(['C1']);
     act(() =>
       lastRequestTo(Api.querySubmitOrderPrice).succeed({
@@ -239,7 +247,9 @@ describe('redrawing', () => {
     expect(renders.get('OrderExtraInfoWidget') ?? 0).toBe(0);
 
     container.sheetResults = [undefined];
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /优惠券/ })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /优惠券/ }));
+    });
     expect('userCardCouponNoList' in lastRequestTo(Api.querySubmitOrderPrice).params).toBe(false);
     act(() => lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('208.00') }));
     expect(screen.getByText('选择优惠券')).toBeTruthy();
