@@ -1,0 +1,59 @@
+import { userRoute, reply, type Route, type UserContext } from '../core/route';
+import { badParam, conflict, notFound } from '../core/service-error';
+import { formatCents, parseCents } from '../core/money';
+import { registerPayment } from '../store/payments';
+import type { Order, PayChannel } from '../store/types';
+import { Paths } from './paths';
+
+const CHANNELS: readonly PayChannel[] = ['YL', 'WX', 'ZFB'];
+
+export function ownOrder(ctx: UserContext, orderNo: string): Order {
+  const order = ctx.store.orders.get(orderNo);
+  if (!order || order.userCode !== ctx.account.userCode) throw notFound('订单不存在');
+  return order;
+}
+
+function unpaidOpenOrder(ctx: UserContext, orderNo: string): Order {
+  const order = ownOrder(ctx, orderNo);
+  if (order.state !== 'NON_PAYMENT') throw conflict('订单已支付，请勿重复支付');
+  return order;
+}
+
+function amount(ctx: UserContext, key: string, label: string): number {
+  const cents = parseCents(ctx.params.text(key, label, { max: 20 }));
+  if (cents === null) throw badParam(`${label}格式不正确`);
+  return cents;
+}
+
+export const payRoutes: Route[] = [
+  userRoute('GET', Paths.confirmOrderPage, (ctx) => {
+    const order = unpaidOpenOrder(ctx, ctx.params.text('channelOrderSn', '订单编号', { max: 64 }));
+    const payable = formatCents(order.payableCents);
+    return reply({
+      currencySymbol: order.currencySymbol,
+      paymentDeadlineTimeStamp: String(order.deadlineMs),
+      payableAmount: payable,
+      pointsDeductAmount: '0.00',
+      cashPayableAmount: payable,
+      paymentOrderExist: [...ctx.store.payments.values()].some((p) => p.orderNo === order.orderNo),
+    });
+  }),
+
+  userRoute('POST', Paths.savePaymentInfo, (ctx) => {
+    const { params, store, now } = ctx;
+    const channel = params.oneOf('paymentTypeEnum', '支付方式', CHANNELS);
+    const order = unpaidOpenOrder(ctx, params.text('orderSn', '订单编号', { max: 64 }));
+    if (now > order.deadlineMs) throw conflict('订单已超时关闭，请重新下单');
+    if (amount(ctx, 'amountPayable', '应付金额') !== order.payableCents)
+      throw badParam('应付金额与订单金额不一致');
+    if (amount(ctx, 'payMoney', '支付金额') !== order.payableCents)
+      throw badParam('支付金额与订单金额不一致');
+    if (amount(ctx, 'deductionAmount', '抵扣金额') !== 0) throw badParam('该订单不支持抵扣');
+    const payment = registerPayment(store, order, channel, now);
+    return reply({
+      appCallData: payment.tn,
+      orderSn: order.orderNo,
+      payMoney: formatCents(payment.amountCents),
+    });
+  }),
+];
