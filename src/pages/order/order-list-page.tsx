@@ -1,6 +1,93 @@
-import { DefaultPage } from '../default-page';
+import { useEffect, useState } from 'react';
+import { Api } from '../../http/api';
+import { HttpUtils } from '../../http/http-utils';
+import { JsonShapeError, asMap } from '../../models/json-reader';
+import { Log } from '../../utils/log';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { BaseAppBar } from '../../widgets/base-app-bar';
+import { TabStrip, TabViews, useTabController } from '../../widgets/tab-views';
+import { OrderListTabViewWidget } from './list/order-list-tab-view-widget';
+import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
+import { OrderTab } from './list/order-tab';
+import styles from './list/order-list.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
+/** The service's tabs, behind the page's own all-orders tab. */
+function readTabs(content: unknown): OrderTab[] {
+  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
+  return [
+    new OrderTab(ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL),
+    ...content.map((element) => OrderTab.fromJson(asMap(element, 'a tab'))),
+  ];
+}
+
+/** The user's orders, one tab per order state. */
 export function OrderListPage(_props: Record<string, never>) {
-  return <DefaultPage />;
+  const [tabs, setTabs] = useState<OrderTab[] | null>(null);
+  const controller = useTabController(tabs?.length ?? 0);
+
+  useEffect(() => {
+    let alive = true;
+    HttpUtils.get(
+      Api.orderState,
+      {},
+      () => {
+        if (alive) ProgressHUD.showText('订单列表Tab接口请求出错');
+      },
+      (envelope) => {
+        if (!alive) return;
+        if (envelope.content === undefined || envelope.content === null) {
+          ProgressHUD.showText('订单列表Tab接口 content == null');
+          return;
+        }
+        try {
+          setTabs(readTabs(envelope.content));
+        } catch (error) {
+          Log.e(`order tabs: ${String(error)}`);
+          ProgressHUD.showText('订单列表Tab接口数据格式错误');
+        }
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div class={styles.page}>
+      <BaseAppBar
+        title="订单列表"
+        backgroundColor={0xfff3f3f4}
+        foregroundColor={0xff000000}
+        brightness="dark"
+        elevation={0}
+        bottom={
+          tabs
+            ? {
+                element: (
+                  <TabStrip
+                    controller={controller}
+                    labels={tabs.map((tab) => tab.desc ?? '')}
+                    label="订单状态"
+                  />
+                ),
+                preferredHeight: TabStrip.preferredHeight,
+              }
+            : undefined
+        }
+      />
+      <div class={styles.body}>
+        {tabs && (
+          <TabViews
+            controller={controller}
+            renderView={(index) => (
+              <OrderListTabViewWidget
+                key={`${index}:${tabs[index].code}`}
+                orderStateEnum={tabs[index].code}
+              />
+            )}
+          />
+        )}
+      </div>
+    </div>
+  );
 }

@@ -34,6 +34,7 @@ describe('OrderListPager', () => {
     expect(pager).toMatchObject({ pageNo: 2, pages: 3, finished: false });
 
     for (const pageNo of [2, 3]) {
+      expect(pager.finished).toBe(false);
       const more = pager.loadMore();
       requests[pageNo - 1].succeed(pageReply(pageNo, '3'));
       expect(await more).toBe(true);

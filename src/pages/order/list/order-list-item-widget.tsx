@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Container } from '../../../container/container';
+import { ProgressHUD } from '../../../utils/progress-hud';
+import type { OrderListData } from './order-list-data';
+import { OrderState, getButtonText } from './order-state';
+import styles from './order-list.module.css';
+
+export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
+export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
+
+/** One order card: the order's first goods line, its total and, for an unpaid order, the pay button. */
+export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: { order: OrderListData }) {
+  const line = order.wapOrderGoodsVoList?.[0];
+  if (!line) return <div class={styles.emptyItem} />;
+
+  const orderNo = order.channelOrderSn;
+  const symbol = order.currencySymbol ?? '';
+  const buttonText = getButtonText(order.orderStateEnum);
+  const openDetail = () => {
+    if (orderNo === null) ProgressHUD.showText('订单编号为空！');
+    else void Container.push(ORDER_DETAIL_LINK, { orderNo });
+  };
+  const openPay = () => {
+    if (order.orderStateEnum === OrderState.nonPayment && orderNo !== null) {
+      void Container.push(PAY_ORDER_LINK, { orderNo });
+    }
+  };
+
+  return (
+    <article class={styles.item} aria-label={`订单 ${orderNo ?? ''}`}>
+      {/* The whole card opens the detail; it is a button laid under the card's content. */}
+      <button
+        type="button"
+        class={styles.itemTap}
+        aria-label={`查看订单详情 ${orderNo ?? ''}`}
+        onClick={openDetail}
+      />
+      <div class={styles.itemHead}>
+        <span class={styles.brand}>品牌：{line.brandName ?? ''}</span>
+        <span class={styles.state}>{order.orderStateDesc ?? ''}</span>
+      </div>
+      <div class={styles.goods}>
+        <img class={styles.picture} src={line.goodsPicture ?? ''} alt="" loading="lazy" decoding="async" />
+        <div class={styles.goodsText}>
+          <p class={styles.name}>{line.channelGoodsName ?? ''}</p>
+          <p class={styles.spec}>{line.specInfoDesc ?? ''}</p>
+        </div>
+        <div class={styles.price}>
+          <span>X{line.goodsNum ?? ''}</span>
+          <span class={styles.unitPrice}>
+            {symbol}
+            {line.sellGoodsAmount ?? ''}
+          </span>
+        </div>
+      </div>
+      <div class={styles.itemFoot}>
+        <span class={styles.total}>
+          实付款: {symbol}
+          {order.orderAmount ?? ''}
+        </span>
+        {buttonText !== '' && (
+          <button type="button" class={styles.action} onClick={openPay}>
+            {buttonText}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Api } from '../../../http/api';
+import { HttpUtils } from '../../../http/http-utils';
+import { ProgressHUD } from '../../../utils/progress-hud';
+import { useListenable } from '../../../utils/use-listenable';
+import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
+import { OrderListItemWidget } from './order-list-item-widget';
+import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
+import styles from './order-list.module.css';
+
+export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
+  idle: '等待加载更多',
+  loading: '加载中，请稍候...',
+  failed: '加载失败，请点击重试',
+  noMore: '到底了，别扯了',
+};
+
+const serviceDeps: OrderPagerDeps = {
+  post: (params, onFail, onSuccess) => HttpUtils.post(Api.wapPageList, params, onFail, onSuccess),
+  toast: (text) => ProgressHUD.showText(text),
+};
+
+/** The orders of one tab. Made when its tab is shown, it loads from page 1 then. */
+export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: string | null }) {
+  const [pager] = useState(() => new OrderListPager(orderStateEnum, serviceDeps));
+  const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  useListenable(pager);
+
+  useEffect(() => {
+    void pager.loadFirstPage();
+    return () => pager.dispose();
+  }, [pager]);
+
+  const loadMore = () => {
+    if (pager.isLoading || pager.finished) return;
+    setMoreState('loading');
+    void pager.loadMore().then((loaded) => {
+      if (!pager.isDisposed) setMoreState(loaded ? 'idle' : 'failed');
+    });
+  };
+
+  const orders = pager.orders;
+  if (orders === null || orders.length === 0) {
+    return (
+      <div class={styles.tabView}>
+        <p class={styles.empty}>还没有订单，快去下单吧</p>
+      </div>
+    );
+  }
+  const footerState: LoadMoreState = pager.finished ? 'noMore' : moreState;
+  return (
+    <div class={styles.tabView}>
+      <LoadMoreList
+        itemCount={orders.length}
+        footerState={footerState}
+        footerTexts={ORDER_FOOTER_TEXTS}
+        footerHeight={80}
+        onLoadMore={loadMore}
+        label="订单"
+        class={styles.list}
+      >
+        {orders.map((order, index) => (
+          <OrderListItemWidget key={index} order={order} />
+        ))}
+      </LoadMoreList>
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import type { JsonMap } from '../../models/json-reader';
+
+type Fail = (code: string, msg: string) => void;
+type Succeed = (envelope: JsonMap) => void;
+interface Sent {
+  path: string;
+  params: Record<string, unknown>;
+  fail: Fail;
+  succeed: Succeed;
+}
+const sent: Sent[] = [];
+const toasts: string[] = [];
+const push = vi.fn((..._args: unknown[]) => Promise.resolve());
+
+vi.mock('../../http/http-utils', () => {
+  const send = (path: string, params: Record<string, unknown>, fail: Fail, succeed: Succeed) =>
+    sent.push({ path, params, fail, succeed });
+  return { HttpUtils: { get: send, post: send } };
+});
+vi.mock('../../container/container', () => ({ Container: { push: (...a: unknown[]) => push(...a) } }));
+vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
+vi.mock('../../utils/progress-hud', () => ({
+  ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
+}));
+
+/** An IntersectionObserver the test drives: `showFooter` tells every observer its target came into view. */
+const observers = new Set<{ callback: IntersectionObserverCallback; target: Element | null }>();
+class FakeIntersectionObserver {
+  private readonly entry: { callback: IntersectionObserverCallback; target: Element | null };
+  constructor(callback: IntersectionObserverCallback) {
+    this.entry = { callback, target: null };
+    observers.add(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.target = target;
+  }
+  unobserve() {}
+  disconnect() {
+    observers.delete(this.entry);
+  }
+  takeRecords() {
+    return [];
+  }
+}
+function setFooterInView(isIntersecting: boolean) {
+  for (const { callback, target } of [...observers]) {
+    callback([{ isIntersecting, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+  }
+}
+
+const { OrderListPage } = await import('./order-list-page');
+
+const listRequests = () => sent.filter((s) => s.path === '/tavrinou-wap-service/appOrder/wapPageList');
+const lastList = () => listRequests()[listRequests().length - 1];
+
+function order(no: string | null, state = 'FINISHED', extra: JsonMap = {}): JsonMap {
+  return {
+    channelOrderSn: no,
+    orderStateEnum: state,
+    orderStateDesc: state === 'NON_PAYMENT' ? '待付款' : '已完成',
+    orderAmount: '30.00',
+    currencySymbol: '¥',
+    wapOrderGoodsVoList: [
+      {
+        brandName: `牌${no}`,
+        channelGoodsName: `货${no}`,
+        goodsNum: '3',
+        sellGoodsAmount: '10.00',
+        specInfoDesc: { colour: 'red' },
+      },
+    ],
+    ...extra,
+  };
+}
+const page = (orders: JsonMap[], pages?: string): JsonMap => ({
+  code: '0',
+  msg: '',
+  content: { list: orders },
+  ...(pages === undefined ? {} : { pages }),
+});
+const tenOrders = (pageNo: number) => Array.from({ length: 10 }, (_, i) => order(`${pageNo}-${i}`));
+
+async function openWithTabs(tabs: JsonMap[] = []) {
+  render(<OrderListPage />);
+  await act(async () => sent[0].succeed({ code: '0', msg: '', content: tabs }));
+}
+const footer = () => screen.getByText(/等待加载更多|加载中，请稍候...|加载失败，请点击重试|到底了，别扯了/);
+
+describe('OrderListPage', () => {
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+  afterEach(async () => {
+    await act(async () => cleanup());
+    vi.unstubAllGlobals();
+    observers.clear();
+    sent.length = 0;
+    toasts.length = 0;
+    vi.clearAllMocks();
+  });
+
+  it('asks for the tabs; an empty reply gives "全部订单" alone, whose request has no state filter', async () => {
+    await openWithTabs([]);
+    expect(sent[0]).toMatchObject({ path: '/tavrinou-wap-service/appOrder/orderState', params: {} });
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['全部订单']);
+    expect(lastList().params).toEqual({ pageNo: '1', pageSize: '10' });
+  });
+
+  it('puts "全部订单" first and a shown tab asks for its own state from page 1, anew each time', async () => {
+    await openWithTabs([
+      { code: 'NON_PAYMENT', desc: '待付款' },
+      { code: 'UN_DELIVERED', desc: '待发货' },
+    ]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      '全部订单',
+      '待付款',
+      '待发货',
+    ]);
+    expect(listRequests()).toHaveLength(1);
+    await act(async () => lastList().succeed(page(tenOrders(1), '3')));
+
+    fireEvent.click(screen.getByRole('tab', { name: '待发货' }));
+    expect(lastList().params).toEqual({ pageNo: '1', pageSize: '10', orderStateEnum: 'UN_DELIVERED' });
+    fireEvent.click(screen.getByRole('tab', { name: '全部订单' }));
+    expect(listRequests().map((r) => r.params.orderStateEnum ?? 'none')).toEqual([
+      'none',
+      'UN_DELIVERED',
+      'none',
+    ]);
+    expect(lastList().params.pageNo).toBe('1');
+  });
+
+  it('with "pages" "3" loads pages 1, 2 and 3, then reads "到底了，别扯了"', async () => {
+    await openWithTabs();
+    await act(async () => lastList().succeed(page(tenOrders(1), '3')));
+    expect(footer().textContent).toBe('等待加载更多');
+
+    await act(async () => setFooterInView(true));
+    expect(lastList().params.pageNo).toBe('2');
+    expect(footer().textContent).toBe('加载中，请稍候...');
+    await act(async () => lastList().succeed(page(tenOrders(2), '3')));
+    // The footer is still in view: the next page is asked for as soon as the rows arrive.
+    expect(lastList().params.pageNo).toBe('3');
+    await act(async () => lastList().succeed(page(tenOrders(3), '3')));
+
+    expect(footer().textContent).toBe('到底了，别扯了');
+    expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
+    expect(screen.getAllByRole('article')).toHaveLength(30);
+  });
+
+  it('a second load-more trigger while a page is on its way sends nothing', async () => {
+    await openWithTabs();
+    await act(async () => lastList().succeed(page(tenOrders(1), '5')));
+    await act(async () => setFooterInView(true));
+    await act(async () => setFooterInView(false));
+    await act(async () => setFooterInView(true));
+    expect(listRequests()).toHaveLength(2);
+    await act(async () => setFooterInView(false));
+    await act(async () => lastList().succeed(page(tenOrders(2), '5')));
+    expect(screen.getAllByRole('article')).toHaveLength(20);
+    expect(footer().textContent).toBe('等待加载更多');
+  });
+
+  it('a failed page offers a retry that asks for the same page', async () => {
+    await openWithTabs();
+    await act(async () => lastList().succeed(page(tenOrders(1), '5')));
+    await act(async () => setFooterInView(true));
+    await act(async () => lastList().fail('1', 'x'));
+    expect(toasts).toEqual(['订单列表list接口请求出错']);
+    expect(footer().textContent).toBe('加载失败，请点击重试');
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，请点击重试' }));
+    expect(lastList().params.pageNo).toBe('2');
+    expect(listRequests()).toHaveLength(3);
+  });
+
+  it.each([
+    ['absent', { code: '0', content: {} }],
+    ['empty', page([], '0')],
+  ])('a first page whose list is %s says there are no orders', async (_n, reply) => {
+    await openWithTabs();
+    await act(async () => lastList().succeed(reply));
+    expect(screen.getByText('还没有订单，快去下单吧')).toBeTruthy();
+  });
+
+  it('shows the first goods line of an order and its total, and opens the detail or the pay page', async () => {
+    await openWithTabs();
+    const unpaid = order('O2', 'NON_PAYMENT', {
+      wapOrderGoodsVoList: [
+        {
+          brandName: '甲',
+          channelGoodsName: '第一件',
+          goodsPicture: 'https://img/1.png',
+          goodsNum: '2',
+          sellGoodsAmount: '9.90',
+          specInfoDesc: { colour: 'red' },
+        },
+        { brandName: '乙', channelGoodsName: '第二件' },
+      ],
+    });
+    await act(async () => lastList().succeed(page([unpaid, order('O3', 'SHIPPING')], '1')));
+    const [first, second] = screen.getAllByRole('article');
+    const card = within(first);
+    expect(card.getByText('品牌：甲')).toBeTruthy();
+    expect(card.getByText('待付款')).toBeTruthy();
+    expect(card.getByText('第一件')).toBeTruthy();
+    expect(card.getByText('colour:red ', { normalizer: (text) => text })).toBeTruthy();
+    expect(card.getByText('X2')).toBeTruthy();
+    expect(card.getByText('¥9.90')).toBeTruthy();
+    expect(card.getByText('实付款: ¥30.00')).toBeTruthy();
+    expect(card.queryByText('第二件')).toBeNull();
+    expect(within(second).queryByRole('button', { name: '继续付款' })).toBeNull();
+
+    fireEvent.click(card.getByRole('button', { name: '继续付款' }));
+    expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O2' }]]);
+    fireEvent.click(card.getByRole('button', { name: /查看订单详情/ }));
+    expect(push.mock.calls[1]).toEqual(['tvclient://nexa/order/detail', { orderNo: 'O2' }]);
+  });
+
+  it('an order without a number toasts on a tap and its pay button does nothing', async () => {
+    await openWithTabs();
+    await act(async () => lastList().succeed(page([order(null, 'NON_PAYMENT')], '1')));
+    fireEvent.click(screen.getByRole('button', { name: /查看订单详情/ }));
+    fireEvent.click(screen.getByRole('button', { name: '继续付款' }));
+    expect(toasts).toEqual(['订单编号为空！']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('an order without goods lines shows as an empty strip', async () => {
+    await openWithTabs();
+    await act(async () =>
+      lastList().succeed(page([order('O4', 'FINISHED', { wapOrderGoodsVoList: [] })], '1')),
+    );
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    expect(screen.getByText('到底了，别扯了')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', (s: Sent) => s.fail('1', 'x'), '订单列表Tab接口请求出错'],
+    [
+      'has no content',
+      (s: Sent) => s.succeed({ code: '0', content: null }),
+      '订单列表Tab接口 content == null',
+    ],
+    [
+      'is not a list',
+      (s: Sent) => s.succeed({ code: '0', content: { a: 1 } }),
+      '订单列表Tab接口数据格式错误',
+    ],
+  ])('when the tab request %s it toasts and stays without tabs', async (_n, answer, toast) => {
+    render(<OrderListPage />);
+    await act(async () => answer(sent[0]));
+    expect(toasts).toEqual([toast]);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(listRequests()).toHaveLength(0);
+  });
+});
