@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../http/http-utils';
+import { Api } from '../../http/api';
+import { asMap, JsonShapeError } from '../../models/json-reader';
+import { Log } from '../../utils/log';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { CouponData } from './coupon-data';
+import { CouponTicket } from './coupon-ticket';
+import styles from './my-coupon-list.module.css';
+
+const LOAD_FAILED_TOAST = '优惠券列表接口请求出错';
+
+/** The coupons of a list reply's "content", one per element in reply order; "content" must be a list. */
+export function readCouponList(content: unknown): CouponData[] {
+  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
+  return content.map((element) => CouponData.fromJson(asMap(element, 'a coupon')));
+}
+
+export interface MyCouponListItemPageProps {
+  /** The status code this tab asks for: "WAIT_USE", "ALREADY_USE" or "OVERDUE". */
+  status: string;
+  /** Accessible name of the list. */
+  label: string;
+}
+
+/** One tab of the coupon list: loads its coupons once, when it is made, and shows them as tickets. */
+export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProps) {
+  const [coupons, setCoupons] = useState<readonly CouponData[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    HttpUtils.get(
+      Api.queryCardCouponList,
+      { userCardCouponStatusEnum: status },
+      () => {
+        if (mounted.current) ProgressHUD.showText(LOAD_FAILED_TOAST);
+      },
+      (envelope) => {
+        if (!mounted.current) return;
+        const content = envelope.content;
+        if (content === undefined || content === null) return;
+        try {
+          setCoupons(readCouponList(content));
+        } catch (error) {
+          // A reply we cannot read keeps what the tab showed, and says so.
+          Log.e(`queryCardCouponList: unreadable reply: ${String(error)}`);
+          ProgressHUD.showText(LOAD_FAILED_TOAST);
+        }
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [status]);
+
+  // The flag lives in the record (as in the coupon sheet); a new list makes the tab redraw.
+  const showRules = (coupon: CouponData) => {
+    if (coupon.isShowDescription) return;
+    coupon.isShowDescription = true;
+    setCoupons((list) => [...list]);
+  };
+
+  return (
+    <div class={styles.tabView} tabIndex={0} role="region" aria-label={label}>
+      {coupons.length > 0 && (
+        <ul class={styles.tickets}>
+          {coupons.map((coupon, index) => (
+            <li key={coupon.userCardCouponNo ?? index} class={styles.ticketItem}>
+              <CouponTicket coupon={coupon} onShowRules={() => showRules(coupon)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
