@@ -12,17 +12,25 @@ export interface OverlayRecord {
   readonly dismissible: boolean;
   /** The accessible name of a sheet (dialogs name themselves by their title). */
   readonly label?: string;
-  readonly render: (close: (result?: unknown) => void) => ComponentChildren;
+  readonly render: OverlayRender;
   /** True from the close until its exit animation is over. */
   readonly closing: boolean;
   readonly close: (result?: unknown) => void;
 }
 
+/** The ids a dialog gives its title and message, which the dialog's aria attributes point at. */
+export interface OverlayIds {
+  title: string;
+  message: string;
+}
+
+export type OverlayRender = (close: (result?: unknown) => void, ids: OverlayIds) => ComponentChildren;
+
 interface OpenOptions {
   kind: OverlayKind;
   dismissible: boolean;
   label?: string;
-  render: (close: (result?: unknown) => void) => ComponentChildren;
+  render: OverlayRender;
 }
 
 /** How long a closing dialog or sheet stays drawn for its exit animation. */
@@ -94,6 +102,11 @@ export class OverlayStore {
     for (const record of this.records) {
       if (record.ownerPage === pageId && !record.closing) record.close(undefined);
     }
+  }
+
+  /** Drops every overlay at once, unanswered (tests start from an empty layer). */
+  resetForTests(): void {
+    this.update([]);
   }
 
   private update(records: readonly OverlayRecord[]): void {

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { overlayStore, type OverlayRecord } from './overlay-store';
+import { overlayStore, type OverlayIds, type OverlayRecord } from './overlay-store';
 import styles from './overlays.module.css';
 
 export interface AlertAction<T> {
@@ -35,7 +35,7 @@ export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | 
   return overlayStore.open<T>({
     kind: 'dialog',
     dismissible,
-    render: (close) => <AlertDialogBody options={options} close={close} />,
+    render: (close, ids) => <AlertDialogBody options={options} close={close} ids={ids} />,
   });
 }
 
@@ -75,26 +75,19 @@ export function showBottomSheet<T>(
   });
 }
 
-/** A dialog names itself: its title labels it and its message describes it. */
-function AlertDialogBody<T>({
-  options,
-  close,
-}: {
+interface AlertDialogBodyProps<T> {
   options: AlertDialogOptions<T>;
-  close: (r?: unknown) => void;
-}) {
-  const id = useId();
+  close: (result?: unknown) => void;
+  ids: OverlayIds;
+}
+
+function AlertDialogBody<T>({ options, close, ids }: AlertDialogBodyProps<T>) {
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-message`}
-    >
-      <h2 class={styles.title} id={`${id}-title`}>
+    <>
+      <h2 class={styles.title} id={ids.title}>
         {options.title}
       </h2>
-      <div class={styles.message} id={`${id}-message`}>
+      <div class={styles.message} id={ids.message}>
         {options.message}
       </div>
       <div class={styles.actions}>
@@ -110,7 +103,7 @@ function AlertDialogBody<T>({
           </button>
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
@@ -141,6 +134,8 @@ function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boole
   const panelRef = useRef<HTMLDivElement>(null);
   const keyboardInset = useKeyboardInset();
   const isSheet = record.kind === 'sheet';
+  const idBase = useId();
+  const ids: OverlayIds = { title: `${idBase}-title`, message: `${idBase}-message` };
 
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
@@ -190,6 +185,7 @@ function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boole
 
   return (
     <div
+      data-overlay-barrier
       class={[
         styles.barrier,
         isSheet ? styles.sheetBarrier : styles.dialogBarrier,
@@ -201,16 +197,19 @@ function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boole
       onClick={onBarrierClick}
       onKeyDown={onKeyDown}
       inert={!topmost || record.closing}
+      aria-hidden={record.closing ? 'true' : undefined}
     >
       <div
         ref={panelRef}
         class={isSheet ? styles.sheet : styles.dialog}
-        role={isSheet ? 'dialog' : undefined}
-        aria-modal={isSheet ? 'true' : undefined}
+        role={isSheet ? 'dialog' : 'alertdialog'}
+        aria-modal="true"
         aria-label={isSheet ? record.label || undefined : undefined}
+        aria-labelledby={isSheet ? undefined : ids.title}
+        aria-describedby={isSheet ? undefined : ids.message}
         tabIndex={-1}
       >
-        {record.render(record.close)}
+        {record.render(record.close, ids)}
       </div>
     </div>
   );

@@ -1,0 +1,104 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import type { ComponentType } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { routeFactory, routerMap } from './page-router';
+import type { RouteKind } from './route-types';
+
+afterEach(cleanup);
+
+type PageModule = () => Promise<ComponentType<never>>;
+
+const pages = {
+  deleteAccount: () => import('../pages/setting/delete-account-page').then((m) => m.DeleteAccountPage),
+  couponList: () => import('../pages/coupon/my-coupon-list').then((m) => m.MyCouponList),
+  orderDetail: () => import('../pages/order/order-detail-page').then((m) => m.OrderDetailPage),
+  orderList: () => import('../pages/order/order-list-page').then((m) => m.OrderListPage),
+  pay: () => import('../pages/pay/pay-order-page').then((m) => m.PayOrderPage),
+  payResult: () => import('../pages/pay/pay-result-page').then((m) => m.PayResultPage),
+  addressList: () => import('../pages/address/address-list-page').then((m) => m.AddressListPage),
+  addAddress: () => import('../pages/address/add-address-page').then((m) => m.AddAddressPage),
+  walletHistory: () =>
+    import('../pages/wallet/wallet-trade-history-page').then((m) => m.WalletTradeHistoryPage),
+  walletSend: () => import('../pages/wallet/wallet-send-to-page').then((m) => m.WalletSendToPage),
+  cityArea: () => import('../pages/address/city-area-select-page').then((m) => m.CityAreaSelectPage),
+  areaNo: () => import('../pages/address/area-no-select-page').then((m) => m.AreaNoSelectPage),
+  home: () => import('../pages/home/home-page').then((m) => m.HomePage),
+  product: () => import('../pages/product/product-detail-page').then((m) => m.ProductDetailPage),
+  submit: () => import('../pages/order/submit-order-page').then((m) => m.SubmitOrderPage),
+  fallback: () => import('../pages/default-page').then((m) => m.DefaultPage),
+} satisfies Record<string, PageModule>;
+
+const N = 'tvclient://nexa/';
+
+async function built(link: string, args?: Record<string, unknown> | null) {
+  const route = routeFactory({ name: link, arguments: args }, 'page-1');
+  const page = await route.build();
+  return { kind: route.kind, type: page.type, props: page.props as Record<string, unknown>, page };
+}
+
+describe('routerMap', () => {
+  it.each<[string, RouteKind, PageModule, Record<string, unknown>]>([
+    [`${N}user/account/delete`, 'slide', pages.deleteAccount, {}],
+    [`${N}coupon/my/list`, 'slide', pages.couponList, {}],
+    [`${N}order/detail`, 'slide', pages.orderDetail, { orderNo: 'O1001' }],
+    [`${N}order/list`, 'slide', pages.orderList, {}],
+    [`${N}order/pay`, 'slide', pages.pay, { orderNo: 'O1001' }],
+    [`${N}order/pay/result`, 'slide', pages.payResult, { orderNo: 'O1001' }],
+    [`${N}address/select_order_address`, 'slide', pages.addressList, { selectMode: true }],
+    [`${N}address/address_list`, 'slide', pages.addressList, { selectMode: false }],
+    [`${N}address/address_add`, 'slide', pages.addAddress, {}],
+    [`${N}wallet/history`, 'slide', pages.walletHistory, {}],
+    [`${N}wallet/send`, 'slide', pages.walletSend, {}],
+    [`${N}address/select_city_area`, 'slide', pages.cityArea, {}],
+    [`${N}address/select_area_no`, 'slide', pages.areaNo, {}],
+    [`${N}debug_home_page`, 'plain', pages.home, {}],
+    [`${N}product/detail`, 'slide', pages.product, { spuId: 'P1001' }],
+    [
+      `${N}order/submit`,
+      'slide',
+      pages.submit,
+      { skuSn: 'SN-1', saleSkuId: '77', productNum: '02', limitNum: ' 5' },
+    ],
+    ['/', 'plain', pages.fallback, {}],
+  ])('%s builds its page in a %s route', async (link, kind, page, props) => {
+    const args = {
+      orderNo: 'O1001',
+      spuId: 'P1001',
+      skuSn: 'SN-1',
+      saleSkuId: '77',
+      productNum: '02',
+      limitNum: ' 5',
+    };
+    const route = await built(link, args);
+    expect(route.kind).toBe(kind);
+    expect(route.type).toBe(await page());
+    // Texts pass untouched ("02" and " 5" are not parsed), and only the arguments a page reads reach it.
+    expect(route.props).toEqual(props);
+  });
+
+  it('holds exactly the 17 links', () => {
+    expect(routerMap().size).toBe(17);
+  });
+
+  it.each([
+    [`${N}product/detail`, { spuId: null }],
+    [`${N}order/detail`, { orderNo: null }],
+    [`${N}order/submit`, { skuSn: null, saleSkuId: null, productNum: null, limitNum: null }],
+  ])('%s gets null for every argument when the map is absent or holds no texts', async (link, nulls) => {
+    for (const args of [undefined, null, {}, { spuId: 42, orderNo: true, skuSn: {}, productNum: 1 }]) {
+      expect((await built(link, args)).props).toEqual(nulls);
+    }
+  });
+
+  it.each([`${N}no/such/page`, '/', 'https://example.com/', ''])(
+    '"%s" shows the fallback page in a route without transition',
+    async (link) => {
+      const route = await built(link);
+      expect(route.kind).toBe('plain');
+      expect(route.type).toBe(await pages.fallback());
+      render(route.page);
+      expect(screen.getByText('未能找到页面，请核对路由是否正确^_^')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: '岱希' })).toBeTruthy();
+    },
+  );
+});
