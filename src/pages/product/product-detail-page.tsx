@@ -1,6 +1,114 @@
-import { DefaultPage } from '../default-page';
+import { useEffect, useReducer, useState } from 'react';
+import { Api } from '../../http/api';
+import { HttpUtils } from '../../http/http-utils';
+import { asMap } from '../../models/json-reader';
+import { assetUrl } from '../../utils/assets';
+import { Log } from '../../utils/log';
+import { CNavigator } from '../../utils/navigator';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { MediaCarousel } from '../../widgets/media-carousel';
+import { SkuContext } from '../sku/sku-context';
+import { openSkuDialog } from '../sku/sku-dialog';
+import { SkuProvider } from '../sku/sku-provider';
+import { GoodsDetailsModel } from './models/goods-details-model';
+import { ProductDetail } from './models/product-detail';
+import { openPreview } from './open-media-preview';
+import { ProductBottomActionWidget } from './product-bottom-action-widget';
+import { ProductDetailContentWidget } from './product-detail-content-widget';
+import { ProductDetailGroupWidget } from './product-detail-group-widget';
+import { ProductNamePriceWidget } from './product-name-price-widget';
+import { ProductSkuServiceWidget } from './product-sku-service-widget';
+import styles from './product-detail-page.module.css';
 
-// Not built yet: shows the fallback page until this page lands.
-export function ProductDetailPage(_props: { spuId: string | null }) {
-  return <DefaultPage />;
+interface LoadedProduct {
+  productDetail: ProductDetail;
+  skuProvider: SkuProvider;
+}
+
+/** Parses the product reply's content and builds the SKU state from it; throws on a malformed reply. */
+function buildProduct(content: unknown): LoadedProduct {
+  const productDetail = ProductDetail.fromJson(asMap(content, 'product content'));
+  const model = new GoodsDetailsModel(productDetail.toSkuModels(), productDetail.toSpecPropModels());
+  return { productDetail, skuProvider: new SkuProvider(model, productDetail) };
+}
+
+/**
+ * The product detail page: loads the product once, then shows the carousel, name and price, group-buy card,
+ * service / SKU / pickup rows and the details, with a fixed back button and buy bar.
+ */
+export function ProductDetailPage({ spuId }: { spuId: string | null }) {
+  const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (spuId === null) {
+      ProgressHUD.showText('商品spuId == null!!');
+      return;
+    }
+    let alive = true;
+    let made: SkuProvider | null = null;
+    HttpUtils.get(
+      Api.queryGoodsInfoBySpuNo,
+      { spuNo: spuId },
+      // The pipeline has shown its toast; the loading text stays.
+      () => {
+        if (alive) redraw();
+      },
+      (envelope) => {
+        if (!alive) return;
+        const content = envelope['content'];
+        if (content === undefined || content === null) {
+          ProgressHUD.showText('商品请求出错');
+          redraw();
+          return;
+        }
+        try {
+          const product = buildProduct(content);
+          made = product.skuProvider;
+          setLoaded(product);
+        } catch (error) {
+          // A reply that cannot be read is reported like a reply without content, never left silent.
+          Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
+          ProgressHUD.showText('商品请求出错');
+          redraw();
+        }
+      },
+    );
+    return () => {
+      alive = false;
+      made?.dispose();
+    };
+  }, [spuId]);
+
+  const openSku = () => {
+    if (!loaded) {
+      ProgressHUD.showText('商品未初始化，请关闭页面重新打开');
+      return;
+    }
+    void openSkuDialog(loaded.skuProvider);
+  };
+
+  return (
+    <div class={styles.page}>
+      <div class={styles.scroll}>
+        {loaded ? (
+          <SkuContext.Provider value={loaded.skuProvider}>
+            <MediaCarousel urls={loaded.productDetail.spuDetailImg ?? []} onTap={openPreview} />
+            <ProductNamePriceWidget />
+            <ProductDetailGroupWidget />
+            <ProductSkuServiceWidget onOpenSku={openSku} />
+            <ProductDetailContentWidget productDetail={loaded.productDetail} />
+            <div class={styles.bottomSpace} aria-hidden="true" />
+          </SkuContext.Provider>
+        ) : (
+          <p class={styles.loading}>正在为您加载</p>
+        )}
+      </div>
+      <div class={styles.shade} aria-hidden="true" />
+      <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
+        <img src={assetUrl('icon_nexa_nav_back_white.png')} alt="" width={30} height={30} />
+      </button>
+      <ProductBottomActionWidget onBuy={openSku} />
+    </div>
+  );
 }

@@ -1,0 +1,107 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { CarouselPaginationBuilder } from './carousel-pagination-builder';
+import styles from './media-carousel.module.css';
+
+const VIDEO_EXTENSIONS = [
+  'mpeg',
+  'mpg',
+  'mp4',
+  'mov',
+  '3gp',
+  'mkv',
+  'webm',
+  'ts',
+  'avi',
+  '3gpp',
+  '3gpp2',
+  '3g2',
+  'm4u',
+];
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'webp'];
+
+/**
+ * Whether a media address is a video, by its extension (the text after the last "."), the way the previewer
+ * tells media kinds apart: an image extension wins, and a query after the extension makes it neither.
+ */
+export function isVideoUrl(url: string): boolean {
+  const extension = url.slice(url.lastIndexOf('.') + 1);
+  if (extension === '') return false;
+  const isOneOf = (list: string[]) => list.includes(extension) || list.includes(extension.toLowerCase());
+  return !isOneOf(IMAGE_EXTENSIONS) && isOneOf(VIDEO_EXTENSIONS);
+}
+
+export interface MediaCarouselProps {
+  /** The media addresses, one page each; an absent address is the empty text. */
+  urls: readonly (string | null)[];
+  /** A tap on a page, with that page's address. */
+  onTap: (url: string) => void;
+}
+
+/**
+ * A square, swipeable run of the product's media with its pagination band. Images fill their page on black;
+ * a video shows as a dark tile with a play mark. Draws nothing without media.
+ */
+export function MediaCarousel({ urls, onTap }: MediaCarouselProps) {
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    align: 'start',
+    containScroll: 'trimSnaps',
+    watchResize: typeof ResizeObserver !== 'undefined',
+  });
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => setIndex(emblaApi.selectedScrollSnap());
+    emblaApi.on('select', onSelect);
+    emblaApi.on('reInit', onSelect);
+    return () => {
+      emblaApi.off('select', onSelect);
+      emblaApi.off('reInit', onSelect);
+    };
+  }, [emblaApi]);
+
+  if (urls.length === 0) return null;
+  const count = urls.length;
+  return (
+    <section class={styles.carousel} aria-roledescription="carousel" aria-label="商品图片">
+      <div class={styles.viewport} ref={emblaRef}>
+        <div class={styles.track}>
+          {urls.map((url, i) => {
+            const address = url ?? '';
+            const video = isVideoUrl(address);
+            return (
+              <div key={i} class={styles.slide} aria-roledescription="slide">
+                <button
+                  type="button"
+                  class={styles.page}
+                  aria-label={`${video ? '视频' : '图片'} ${i + 1}/${count}`}
+                  onClick={() => onTap(address)}
+                >
+                  {video ? (
+                    <span class={styles.videoTile} aria-hidden="true">
+                      <svg class={styles.playMark} viewBox="0 0 56 56" width="56" height="56">
+                        <circle
+                          cx="28"
+                          cy="28"
+                          r="26"
+                          fill="rgba(0,0,0,0.35)"
+                          stroke="#ffffff"
+                          stroke-width="2"
+                        />
+                        <path d="M23 18 L39 28 L23 38 Z" fill="#ffffff" />
+                      </svg>
+                    </span>
+                  ) : (
+                    address !== '' && <img class={styles.image} src={address} alt="" draggable={false} />
+                  )}
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <CarouselPaginationBuilder index={Math.min(index, count - 1)} count={count} />
+    </section>
+  );
+}
