@@ -1,0 +1,44 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { App } from './app';
+import { AppBinding } from './container/app-binding';
+import { PageStack } from './container/page-stack';
+import { FakeHost } from './container/test-fixture';
+import { HttpUtils } from './http/http-utils';
+
+afterEach(() => {
+  cleanup();
+  AppBinding.installForTests(null);
+});
+
+function start(search: string) {
+  history.replaceState(null, '', `/${search}`);
+  const host = new FakeHost();
+  AppBinding.installForTests(new PageStack({ transport: host }));
+  return host;
+}
+
+describe('App', () => {
+  it('fixes the request pipeline once, however often it redraws', async () => {
+    const initDio = vi.spyOn(HttpUtils, 'initDio').mockImplementation(() => {});
+    start('');
+    const view = render(<App />);
+    view.rerender(<App />);
+    await screen.findByText('未能找到页面，请核对路由是否正确^_^');
+    expect(initDio).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the debug index at its link, in Chinese, titled "Shop Nexa", with the theme on the root', async () => {
+    vi.spyOn(HttpUtils, 'initDio').mockImplementation(() => {});
+    const host = start(`?link=${encodeURIComponent('tvclient://nexa/debug_home_page')}`);
+    const { container } = render(<App />);
+    await screen.findByRole('button', { name: '注销账号' });
+    expect(document.title).toBe('Shop Nexa');
+    expect(document.documentElement.lang).toBe('zh');
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.lang).toBe('zh');
+    expect(root.style.getPropertyValue('--theme-page-background')).toBe('#f3f3f4');
+    expect(root.style.getPropertyValue('--theme-primary-50')).toBe('#787878');
+    expect(host.sent[0]).toMatchObject({ action: 'stack', links: ['tvclient://nexa/debug_home_page'] });
+  });
+});
