@@ -1,0 +1,49 @@
+// `window.devHost`: what browser tests (and curious developers, from the console) read and steer.
+import type { Session } from './dev-api';
+import type { AnswerHandler, HostController } from './host-controller';
+import type { CallRecord } from './host-store';
+import type { ContainerMessage } from './protocol';
+
+export interface DevHostAutomation {
+  /** Every bridge call, oldest first, recorded when it arrives; its answer is filled in when given. */
+  readonly calls: readonly CallRecord[];
+  /** Every container message from the module (`stack`, `pop`, …), oldest first. */
+  readonly messages: readonly ContainerMessage[];
+  /** Every toast text so far. */
+  readonly toasts: readonly string[];
+  /** The module's last reported stack of links. */
+  stack(): string[];
+  setLoggedIn(loggedIn: boolean): Promise<void>;
+  setSession(session: Session): void;
+  emit(name: string, args?: Record<string, unknown>): void;
+  /** Replaces one method's answer; `null` restores the default. */
+  answer(method: string, handler: AnswerHandler | null): void;
+}
+
+declare global {
+  interface Window {
+    devHost: DevHostAutomation;
+  }
+}
+
+export function installAutomation(controller: HostController, win: Window = window): DevHostAutomation {
+  const { store } = controller;
+  const automation: DevHostAutomation = {
+    get calls() {
+      return store.calls;
+    },
+    get messages() {
+      return store.messages;
+    },
+    get toasts() {
+      return store.toasts;
+    },
+    stack: () => [...store.stack],
+    setLoggedIn: (loggedIn) => controller.setLoggedIn(Boolean(loggedIn)),
+    setSession: (session) => controller.setSession(session),
+    emit: (name, args) => controller.emit(name, args ?? {}),
+    answer: (method, handler) => controller.answer(method, handler),
+  };
+  win.devHost = automation;
+  return automation;
+}

@@ -1,0 +1,98 @@
+// Accessibility scan (axe-core) of the dev host with the module in its frame. A few documented colour pairs
+// fail contrast by design and stay; the scan accepts exactly those and reports every other violation.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+export interface AcceptedContrastPair {
+  foreground: string;
+  background: string;
+  /** Accepted only for text below axe's large-text size. */
+  smallTextOnly?: boolean;
+  why: string;
+}
+
+export const acceptedContrastPairs: readonly AcceptedContrastPair[] = [
+  { foreground: '#999999', background: '#ffffff', why: 'the documented light grey hint text on white' },
+  { foreground: '#d9d3c7', background: '#8e836f', why: 'the documented tab labels on the brown band' },
+  { foreground: '#ff4129', background: '#ffffff', smallTextOnly: true, why: 'the documented small red notes' },
+];
+
+export interface AcceptedNode {
+  target: string;
+  foreground: string;
+  background: string;
+  contrastRatio: number;
+}
+
+export interface ScanResult {
+  violations: Result[];
+  accepted: AcceptedNode[];
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  fontSize?: string;
+  fontWeight?: string;
+}
+
+/** axe's large text: 18pt, or 14pt bold. */
+function isLargeText(data: ContrastData): boolean {
+  const points = Number.parseFloat(data.fontSize ?? '');
+  if (!Number.isFinite(points)) return false;
+  const bold = data.fontWeight === 'bold' || Number(data.fontWeight) >= 700;
+  return points >= 18 || (bold && points >= 14);
+}
+
+function acceptedPairFor(node: NodeResult): AcceptedContrastPair | undefined {
+  const check = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast');
+  const data = (check?.data ?? {}) as ContrastData;
+  const fg = data.fgColor?.toLowerCase();
+  const bg = data.bgColor?.toLowerCase();
+  return acceptedContrastPairs.find(
+    (pair) =>
+      pair.foreground === fg && pair.background === bg && (!pair.smallTextOnly || !isLargeText(data)),
+  );
+}
+
+/** Scans the whole dev host page (frames included), optionally within `include` selectors only. */
+export async function scanAccessibility(page: Page, options: { include?: string[]; exclude?: string[] } = {}): Promise<ScanResult> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.include ?? []) builder = builder.include(selector);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const accepted: AcceptedNode[] = [];
+  const violations: Result[] = [];
+  for (const violation of results.violations) {
+    if (violation.id !== 'color-contrast') {
+      violations.push(violation);
+      continue;
+    }
+    const remaining = violation.nodes.filter((node) => {
+      const pair = acceptedPairFor(node);
+      if (!pair) return true;
+      const check = node.any.find((c) => c.id === 'color-contrast');
+      const data = (check?.data ?? {}) as ContrastData;
+      accepted.push({
+        target: node.target.join(' '),
+        foreground: pair.foreground,
+        background: pair.background,
+        contrastRatio: data.contrastRatio ?? 0,
+      });
+      return false;
+    });
+    if (remaining.length > 0) violations.push({ ...violation, nodes: remaining });
+  }
+  return { violations, accepted };
+}
+
+/** One line per violating node, for an assertion message. */
+export function describeViolations(violations: Result[]): string {
+  return violations
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`),
+    )
+    .join('\n');
+}

@@ -1,0 +1,66 @@
+// Opening module pages in the dev host and reading what the host recorded (`window.devHost`).
+import type { FrameLocator, Page } from '@playwright/test';
+import type { CallRecord } from '../../devhost/host-store';
+import type { ContainerMessage } from '../../devhost/protocol';
+import '../../devhost/automation';
+
+export type { CallRecord, ContainerMessage };
+
+/** The module's frame inside the dev host. */
+export function moduleFrame(page: Page): FrameLocator {
+  return page.frameLocator('#module-frame');
+}
+
+/** The dev host's address for a page link: `/?link=…&args=…` (args as a map, or a raw text to test bad input). */
+export function devHostPath(link: string, args?: Record<string, string> | string): string {
+  const params = new URLSearchParams({ link });
+  if (args !== undefined) params.set('args', typeof args === 'string' ? args : JSON.stringify(args));
+  return `/?${params.toString()}`;
+}
+
+/** Waits until the module has sent its first `stack` message, its ready signal. */
+export async function waitForModuleReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.devHost?.messages.some((message) => message.action === 'stack'));
+}
+
+/** Opens the dev host at a page link and waits for the module's ready signal; gives the module's frame. */
+export async function openModule(
+  page: Page,
+  link: string,
+  args?: Record<string, string> | string,
+): Promise<FrameLocator> {
+  await page.goto(devHostPath(link, args));
+  await waitForModuleReady(page);
+  return moduleFrame(page);
+}
+
+export function hostCalls(page: Page): Promise<CallRecord[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.devHost.calls)) as CallRecord[]);
+}
+
+/** The calls of one bridge method, oldest first. */
+export async function hostCallsOf(page: Page, method: string): Promise<CallRecord[]> {
+  return (await hostCalls(page)).filter((call) => call.method === method);
+}
+
+export function hostToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...window.devHost.toasts]);
+}
+
+export function hostMessages(page: Page): Promise<ContainerMessage[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.devHost.messages)) as ContainerMessage[]);
+}
+
+export function hostStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.devHost.stack());
+}
+
+/** Waits until the host has shown a toast with exactly this text. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((expected) => window.devHost.toasts.includes(expected), text);
+}
+
+/** Waits until the host has received a call of this method (its answer may still be pending). */
+export async function waitForCall(page: Page, method: string): Promise<void> {
+  await page.waitForFunction((name) => window.devHost.calls.some((call) => call.method === name), method);
+}

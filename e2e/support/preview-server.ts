@@ -1,0 +1,52 @@
+// Starts `npm run preview` in test mode on a free loopback port over a given build, and stops it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface PreviewServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export async function startPreviewServer(dist: string): Promise<PreviewServer> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'scripts/start.mjs'), '--preview', '--test', '--dist', dist, '--port', '0', '--host', '127.0.0.1'],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '0' } },
+  );
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /open (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => reject(new Error(`the preview server ended (code ${code}) before it listened:\n${output}`)));
+    child.once('error', reject);
+  });
+  // Keep reading so a chatty server never blocks on a full pipe.
+  child.stdout?.resume();
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) {
+          resolve();
+          return;
+        }
+        const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+        child.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}

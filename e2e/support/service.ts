@@ -1,0 +1,50 @@
+// The sample service's test-mode controls: fault injection and reset.
+import type { APIRequestContext } from '@playwright/test';
+
+export type FaultMode = 'code' | 'nocontent' | 'badjson' | 'stall-headers' | 'stall-body' | 'reset' | 'http500';
+
+let serviceUrl: string | undefined;
+
+/** Set by the worker fixture: the origin of this worker's server. */
+export function setServiceUrl(url: string): void {
+  serviceUrl = url;
+}
+
+export function currentServiceUrl(): string {
+  if (!serviceUrl) throw new Error('no service for this worker: import test from e2e/support');
+  return serviceUrl;
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const response = await fetch(new URL(path, currentServiceUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${path} answered HTTP ${response.status}: ${await response.text()}`);
+  }
+}
+
+/**
+ * Makes the next `times` requests to `path` (matched exactly, the doubled slash kept) fail in `mode`.
+ * `request` is the test's request context; its base URL is this worker's server. Mode "code" answers a failure
+ * envelope with `reply.code` / `reply.msg` (the service's defaults when absent).
+ */
+export async function injectFault(
+  request: APIRequestContext,
+  path: string,
+  mode: FaultMode,
+  times = 1,
+  reply: { code?: string; msg?: string } = {},
+): Promise<void> {
+  const response = await request.post('/__control/faults', { data: { path, mode, times, ...reply } });
+  if (!response.ok()) {
+    throw new Error(`injecting ${mode} on ${path} failed: HTTP ${response.status()} ${await response.text()}`);
+  }
+}
+
+/** Restores the seed and drops stalled connections. Every test starts from a reset service anyway. */
+export async function resetService(): Promise<void> {
+  await control('/__control/reset', {});
+}

@@ -1,0 +1,114 @@
+// One HTTP server for everything a developer or a browser test needs: the sample service, the module under
+// /module/ and the dev host at /. In development the module and the dev host come from Vite dev servers (in
+// middleware mode, sharing this server for hot reload); in preview they come from a production build.
+import http from 'node:http';
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { repoRoot } from './paths.mjs';
+import { loadService } from './service-loader.mjs';
+import { serveStatic } from './static-files.mjs';
+
+const modulePrefix = '/module/';
+
+/**
+ * @typedef {{ mode: 'dev' | 'preview', testMode: boolean, dist: string, port: number, host: string }} ServerOptions
+ * @typedef {(req: http.IncomingMessage, res: http.ServerResponse) => unknown} Handler
+ */
+
+/** @param {http.ServerResponse} res */
+function notFound(res) {
+  if (res.headersSent) return;
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+}
+
+/**
+ * @param {http.Server} httpServer
+ * @returns {Promise<{ moduleSide: Handler, hostSide: Handler, close: () => Promise<void> }>}
+ */
+async function createDevSides(httpServer) {
+  const { createServer } = await import('vite');
+  const shared = { server: { middlewareMode: true, ws: { server: httpServer } }, appType: 'spa' };
+  const moduleVite = await createServer({ ...shared, configFile: path.join(repoRoot, 'vite.config.ts') });
+  const hostVite = await createServer({ ...shared, configFile: path.join(repoRoot, 'devhost/vite.config.ts') });
+  return {
+    moduleSide: (req, res) => moduleVite.middlewares(req, res, () => notFound(res)),
+    hostSide: (req, res) => hostVite.middlewares(req, res, () => notFound(res)),
+    close: async () => {
+      await Promise.all([moduleVite.close(), hostVite.close()]);
+    },
+  };
+}
+
+/**
+ * @param {string} dist
+ * @returns {{ moduleSide: Handler, hostSide: Handler, close: () => Promise<void> }}
+ */
+function createPreviewSides(dist) {
+  const moduleFolder = path.join(dist, 'module');
+  const hostFolder = path.join(dist, 'devhost');
+  for (const folder of [moduleFolder, hostFolder]) {
+    if (!existsSync(path.join(folder, 'index.html'))) {
+      throw new Error(`${folder}/index.html is missing: run \`npm run build\` first`);
+    }
+  }
+  return {
+    moduleSide: (req, res) => serveStatic(moduleFolder, modulePrefix, req, res),
+    hostSide: (req, res) => serveStatic(hostFolder, '/', req, res),
+    close: async () => {},
+  };
+}
+
+/**
+ * Starts the server and resolves once it listens.
+ * @param {ServerOptions} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function startOnePortServer(options) {
+  const service = await loadService({ testMode: options.testMode });
+  const httpServer = http.createServer();
+  const sides =
+    options.mode === 'dev' ? await createDevSides(httpServer) : createPreviewSides(path.resolve(options.dist));
+
+  httpServer.on('request', (req, res) => {
+    const url = req.url ?? '/';
+    const handle = async () => {
+      if (service.isServicePath(url)) return service.handle(req, res);
+      const { pathname, search } = new URL(url, 'http://localhost');
+      if (pathname === '/module') {
+        res.writeHead(301, { Location: modulePrefix + search }).end();
+        return;
+      }
+      if (pathname.startsWith(modulePrefix)) return sides.moduleSide(req, res);
+      return sides.hostSide(req, res);
+    };
+    Promise.resolve()
+      .then(handle)
+      .catch((error) => {
+        console.error(`request ${req.method} ${url} failed:`, error);
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('internal error');
+      });
+  });
+
+  await new Promise((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port, options.host, () => {
+      httpServer.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
+
+  return {
+    url: `http://${shownHost}:${port}/`,
+    close: async () => {
+      await sides.close();
+      await service.close?.();
+      // Stalled test connections would otherwise keep the server open for ever.
+      httpServer.closeAllConnections();
+      await new Promise((resolve) => httpServer.close(() => resolve(undefined)));
+    },
+  };
+}

@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// `npm start`: the dev host, the module and the sample service on one port.
+// `npm run preview` (--preview): the same over the production build in dist/ (or --dist <dir>).
+// --test starts the sample service in test mode (fault injection, reset).
+import path from 'node:path';
+import { readArgs } from './lib/cli-args.mjs';
+import { repoRoot } from './lib/paths.mjs';
+import { startOnePortServer } from './lib/one-port-server.mjs';
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+let args;
+try {
+  args = readArgs(process.argv.slice(2), { flags: ['preview', 'test'], values: ['dist', 'port', 'host'] });
+} catch (error) {
+  fail(String(error instanceof Error ? error.message : error));
+}
+if (args.rest.length > 0) fail(`unknown arguments: ${args.rest.join(' ')}\nusage: start.mjs [--preview] [--test] [--dist <dir>] [--port <n>] [--host <address>]`);
+
+const portText = args.values.get('port') ?? process.env.PORT ?? '5173';
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`not a port number: ${portText}`);
+const host = args.values.get('host') ?? process.env.HOST ?? '127.0.0.1';
+const preview = args.flags.has('preview') || args.values.has('dist');
+const testMode = args.flags.has('test');
+const dist = path.resolve(args.values.get('dist') ?? path.join(repoRoot, 'dist'));
+
+let server;
+try {
+  server = await startOnePortServer({ mode: preview ? 'preview' : 'dev', testMode, dist, port, host });
+} catch (error) {
+  if (error && typeof error === 'object' && 'code' in error && error.code === 'EADDRINUSE') {
+    fail(`port ${port} on ${host} is already in use: set PORT to another port, e.g. PORT=5180 npm start`);
+  }
+  fail(`could not start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
+
+const what = preview ? `production build (${dist})` : 'development';
+console.log(`Shop Nexa dev host, ${what}${testMode ? ', service in test mode' : ''}`);
+console.log(`  open ${server.url}`);
+console.log(`  module ${server.url}module/  ·  sample service beside them`);
+
+let closing = false;
+async function shutDown() {
+  if (closing) return;
+  closing = true;
+  await server.close().catch(() => {});
+  process.exit(0);
+}
+process.on('SIGINT', shutDown);
+process.on('SIGTERM', shutDown);
