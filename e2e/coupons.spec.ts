@@ -1,0 +1,132 @@
+// The coupon list through the dev host and the sample service: tabs by status, swipe and tap, usage rules.
+import type { FrameLocator, Page } from '@playwright/test';
+import {
+  centerOf,
+  describeViolations,
+  expect,
+  hostToasts,
+  injectFault,
+  openModule,
+  scanAccessibility,
+  test,
+  trustedTouch,
+  waitForToast,
+} from './support';
+
+const COUPONS = 'tvclient://nexa/coupon/my/list';
+const COUPON_LIST_PATH = '/tavrinou-wap-service/user/queryCardCouponList';
+
+/** The seeded coupons of each status, in the service's order. */
+const WAIT_USE = ['全场满100减20', '茶礼专享券', '新人无门槛券', '满1000减150'];
+const ALREADY_USE = ['春季上新券'];
+const OVERDUE = ['双十一狂欢券', '乐园门票立减券'];
+
+const tickets = (frame: FrameLocator) => frame.getByRole('tabpanel').getByRole('article');
+const ticket = (frame: FrameLocator, name: string) => frame.getByRole('article', { name, exact: true });
+const selectedTab = (frame: FrameLocator) => frame.getByRole('tab', { selected: true });
+
+/** The status each coupon-list request asked for, in the order they were sent. */
+function recordStatuses(page: Page): () => string[] {
+  const statuses: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === COUPON_LIST_PATH)
+      statuses.push(url.searchParams.get('userCardCouponStatusEnum') ?? '');
+  });
+  return () => [...statuses];
+}
+
+async function expectTickets(frame: FrameLocator, names: string[]): Promise<void> {
+  await expect(tickets(frame)).toHaveCount(names.length);
+  // Views out of sight are not kept: no other panel holds tickets.
+  await expect(frame.locator('[role="tabpanel"] article')).toHaveCount(names.length);
+  expect(await tickets(frame).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
+    names,
+  );
+}
+
+/** A horizontal one-finger swipe across the middle of the coupon views. */
+async function swipe(page: Page, frame: FrameLocator, direction: 'left' | 'right'): Promise<void> {
+  const touch = await trustedTouch(page);
+  const center = await centerOf(frame.getByRole('tabpanel'));
+  const dx = direction === 'left' ? -150 : 150;
+  await touch.drag(
+    { x: center.x - dx / 2, y: center.y },
+    { x: center.x + dx / 2, y: center.y },
+    { steps: 12 },
+  );
+  await touch.detach();
+}
+
+async function expectNoViolations(page: Page): Promise<void> {
+  const { violations } = await scanAccessibility(page);
+  expect(violations, describeViolations(violations)).toEqual([]);
+}
+
+test.describe('my coupon list', () => {
+  test('each tab shows its own coupons, by tap and by swipe, loading anew when shown again', async ({
+    page,
+  }) => {
+    const statuses = recordStatuses(page);
+    const frame = await openModule(page, COUPONS);
+    await expect(frame.getByRole('heading', { name: '优惠券', exact: true })).toBeVisible();
+    await expect(frame.getByRole('tab')).toHaveText(['待使用', '已使用', '已过期']);
+    await expect(selectedTab(frame)).toHaveText('待使用');
+    await expectTickets(frame, WAIT_USE);
+
+    await swipe(page, frame, 'left');
+    await expect(selectedTab(frame)).toHaveText('已使用');
+    await expectTickets(frame, ALREADY_USE);
+
+    await frame.getByRole('tab', { name: '已过期' }).tap();
+    await expect(selectedTab(frame)).toHaveText('已过期');
+    await expectTickets(frame, OVERDUE);
+
+    await swipe(page, frame, 'right');
+    await expect(selectedTab(frame)).toHaveText('已使用');
+    await expectTickets(frame, ALREADY_USE);
+
+    await frame.getByRole('tab', { name: '待使用' }).tap();
+    await expectTickets(frame, WAIT_USE);
+
+    // Each view asked once when it came into sight, and nothing else was asked for.
+    expect(statuses()).toEqual(['WAIT_USE', 'ALREADY_USE', 'OVERDUE', 'ALREADY_USE', 'WAIT_USE']);
+  });
+
+  test('tickets show amount, name and validity; usage rules unfold and stay', async ({ page }) => {
+    const frame = await openModule(page, COUPONS);
+    const first = ticket(frame, '全场满100减20');
+    await expect(first.getByText('商品优惠券')).toBeVisible();
+    await expect(first.getByText('20', { exact: true })).toBeVisible();
+    await expect(first.getByText('¥', { exact: true })).toBeVisible();
+    await expect(first.getByText(/^有效期至\S+/)).toBeVisible();
+    // The seeded coupon without an end time has no validity line.
+    await expect(ticket(frame, '新人无门槛券').getByText(/有效期至/)).toHaveCount(0);
+
+    const rules = first.getByRole('button', { name: '使用规则' });
+    const description = '订单商品金额满 100 元可用，每单限用一张，不与其他优惠同享。';
+    await expect(first.getByText(description)).toHaveCount(0);
+    await rules.tap();
+    await expect(first.getByText(description)).toBeVisible();
+    await rules.tap();
+    await expect(first.getByText(description)).toBeVisible();
+
+    const bare = ticket(frame, '新人无门槛券');
+    const before = await bare.innerText();
+    await bare.getByRole('button', { name: '使用规则' }).tap();
+    expect(await bare.innerText()).toBe(before);
+
+    await expectNoViolations(page);
+  });
+
+  test('a failed load keeps the tab empty and says so', async ({ page, request }) => {
+    await injectFault(request, COUPON_LIST_PATH, 'code', 1, { code: '500', msg: '服务繁忙' });
+    const frame = await openModule(page, COUPONS);
+    await waitForToast(page, '优惠券列表接口请求出错');
+    expect(await hostToasts(page)).toEqual(['服务繁忙', '优惠券列表接口请求出错']);
+    await expect(tickets(frame)).toHaveCount(0);
+    // The next tab still loads.
+    await frame.getByRole('tab', { name: '已过期' }).tap();
+    await expectTickets(frame, OVERDUE);
+  });
+});
