@@ -76,7 +76,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   const tipsBlock = findLastBlock(detail?.propList, TIPS_BLOCK);
 
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <div class={styles.band} style={{ background: BAND_BACKGROUND }} aria-hidden="true" />
       <header class={styles.titleBar}>
         <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
@@ -84,7 +84,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
         </button>
         <h1 class={styles.title}>订单详情</h1>
       </header>
-      <main class={styles.scroll}>
+      <div class={styles.scroll}>
         <OrderStateHeader
           orderStateEnum={detail?.orderStateEnum ?? null}
           orderStataDesc={detail?.orderStataDesc ?? null}
@@ -105,7 +105,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
           orderCreateTime={detail?.orderCreateTime ?? null}
         />
         <div class={styles.blank} style={{ height: unpaid ? '50px' : '1px' }} />
-      </main>
+      </div>
       {unpaid && (
         <OrderDetailBottomBar
           countDown={countDown}
@@ -114,6 +114,6 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
           onPay={() => void Container.push(PAY_ORDER_LINK, { orderNo: orderNo ?? '' })}
         />
       )}
-    </div>
+    </main>
   );
 }

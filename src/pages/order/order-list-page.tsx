@@ -53,7 +53,7 @@ export function OrderListPage(_props: Record<string, never>) {
   }, []);
 
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <BaseAppBar
         title="订单列表"
         backgroundColor={0xfff3f3f4}
@@ -88,6 +88,6 @@ export function OrderListPage(_props: Record<string, never>) {
           />
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -134,7 +134,7 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
 
   const amount = `${payOrderInfo?.currencySymbol ?? ''}${payOrderInfo?.payableAmount ?? ''}`;
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <BaseAppBar
         title="确认支付"
         backgroundColor={0xfff3f3f4}
@@ -142,7 +142,7 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
         brightness="dark"
         elevation={0}
       />
-      <main class={styles.body}>
+      <div class={styles.body}>
         <section class={styles.summary}>
           <h2 class={styles.summaryTitle}>应付金额</h2>
           <p class={styles.amount} data-testid="pay-amount">
@@ -151,13 +151,13 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
           <PayCountDownLine countDown={countDown} />
         </section>
         <PayChannelList payChannel={payChannel} onSelect={setPayChannel} />
-      </main>
+      </div>
       <footer class={styles.bottomBar}>
         <span class={styles.due}>待支付：{amount}</span>
         <button type="button" class={styles.payButton} onClick={submitPay}>
           确认支付
         </button>
       </footer>
-    </div>
+    </main>
   );
 }

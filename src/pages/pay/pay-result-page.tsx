@@ -19,7 +19,7 @@ export function PayResultPage({ orderNo }: { orderNo: string | null }) {
   };
 
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <div class={styles.band} aria-hidden="true" />
       <header class={styles.titleBar}>
         <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
@@ -41,6 +41,6 @@ export function PayResultPage({ orderNo }: { orderNo: string | null }) {
           回到首页
         </button>
       </div>
-    </div>
+    </main>
   );
 }

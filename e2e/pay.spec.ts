@@ -1,0 +1,146 @@
+// Paying an order through the dev host and the sample service, as a shopper: the pay page with its countdown
+// and channels, the host's payment sheet, the result page and the way on to the order detail.
+import type { FrameLocator, Page } from '@playwright/test';
+import {
+  describeViolations,
+  expect,
+  hostCallsOf,
+  hostMessages,
+  hostStack,
+  openModule,
+  scanAccessibility,
+  test,
+} from './support';
+
+const SUBMIT = 'tvclient://nexa/order/submit';
+const PAY = 'tvclient://nexa/order/pay';
+const RESULT = 'tvclient://nexa/order/pay/result';
+const DETAIL = 'tvclient://nexa/order/detail';
+const LIST = 'tvclient://nexa/order/list';
+const COFFEE_SKU = { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' };
+const SAVE_PAYMENT = '/tavrinou-wap-service/appOrder/savePaymentInfo';
+
+/** Scans the module's frame: the pages under test, not the dev host's own panel around them. */
+async function expectNoViolations(page: Page): Promise<void> {
+  const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
+  expect(violations, describeViolations(violations)).toEqual([]);
+}
+
+const payHeading = (frame: FrameLocator) => frame.getByRole('heading', { name: '确认支付' });
+const paymentSheet = (page: Page) => page.getByRole('dialog', { name: '收银台' });
+
+/** Submits a coffee order on the submit page; gives its order number once the pay page shows it. */
+async function submitCoffeeOrder(page: Page): Promise<{ frame: FrameLocator; orderNo: string }> {
+  const frame = await openModule(page, SUBMIT, COFFEE_SKU);
+  await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+  await frame.getByRole('button', { name: /请选择送货地址/ }).tap();
+  await frame.getByRole('listitem').filter({ hasText: '李雷' }).getByText('华南路').tap();
+  await expect(frame.getByRole('button', { name: /华南路/ })).toBeVisible();
+  const submitted = page.waitForResponse((r) => r.url().endsWith('/appOrder/submitOrder'));
+  await frame.getByRole('button', { name: '提交订单' }).tap();
+  const reply = (await (await submitted).json()) as { code: string; content: string };
+  expect(reply.code).toBe('0');
+  await expect(payHeading(frame)).toBeVisible();
+  await expect.poll(() => hostStack(page)).toEqual([PAY]);
+  return { frame, orderNo: reply.content };
+}
+
+test.describe('pay', () => {
+  test('a whole purchase: submit, pay by WeChat in the host, result, detail, and back out', async ({
+    page,
+  }) => {
+    const { frame, orderNo } = await submitCoffeeOrder(page);
+    await expect(frame.getByTestId('pay-amount')).toHaveText('¥47.90');
+    await expect(frame.getByText('待支付：¥47.90')).toBeVisible();
+    await expect(frame.getByTestId('pay-count-down')).toHaveText(/^剩余支付时间：\d{2}:\d{2}$/);
+    await expect(frame.getByRole('radio', { name: '银联支付' })).toHaveAttribute('aria-checked', 'true');
+    await expectNoViolations(page);
+
+    await frame.getByRole('radio', { name: '微信支付' }).tap();
+    await expect(frame.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+    await frame.getByRole('button', { name: '确认支付' }).tap();
+    await expect(paymentSheet(page)).toBeVisible();
+    await expect(page.getByTestId('host-payment-channel')).toHaveText('微信支付（WX）');
+    const [handOff] = await hostCallsOf(page, 'goPayOrder');
+    expect(handOff.args).toMatchObject({ channel: 'WX' });
+    expect(typeof (handOff.args as { tn: unknown }).tn).toBe('string');
+
+    await paymentSheet(page).getByRole('button', { name: '支付', exact: true }).tap();
+    await expect(frame.getByText('支付成功')).toBeVisible();
+    await expect.poll(() => hostStack(page)).toEqual([RESULT]);
+    await expectNoViolations(page);
+
+    await frame.getByRole('button', { name: '订单详情' }).tap();
+    await expect(frame.getByText('商品已下单，等待商家发货')).toBeVisible();
+    await expect(frame.getByRole('heading', { name: '待发货' })).toBeVisible();
+    await expect(frame.getByText(orderNo)).toBeVisible();
+    await expect.poll(() => hostStack(page)).toEqual([DETAIL]);
+    await expect(frame.getByRole('button', { name: '继续支付' })).toHaveCount(0);
+    await expectNoViolations(page);
+
+    // Back from the detail closes the module: neither the result page nor the pay page is under it.
+    await frame.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(async () => (await hostMessages(page)).some((m) => m.action === 'pop')).toBe(true);
+    await expect(page.getByTestId('host-home')).toBeVisible();
+    await expect(frame.getByText('支付成功')).toHaveCount(0);
+    await expect(payHeading(frame)).toHaveCount(0);
+
+    // The paid order is listed under its state's tab.
+    const list = await openModule(page, LIST);
+    await list.getByRole('tab', { name: '待发货' }).tap();
+    await expect(list.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
+    const card = list.getByRole('article', { name: `订单 ${orderNo}` });
+    await expect(card).toBeVisible();
+    await expect(card.getByText('待发货')).toBeVisible();
+    await expect(card.getByRole('button', { name: '继续付款' })).toHaveCount(0);
+  });
+
+  test('paying twice sends two registrations and two host calls', async ({ page }) => {
+    const frame = await openModule(page, PAY, { orderNo: 'O1002' });
+    await expect(frame.getByTestId('pay-amount')).not.toHaveText('');
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(SAVE_PAYMENT)) registrations.push(r.postData() ?? '');
+    });
+    for (let i = 1; i <= 2; i++) {
+      await frame.getByRole('button', { name: '确认支付' }).tap();
+      await expect(paymentSheet(page)).toBeVisible();
+      await expect.poll(async () => (await hostCallsOf(page, 'goPayOrder')).length).toBe(i);
+      await paymentSheet(page).getByRole('button', { name: '取消' }).tap();
+      await expect(paymentSheet(page)).toBeHidden();
+    }
+    expect(registrations).toHaveLength(2);
+    for (const body of registrations)
+      expect(JSON.parse(body)).toMatchObject({ paymentTypeEnum: 'YL', orderSn: 'O1002' });
+    expect(
+      (await hostCallsOf(page, 'goPayOrder')).map((c) => (c.args as { channel: string }).channel),
+    ).toEqual(['YL', 'YL']);
+    // Nothing was paid: the page is still there.
+    await expect(payHeading(frame)).toBeVisible();
+  });
+
+  test('an order past its deadline shows the expiry dialog, which closes the page only through "退出"', async ({
+    page,
+  }) => {
+    const frame = await openModule(page, PAY, { orderNo: 'O1003' });
+    const dialog = frame.getByRole('alertdialog').or(frame.getByRole('dialog'));
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('订单已超时，请退出重新下单！')).toBeVisible();
+    await expectNoViolations(page);
+    await dialog.getByRole('button', { name: '退出' }).tap();
+    await expect.poll(async () => (await hostMessages(page)).some((m) => m.action === 'pop')).toBe(true);
+    await expect(page.getByTestId('host-home')).toBeVisible();
+  });
+
+  test('"回到首页" shows the host home page and leaves the result page open', async ({ page }) => {
+    const frame = await openModule(page, RESULT, { orderNo: 'O1001' });
+    await expect(frame.getByText('支付成功')).toBeVisible();
+    await frame.getByRole('button', { name: '回到首页' }).tap();
+    await expect(page.getByTestId('host-home')).toBeVisible();
+    const calls = await hostCallsOf(page, 'appOpenUrl');
+    expect(calls.map((c) => c.args)).toEqual([{ url: 'tvclient://app/home/page' }]);
+    expect(await hostStack(page)).toEqual([RESULT]);
+    expect((await hostMessages(page)).some((m) => m.action === 'pop')).toBe(false);
+  });
+});
