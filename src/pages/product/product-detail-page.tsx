@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { asMap } from '../../models/json-reader';
@@ -38,7 +38,8 @@ function buildProduct(content: unknown): LoadedProduct {
  */
 export function ProductDetailPage({ spuId }: { spuId: string | null }) {
   const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, setRedraws] = useState(0);
+  const redraw = () => setRedraws((n) => n + 1);
 
   useEffect(() => {
     if (spuId === null) {

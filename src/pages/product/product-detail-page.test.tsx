@@ -1,0 +1,141 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../http/http-utils';
+import { ProgressHUD } from '../../utils/progress-hud';
+import { productJson } from '../sku/sku-test-fixture';
+import { ProductDetailPage } from './product-detail-page';
+
+vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+vi.mock('../../http/http-utils', () => ({ HttpUtils: { get: vi.fn(), post: vi.fn() } }));
+
+const toasts = () => vi.mocked(ProgressHUD.showText).mock.calls.map(([text]) => text);
+
+/** Renders the page and gives the product request's two callbacks. */
+function openPage(spuId: string | null = 'P1') {
+  render(<ProductDetailPage spuId={spuId} />);
+  const call = vi.mocked(HttpUtils.get).mock.calls[0];
+  return {
+    params: call?.[1],
+    fail: (code: string, msg: string) => (call![2] as FailureCallback)(code, msg),
+    succeed: (content: unknown) => (call![3] as SuccessCallback)({ code: '0', msg: '', content }),
+  };
+}
+
+const product = (over: Record<string, unknown> = {}) => ({
+  ...productJson(
+    [['颜色', ['红', '蓝']]],
+    [
+      { key: '红', stock: 3 },
+      { key: '蓝', stock: 1 },
+    ],
+  ),
+  discount: '8.5',
+  ...over,
+});
+
+afterEach(cleanup);
+beforeEach(() => {
+  vi.mocked(ProgressHUD.showText).mockClear();
+  vi.mocked(HttpUtils.get).mockReset();
+  vi.mocked(HttpUtils.post).mockReset();
+});
+
+describe('ProductDetailPage loading', () => {
+  it('asks for the product by its number and shows the loading text until then', () => {
+    const request = openPage('P1001');
+    expect(request.params).toEqual({ spuNo: 'P1001' });
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
+  });
+
+  it('toasts a missing product number and sends nothing', () => {
+    openPage(null);
+    expect(HttpUtils.get).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['商品spuId == null!!']);
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', (r: ReturnType<typeof openPage>) => r.fail('1', '网络异常'), []],
+    ['a reply without content', (r: ReturnType<typeof openPage>) => r.succeed(null), ['商品请求出错']],
+    [
+      'a reply that cannot be read',
+      (r: ReturnType<typeof openPage>) => r.succeed(product({ saleGoodsName: 3 })),
+      ['商品请求出错'],
+    ],
+    [
+      'a stock that is not a number',
+      (r: ReturnType<typeof openPage>) =>
+        r.succeed(product({ wapGoodsSpecVoList: [{ specPropValue: '红', inventory: 'many' }] })),
+      ['商品请求出错'],
+    ],
+  ])('keeps the loading text after %s', (_case, answer, expected) => {
+    answer(openPage());
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
+    expect(toasts()).toEqual(expected);
+  });
+
+  it('asks to reopen when the SKU dialog is wanted before the product', () => {
+    openPage();
+    fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    expect(toasts()).toEqual(['商品未初始化，请关闭页面重新打开']);
+  });
+});
+
+describe('ProductDetailPage content', () => {
+  it('draws name, price and rows of the current SKU without waiting for the group-buy data', async () => {
+    openPage().succeed(
+      product({
+        serviceList: ['', null, '包邮', '正品'],
+        spuDetailImg: ['http://x/1.png', 'http://x/2.png'],
+        merchantPickUpAddressVo: { name: '门店', addressInfoVo: { street: '街道', fullAddress: '1号' } },
+        serviceExplain: '<p>售后说明</p>',
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
+    expect(screen.queryByText('正在为您加载')).toBeNull();
+    expect(screen.getByTestId('product-price').textContent).toBe('¥p-红');
+    expect(screen.getByTestId('product-market-price').textContent).toBe('¥m-红');
+    expect(screen.getByTestId('product-sku-key').textContent).toBe('红');
+    // Empty leading entries drop out; a later empty one would keep its separators.
+    expect(screen.getByText('包邮  正品', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText('门店')).toBeTruthy();
+    expect(screen.getByText('街道1号')).toBeTruthy();
+    expect(screen.getByText('售后说明')).toBeTruthy();
+    expect(screen.queryByTestId('group-buy-card')).toBeNull();
+    expect(HttpUtils.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out the service row, the pickup block, the second HTML block and the carousel when absent', async () => {
+    openPage().succeed(product({ graphicDetails: undefined }));
+    await screen.findByRole('heading', { name: '商品详情' });
+    expect(screen.queryByText('服务')).toBeNull();
+    expect(screen.queryByRole('region', { name: '商品图片' })).toBeNull();
+    const details = screen.getByRole('heading', { name: '商品详情' }).parentElement!;
+    // Only the (empty) graphic details block follows the heading.
+    expect(details.children).toHaveLength(2);
+    expect(details.children[1]!.innerHTML).toBe('<div><br>  </div>');
+  });
+
+  it('shows the group-buy card when the SKU has group-buy data', () => {
+    openPage().succeed(product());
+    const [, params, , onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
+    expect(params).toEqual({ skuSn: 'sn-红', saleSkuId: '红' });
+    (onSuccess as SuccessCallback)({
+      code: '0',
+      content: {
+        activityPrice: '59',
+        activityCurrency: '¥',
+        differenceNum: '2',
+        nextDifferenceNum: '5',
+        nextActivityPrice: '49',
+        effectEndTime: '2026-01-02 10:00',
+      },
+    });
+    return screen.findByTestId('group-buy-card').then((card) => {
+      expect(card.textContent).toContain('截止时间 2026-01-02 10:00');
+      expect(card.textContent).toContain('拼团价:¥59');
+      expect(card.textContent).toContain('距离下次成团价49，还剩5人');
+      expect(card.textContent).toContain('···还差2人成团');
+    });
+  });
+});
