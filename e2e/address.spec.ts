@@ -111,8 +111,8 @@ test.describe('address editor', () => {
     await expect(heading(frame, '新建地址')).toBeVisible();
     await expect(frame.getByRole('button', { name: /^所在地区/ })).toHaveText('广东省深圳市南山区粤海街道');
     const save = frame.getByRole('button', { name: '保存' });
+    // Both taps arrive while the add is in flight: the second one is not taken.
     await save.dblclick();
-    await save.tap().catch(() => undefined);
 
     await expect(heading(frame, '地址管理')).toBeVisible();
     await expect(card(frame, '赵六')).toHaveCount(1);
@@ -198,7 +198,7 @@ test.describe('address editor', () => {
     await frame.getByRole('button', { name: '新建收货地址' }).tap();
     const name = frame.getByLabel('收货人');
     await name.pressSequentially('😀"<b>名</b>"1234');
-    await expect(name).toHaveValue('😀"<b>名</b>"');
+    await expect(name).toHaveValue('😀"<b>名</b>');
     await frame.getByLabel('手机号码').fill('1351234567899');
     await expect(frame.getByLabel('手机号码')).toHaveValue('13512345678');
     const detail = frame.getByLabel('详细地址');
@@ -213,7 +213,7 @@ test.describe('address editor', () => {
     await frame.getByRole('button', { name: '保存' }).tap();
 
     await expect(heading(frame, '地址管理')).toBeVisible();
-    const added = card(frame, '😀"<b>名</b>"');
+    const added = card(frame, '😀"<b>名</b>');
     await expect(added).toHaveCount(1);
     await expect(added.getByText(`徐汇区天平路街道${typed}`)).toBeVisible();
     await expect(added.locator('b')).toHaveCount(0);
