@@ -31,6 +31,8 @@ export interface SampleService {
   readonly testMode: boolean;
   /** Restores the seed, forgets the faults and drops stalled connections. */
   reset(): void;
+  /** Drops the connections that faults left hanging, so the server around the handler can close. */
+  close(): void;
   /** Serves the service alone on its own HTTP server. */
   listen(port: number, host?: string): Promise<RunningService>;
 }
@@ -188,6 +190,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
     store: { value: store },
     testMode: { value: testMode },
     reset: { value: control.reset },
+    close: { value: () => faults.dropStalled() },
     listen: {
       value: (port: number, host = '127.0.0.1') => listen(handler, faults, port, host),
     },

@@ -19,11 +19,16 @@ function unpaidOpenOrder(ctx: UserContext, orderNo: string): Order {
   return order;
 }
 
-function amount(ctx: UserContext, key: string, label: string): number {
-  const cents = parseCents(ctx.params.text(key, label, { max: 20 }));
+/** An amount in the request; the empty text states none, and then the order's own amount counts. */
+function amount(ctx: UserContext, key: string, label: string): number | undefined {
+  const text = ctx.params.text(key, label, { required: false, max: 20 }) ?? '';
+  if (text === '') return undefined;
+  const cents = parseCents(text);
   if (cents === null) throw badParam(`${label}格式不正确`);
   return cents;
 }
+
+const differs = (stated: number | undefined, actual: number) => stated !== undefined && stated !== actual;
 
 export const payRoutes: Route[] = [
   userRoute('GET', Paths.confirmOrderPage, (ctx) => {
@@ -44,11 +49,13 @@ export const payRoutes: Route[] = [
     const channel = params.oneOf('paymentTypeEnum', '支付方式', CHANNELS);
     const order = unpaidOpenOrder(ctx, params.text('orderSn', '订单编号', { max: 64 }));
     if (now > order.deadlineMs) throw conflict('订单已超时关闭，请重新下单');
-    if (amount(ctx, 'amountPayable', '应付金额') !== order.payableCents)
+    if (differs(amount(ctx, 'amountPayable', '应付金额'), order.payableCents)) {
       throw badParam('应付金额与订单金额不一致');
-    if (amount(ctx, 'payMoney', '支付金额') !== order.payableCents)
+    }
+    if (differs(amount(ctx, 'payMoney', '支付金额'), order.payableCents)) {
       throw badParam('支付金额与订单金额不一致');
-    if (amount(ctx, 'deductionAmount', '抵扣金额') !== 0) throw badParam('该订单不支持抵扣');
+    }
+    if (differs(amount(ctx, 'deductionAmount', '抵扣金额'), 0)) throw badParam('该订单不支持抵扣');
     const payment = registerPayment(store, order, channel, now);
     return reply({
       appCallData: payment.tn,

@@ -302,8 +302,14 @@ describe('paying', () => {
     [{ deductionAmount: '5' }, '该订单不支持抵扣'],
     [{ orderSn: 'O0000' }, '订单不存在'],
     [{ orderSn: 'O1001' }, '订单已支付，请勿重复支付'],
+    [{ amountPayable: 548 }, '应付金额格式不正确'],
   ])('refuses the payment %j', async (extra, msg) => {
     expect((await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00', extra), token)).msg).toBe(msg);
+  });
+
+  it('takes an empty amount as the order’s own', async () => {
+    const env = await h.post(Paths.savePaymentInfo, payParams('O1002', '', { deductionAmount: '' }), token);
+    expect(env.code).toBe('0');
   });
 
   it('keeps deadlines: the overdue order and a payment finished too late are refused', async () => {
