@@ -119,7 +119,7 @@ const NEAR_VALUES = [
   '<script>',
   'null',
 ];
-const value: fc.Arbitrary<Json> = fc.oneof(
+const value = fc.oneof(
   fc.constantFrom(...NEAR_VALUES),
   fc.string({ maxLength: 80 }),
   fc.integer(),
@@ -146,7 +146,7 @@ describe('any input', () => {
           });
           envelope = await res.json();
         } else {
-          envelope = await h.post(path, params, withToken ? token : undefined);
+          envelope = await h.post(path, params as Json, withToken ? token : undefined);
         }
         expect(typeof envelope.code).toBe('string');
         expect(typeof envelope.msg).toBe('string');
