@@ -72,13 +72,7 @@ function CouponItem(props: {
   const { coupon, selected } = props;
   return (
     <div class={styles.coupon}>
-      <button
-        type="button"
-        class={styles.ticket}
-        aria-pressed={selected}
-        aria-label={`${coupon.couponName ?? ''} ${coupon.couponCurrencySymbol ?? ''}${coupon.couponAmount ?? ''}`}
-        onClick={props.onSelect}
-      >
+      <button type="button" class={styles.ticket} aria-pressed={selected} onClick={props.onSelect}>
         <span class={styles.tag}>商品优惠券</span>
         <span class={styles.symbol}>{coupon.couponCurrencySymbol ?? ''}</span>
         <span class={styles.amount}>{coupon.couponAmount ?? ''}</span>

@@ -1,0 +1,256 @@
+// The submit-order page through the dev host and the sample service, as a shopper buying the tea gift box
+// (delivery, stores and lockers; coupons; an extra-information block and a contact block).
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import {
+  describeViolations,
+  expect,
+  hostMessages,
+  hostStack,
+  hostToasts,
+  injectFault,
+  openModule,
+  scanAccessibility,
+  test,
+  waitForToast,
+} from './support';
+
+const SUBMIT = 'tvclient://nexa/order/submit';
+const PAY = 'tvclient://nexa/order/pay';
+const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', limitNum: '5' };
+const SUBMIT_PATH = '/tavrinou-wap-service/appOrder/submitOrder';
+const PLACES_PATH = '/tavrinou-wap-service/appOrder/pickUpAddrPage';
+
+async function expectNoViolations(page: Page): Promise<void> {
+  // The module's frame only: the dev host's own panels are not this page's to judge.
+  const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
+  expect(violations, describeViolations(violations)).toEqual([]);
+}
+
+async function openTeaOrder(page: Page): Promise<FrameLocator> {
+  const frame = await openModule(page, SUBMIT, TEA_SKU);
+  await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
+  return frame;
+}
+
+/** The system back, as the Android host sends its back key: the container message "back". */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('#module-frame');
+    frame?.contentWindow?.postMessage({ channel: 'tavrino.nexa.container', action: 'back' }, location.origin);
+  });
+}
+
+/** Whether the module asked the host to close its last page. */
+async function poppedLastPage(page: Page): Promise<boolean> {
+  return (await hostMessages(page)).some((message) => message.action === 'pop');
+}
+
+const amountToPay = (frame: FrameLocator) => frame.getByText(/^待支付:/);
+const row = (frame: FrameLocator, label: string): Locator =>
+  frame
+    .locator('section[aria-label="商品信息"] > div')
+    .filter({ has: frame.getByText(label, { exact: true }) });
+
+/** Picks an entry of a drop-down found by its current title. */
+async function pick(
+  scope: FrameLocator | Locator,
+  title: string,
+  entry: string,
+  frame: FrameLocator,
+): Promise<void> {
+  await scope.getByRole('button', { name: title }).tap();
+  await frame.getByRole('option', { name: entry, exact: true }).tap();
+}
+
+async function fillExtraInfo(frame: FrameLocator): Promise<void> {
+  await frame.getByLabel('贺卡留言').fill('新年快乐');
+  await pick(frame.getByRole('group', { name: '包装方式' }), '请选择', '礼盒包装', frame);
+}
+
+async function chooseContact(frame: FrameLocator, name: string): Promise<void> {
+  await frame.getByRole('radio', { name }).tap();
+  await expect(frame.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
+}
+
+test.describe('submit order', () => {
+  test('a whole order: store from the paged sheet, quantity, coupon, extra information, new contact, pay page', async ({
+    page,
+  }) => {
+    const frame = await openTeaOrder(page);
+    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+    await expect(frame.getByRole('tab')).toHaveText(['送货上门', '到店', '智能柜']);
+    await expect(frame.getByRole('tab', { name: '送货上门' })).toHaveAttribute('aria-selected', 'true');
+    await expectNoViolations(page);
+
+    // Receive type and a store from the third page of the district.
+    await frame.getByRole('tab', { name: '到店' }).tap();
+    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
+    const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
+    await expect(sheet.getByRole('heading', { name: '请选择自提点' })).toBeVisible();
+    const districtPages: string[] = [];
+    page.on('request', (r) => {
+      const body = r.url().endsWith(PLACES_PATH) ? (r.postDataJSON() as Record<string, string>) : null;
+      if (body?.districtCode === '810101') districtPages.push(body.pageNo);
+    });
+    await pick(sheet, '点选城市', '香港岛', frame);
+    await pick(sheet, '点选区域', '中西区', frame);
+    const cards = sheet.getByRole('button', { name: /茗香茶礼 中环/ });
+    await expect(cards.first()).toHaveText(/中环01号店/);
+    await expectNoViolations(page);
+    await expect(async () => {
+      await cards.last().scrollIntoViewIfNeeded();
+      await expect(cards).toHaveCount(25, { timeout: 1000 });
+    }).toPass();
+    await expect(sheet.getByText('暂无更多数据')).toBeVisible();
+    // Each page of the district was asked for once, in order.
+    expect(districtPages).toEqual(['1', '2', '3']);
+    await sheet.getByRole('button', { name: /中环23号店/ }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(frame.getByRole('button', { name: /中环23号店/ })).toContainText('营业时间:10:00-22:00');
+    // The locker tab keeps its own choice; the store comes back with its tab.
+    await frame.getByRole('tab', { name: '智能柜' }).tap();
+    await expect(frame.getByRole('button', { name: /请选择智能柜/ })).toBeVisible();
+    await frame.getByRole('tab', { name: '到店' }).tap();
+    await expect(frame.getByRole('button', { name: /中环23号店/ })).toBeVisible();
+
+    // Quantity: the amounts change together with the count.
+    await expect(row(frame, '合计')).toContainText('¥280.00');
+    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+    await frame.getByRole('button', { name: '增加数量' }).tap();
+    await expect(frame.getByLabel('数量 2')).toBeVisible();
+    await expect(row(frame, '商品金额')).toContainText('¥536.00');
+    await expect(amountToPay(frame)).toHaveText('待支付:¥548.00');
+
+    // Coupon: the deduction shows and the amount to pay drops.
+    const couponRow = frame.getByRole('button', { name: /^优惠券/ });
+    await expect(couponRow).toContainText('选择优惠券');
+    await couponRow.tap();
+    const couponSheet = frame.getByRole('dialog', { name: '请选择优惠券' });
+    await expect(couponSheet.getByRole('button', { name: '不使用优惠券' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectNoViolations(page);
+    await couponSheet.getByRole('button', { name: /茶礼专享券/ }).tap();
+    await expect(couponSheet).toBeHidden();
+    await expect(couponRow).toContainText('减¥50.00');
+    await expect(amountToPay(frame)).toHaveText('待支付:¥498.00');
+    await expect(frame.getByLabel('数量 2')).toBeVisible();
+
+    // Extra information and a new contact, then choose it.
+    await fillExtraInfo(frame);
+    await frame.getByRole('button', { name: '去添加' }).tap();
+    const contactSheet = frame.getByRole('dialog', { name: '新增提货人信息' });
+    await expect(contactSheet.getByRole('heading', { name: '新增提货人信息' })).toBeVisible();
+    await contactSheet.getByLabel('姓氏').fill('林');
+    await contactSheet.getByLabel('名称').fill('一');
+    await pick(contactSheet.getByRole('group', { name: '国家地区' }), '点击选择', '中国澳门', frame);
+    await contactSheet.getByLabel('手机号码').fill('66881234');
+    await expectNoViolations(page);
+    await contactSheet.getByRole('button', { name: '保存' }).tap();
+    await expect(contactSheet).toBeHidden();
+    await chooseContact(frame, '林一');
+    await expect(frame.getByText('+8666881234')).toBeVisible();
+
+    const submitted = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    const payPageLoad = page.waitForRequest((r) => r.url().includes('/appOrder/confirmOrderPage'));
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    const reply = (await (await submitted).json()) as { code: string; content: string };
+    expect(reply.code).toBe('0');
+    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    // The pay page loads the new order.
+    expect(new URL((await payPageLoad).url()).searchParams.get('channelOrderSn')).toBe(reply.content);
+  });
+
+  test('each check shows its toast and sends nothing until the entries are there', async ({ page }) => {
+    const frame = await openTeaOrder(page);
+    const submits: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(SUBMIT_PATH)) submits.push(r.url());
+    });
+    const submit = frame.getByRole('button', { name: '提交订单' });
+    await submit.tap();
+    await waitForToast(page, '请填写订单备注全部内容');
+    await fillExtraInfo(frame);
+    await submit.tap();
+    await waitForToast(page, '请选择提货人信息');
+    expect(submits).toEqual([]);
+    await chooseContact(frame, '张小明');
+    // No delivery address chosen: the page sends it and the service refuses with its message.
+    await submit.tap();
+    await waitForToast(page, '提交订单请求出错');
+    expect(await hostToasts(page)).toContain('请选择收货地址');
+    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+  });
+
+  test('the add-contact sheet checks its entries in order', async ({ page }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('button', { name: '去添加' }).tap();
+    const sheet = frame.getByRole('dialog', { name: '新增提货人信息' });
+    const save = sheet.getByRole('button', { name: '保存' });
+    await save.tap();
+    await waitForToast(page, '请输入姓氏');
+    await sheet.getByLabel('姓氏').fill('林');
+    await save.tap();
+    await waitForToast(page, '请输入名称');
+    await sheet.getByLabel('名称').fill('一');
+    await save.tap();
+    await waitForToast(page, '请输入手机号码');
+    await sheet.getByLabel('手机号码').fill('66881234');
+    await save.tap();
+    await waitForToast(page, '请选择地区');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('姓氏')).toHaveValue('林');
+  });
+
+  test('a failed submit keeps every entry and a second tap submits', async ({ page, request }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('tab', { name: '到店' }).tap();
+    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
+    await frame
+      .getByRole('dialog', { name: '请选择自提点' })
+      .getByRole('button', { name: /中环02号店/ })
+      .tap();
+    await fillExtraInfo(frame);
+    await chooseContact(frame, '陈大文');
+    await injectFault(request, SUBMIT_PATH, 'code', 1, { msg: '系统繁忙' });
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await waitForToast(page, '提交订单请求出错');
+    await expect(frame.getByRole('button', { name: /中环02号店/ })).toBeVisible();
+    await expect(frame.getByLabel('贺卡留言')).toHaveValue('新年快乐');
+    await expect(frame.getByRole('group', { name: '包装方式' }).getByRole('button')).toHaveText('礼盒包装');
+    await expect(frame.getByRole('radio', { name: '陈大文' })).toHaveAttribute('aria-checked', 'true');
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+  });
+
+  test('system back shows the leave dialog each time; back does not close the dialog', async ({ page }) => {
+    const frame = await openTeaOrder(page);
+    for (let i = 0; i < 2; i++) {
+      await systemBack(page);
+      const dialog = frame.getByRole('alertdialog', { name: '温馨提示' });
+      await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');
+      if (i === 0) {
+        await expectNoViolations(page);
+        // Back while the dialog shows leaves it open.
+        await systemBack(page);
+        await expect(dialog).toBeVisible();
+      }
+      await dialog.getByRole('button', { name: '继续下单' }).tap();
+      await expect(dialog).toBeHidden();
+      await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+    }
+    await systemBack(page);
+    await frame.getByRole('alertdialog').getByRole('button', { name: '退出订单' }).tap();
+    await expect.poll(() => poppedLastPage(page)).toBe(true);
+  });
+
+  test('back arrow, "继续下单", back arrow leaves without asking', async ({ page }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('button', { name: '返回' }).tap();
+    await frame.getByRole('alertdialog').getByRole('button', { name: '继续下单' }).tap();
+    await expect(frame.getByRole('alertdialog')).toBeHidden();
+    await frame.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => poppedLastPage(page)).toBe(true);
+  });
+});
