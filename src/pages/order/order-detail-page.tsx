@@ -84,7 +84,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
         </button>
         <h1 class={styles.title}>订单详情</h1>
       </header>
-      <div class={styles.scroll}>
+      <div class={styles.scroll} tabIndex={0}>
         <OrderStateHeader
           orderStateEnum={detail?.orderStateEnum ?? null}
           orderStataDesc={detail?.orderStataDesc ?? null}

@@ -142,7 +142,7 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
         brightness="dark"
         elevation={0}
       />
-      <div class={styles.body}>
+      <div class={styles.body} tabIndex={0}>
         <section class={styles.summary}>
           <h2 class={styles.summaryTitle}>应付金额</h2>
           <p class={styles.amount} data-testid="pay-amount">
