@@ -5,6 +5,7 @@ import {
   expect,
   hostMessages,
   hostToasts,
+  injectFault,
   openModule,
   scanAccessibility,
   test,
@@ -14,6 +15,9 @@ import {
 const LIST = 'tvclient://nexa/address/address_list';
 const SELECT = 'tvclient://nexa/address/select_order_address';
 const AREA_NO = 'tvclient://nexa/address/select_area_no';
+const CITY_AREA = 'tvclient://nexa/address/select_city_area';
+const LIST_PATH = '/tavrinou-wap-service/address/getRecAddrUserCode';
+const ADD_PATH = '/tavrinou-wap-service/address/add';
 
 const cards = (frame: FrameLocator) => frame.getByRole('listitem');
 const card = (frame: FrameLocator, text: string) => cards(frame).filter({ hasText: text });
@@ -31,8 +35,7 @@ async function pickRegions(frame: FrameLocator, names: string[]): Promise<void> 
     const entry = frame.getByRole('button', { name, exact: true });
     await entry.tap();
     // The next level replaces this one before the next tap is taken.
-    if (name !== names[names.length - 1])
-      await expect(frame.getByRole('list', { busy: false })).toBeVisible();
+    if (name !== names[names.length - 1]) await expect(frame.locator('ul[aria-busy="false"]')).toBeVisible();
   }
 }
 
@@ -83,6 +86,26 @@ test.describe('address list', () => {
     await expect(frame.getByLabel('收货人')).toHaveValue('韩梅梅');
     await expectNoViolations(page);
   });
+});
+
+test('shows the empty view after a failed list request, and the list again after an add', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, LIST_PATH, 'code', 1, { code: '500', msg: '地址服务繁忙' });
+  const frame = await openModule(page, LIST);
+  await waitForToast(page, '地址服务繁忙');
+  await expect(frame.getByText('您还没有收货地址哦～')).toBeVisible();
+  await expectNoViolations(page);
+  // The add page from the empty view answers "success", on which the list loads again.
+  await frame.getByRole('button', { name: '新建地址' }).tap();
+  await frame.getByLabel('收货人').fill('钱七');
+  await frame.getByLabel('手机号码').fill('13600000000');
+  await frame.getByLabel('详细地址').fill('西溪路 1 号');
+  await frame.getByRole('button', { name: /^所在地区/ }).tap();
+  await pickRegions(frame, ['浙江省', '杭州市', '西湖区', '西溪街道']);
+  await frame.getByRole('button', { name: '保存' }).tap();
+  await expect(cards(frame)).toHaveCount(4);
 });
 
 test.describe('address editor', () => {
@@ -185,6 +208,12 @@ test.describe('address editor', () => {
     await expect(dialog).toHaveCount(0);
     await expect(frame.getByLabel('收货人')).toHaveValue('临时');
 
+    // A system back asks the same.
+    await page.frame({ url: /\/module\// })!.evaluate(() => history.back());
+    await expect(dialog.getByText('确认要退出吗?')).toBeVisible();
+    await dialog.getByRole('button', { name: '继续填写' }).tap();
+    await expect(frame.getByLabel('收货人')).toHaveValue('临时');
+
     await frame.getByRole('button', { name: '返回' }).tap();
     await dialog.getByRole('button', { name: '退出' }).tap();
     await expect(heading(frame, '地址管理')).toBeVisible();
@@ -218,6 +247,37 @@ test.describe('address editor', () => {
     await expect(added.getByText(`徐汇区天平路街道${typed}`)).toBeVisible();
     await expect(added.locator('b')).toHaveCount(0);
     await expect(added.locator('img')).toHaveCount(1);
+  });
+});
+
+test('keeps the inputs when the service refuses a save', async ({ page, request }) => {
+  const frame = await openModule(page, LIST);
+  await frame.getByRole('button', { name: '新建收货地址' }).tap();
+  await frame.getByLabel('收货人').fill('孙八');
+  await frame.getByLabel('手机号码').fill('13700000000');
+  await frame.getByLabel('详细地址').fill('南京东路 2 号');
+  await frame.getByRole('button', { name: /^所在地区/ }).tap();
+  await pickRegions(frame, ['上海市', '上海市', '黄浦区', '外滩街道']);
+  await injectFault(request, ADD_PATH, 'code', 1, { code: '500', msg: '保存失败' });
+  await frame.getByRole('button', { name: '保存' }).tap();
+  await waitForToast(page, '保存失败');
+  await expect(heading(frame, '新建地址')).toBeVisible();
+  await expect(frame.getByLabel('详细地址')).toHaveValue('南京东路 2 号');
+  await expect(frame.getByRole('button', { name: '保存' })).not.toHaveAttribute('aria-disabled', 'true');
+  await frame.getByRole('button', { name: '保存' }).tap();
+  await expect(card(frame, '孙八')).toHaveCount(1);
+});
+
+test.describe('region picker opened by its link', () => {
+  test('hands the host the four regions in order', async ({ page }) => {
+    const frame = await openModule(page, CITY_AREA);
+    await pickRegions(frame, ['广东省', '广州市', '天河区', '石牌街道']);
+    await expect.poll(() => pops(page)).toHaveLength(1);
+    const [result] = (await pops(page)) as { data: string }[];
+    expect(result.data).toBe(
+      '[{"areaNo":"440000","areaCnName":"广东省"},{"areaNo":"440100","areaCnName":"广州市"},' +
+        '{"areaNo":"440106","areaCnName":"天河区"},{"areaNo":"440106002","areaCnName":"石牌街道"}]',
+    );
   });
 });
 
