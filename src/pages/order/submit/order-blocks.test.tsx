@@ -1,0 +1,275 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../http/api';
+import { AddressData } from '../../address/address-data';
+import { CouponData } from '../../coupon/coupon-data';
+import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
+import { AddVisitDialog } from './add-visit-dialog';
+import { OrderAddressType } from './order-address-type';
+import { OrderNoticeWidget } from './order-notice-widget';
+import { OrderContext, OrderProvider } from './order-provider';
+import { OrderVisitInfoWidget } from './order-visit-info-widget';
+import { contactBlockJson, preSubmitJson, tipsBlockJson, visitListJson } from './order-test-fixtures';
+import { ShopAddressData } from './shop-address-data';
+import { lastRequestTo, requestsTo, resetFakes, shownToasts } from './test-http-fake';
+
+const host = vi.hoisted(() => ({
+  sheetResults: [] as unknown[],
+  pushResults: [] as unknown[],
+  pushed: [] as string[],
+}));
+
+vi.mock('../../../http/http-utils', async () => ({
+  HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
+}));
+vi.mock('../../../utils/progress-hud', async () => ({
+  ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
+}));
+vi.mock('../../../container/container', () => ({
+  Container: {
+    push: (link: string) => {
+      host.pushed.push(link);
+      return Promise.resolve(host.pushResults.shift());
+    },
+  },
+}));
+vi.mock('../../../container/overlays', () => ({
+  showBottomSheet: () => Promise.resolve(host.sheetResults.shift()),
+}));
+
+beforeEach(() => {
+  resetFakes();
+  host.sheetResults = [];
+  host.pushResults = [];
+  host.pushed = [];
+});
+afterEach(() => cleanup());
+
+function loaded(overrides: Record<string, unknown>, visits?: unknown): OrderProvider {
+  const order = new OrderProvider('S1', 'SN1', 1, 100);
+  order.requestPreSubmit();
+  lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson(overrides) });
+  if (visits) lastRequestTo(Api.queryListByUserNo).succeed({ content: visits });
+  resetFakes();
+  return order;
+}
+
+function renderBlock(order: OrderProvider, block: preact.JSX.Element) {
+  return render(<OrderContext.Provider value={order}>{block}</OrderContext.Provider>);
+}
+
+const masksOf = (tab: HTMLElement) => [...tab.querySelectorAll('img')].map((img) => img.dataset.mask);
+
+describe('receive type block', () => {
+  it('one type: no tab bar, only the place line, and the type is stored', () => {
+    const order = loaded({ receiveTypeEnumList: ['TO_STORE'] });
+    renderBlock(order, <OrderAddressType />);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByRole('button', { name: '请选择自提点' })).toBeTruthy();
+    expect(order.selectType).toBe('TO_STORE');
+  });
+
+  it('an electronic voucher shows no block', () => {
+    const { container } = renderBlock(
+      loaded({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER', 'DELIVERY'] }),
+      <OrderAddressType />,
+    );
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('draws the masks by position: first right, middle both, last left', () => {
+    renderBlock(loaded({}), <OrderAddressType />);
+    const masks = () => screen.getAllByRole('tab').map((tab) => masksOf(tab));
+    expect(masks()).toEqual([['right'], [], []]);
+    fireEvent.click(screen.getByRole('tab', { name: '到店' }));
+    expect(masks()).toEqual([[], ['right', 'left'], []]);
+    fireEvent.click(screen.getByRole('tab', { name: '智能柜' }));
+    expect(masks()).toEqual([[], [], ['left']]);
+  });
+
+  it('keeps the store and the locker apart and shows each with its tab', async () => {
+    const order = loaded({});
+    renderBlock(order, <OrderAddressType />);
+    fireEvent.click(screen.getByRole('tab', { name: '到店' }));
+    const store = ShopAddressData.fromJson({
+      id: 'S9',
+      name: '中环店',
+      city: '香港岛',
+      area: '中西区',
+      street: '德辅道中1号',
+      businessDate: ['10:00', '22:00'],
+    });
+    store.receiveType = 'TO_STORE';
+    host.sheetResults = [store];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /请选择自提点/ }));
+    });
+    expect(order.selectShop).toBe(store);
+    expect(screen.getByRole('button', { name: /中环店/ }).textContent).toContain(
+      '营业时间:10:00-22:00香港岛中西区德辅道中1号',
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '智能柜' }));
+    expect(screen.getByRole('button', { name: /请选择智能柜/ })).toBeTruthy();
+    // A sheet closed by a tap outside leaves the choice.
+    host.sheetResults = [undefined];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /请选择智能柜/ }));
+    });
+    expect(order.boxAddress).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '到店' }));
+    expect(screen.getByRole('button', { name: /中环店/ })).toBeTruthy();
+    expect(order.getAddressIdParam()).toBe('S9');
+  });
+
+  it('delivery: the address page result is taken only when it is an address', async () => {
+    const order = loaded({});
+    renderBlock(order, <OrderAddressType />);
+    host.pushResults = [
+      'success',
+      AddressData.fromJson({
+        addrId: 'A1',
+        province: '广东',
+        city: '深圳',
+        contactPerson: '李雷',
+        mobileAreaCode: '+86',
+        contactMobile: '138',
+      }),
+    ];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /请选择送货地址/ }));
+    });
+    expect(order.deliveryAddress).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /请选择送货地址/ }));
+    });
+    expect(host.pushed).toEqual([
+      'tvclient://nexa/address/select_order_address',
+      'tvclient://nexa/address/select_order_address',
+    ]);
+    expect(screen.getByRole('button', { name: /广东深圳/ }).textContent).toContain('李雷   +86138');
+  });
+});
+
+describe('coupon sheet', () => {
+  const coupons = [
+    new CouponData('C1', '满100减10', '2027-01-31', '10', '¥', '满100可用'),
+    new CouponData(null, '无号券', null, '5', '¥', null),
+  ];
+
+  it('marks "不使用优惠券" and a card without a number when nothing is chosen', () => {
+    render(<CouponSelectDialog selectCoupon={null} couponList={coupons} onSelectCoupon={() => undefined} />);
+    expect(screen.getByRole('button', { name: '不使用优惠券' }).getAttribute('aria-pressed')).toBe('true');
+    const tickets = screen.getAllByRole('button', { name: /商品优惠券/ });
+    expect(tickets.map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    expect(tickets[0].textContent).toContain('有效期至2027-01-31');
+    expect(tickets[1].textContent).not.toContain('有效期至');
+  });
+
+  it('closes with the picked coupon or with none, and unfolds the rules for good', () => {
+    const picked = vi.fn();
+    render(<CouponSelectDialog selectCoupon={coupons[0]} couponList={coupons} onSelectCoupon={picked} />);
+    expect(screen.getByRole('button', { name: '不使用优惠券' }).getAttribute('aria-pressed')).toBe('false');
+    const [rulesWith, rulesWithout] = screen.getAllByRole('button', { name: /使用规则/ });
+    fireEvent.click(rulesWith);
+    fireEvent.click(rulesWith);
+    fireEvent.click(rulesWithout);
+    expect(screen.getByText('满100可用')).toBeTruthy();
+    expect(coupons[0].isShowDescription).toBe(true);
+    fireEvent.click(screen.getAllByRole('button', { name: /商品优惠券/ })[1]);
+    fireEvent.click(screen.getByRole('button', { name: '不使用优惠券' }));
+    expect(picked.mock.calls).toEqual([[coupons[1]], [null]]);
+  });
+});
+
+describe('contacts', () => {
+  it('shows the header, chips and the chosen contact rows; an unlabelled block reads "信息"', () => {
+    const order = loaded({ releaseCpvtVoList: [{ colName: 'userContactInfoData' }] }, visitListJson);
+    renderBlock(order, <OrderVisitInfoWidget />);
+    expect(screen.getByRole('heading', { name: '信息' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: '李四' }));
+    expect(screen.getByRole('radio', { name: '李四' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('+85261234567')).toBeTruthy();
+    expect(screen.getByText('中国香港')).toBeTruthy();
+  });
+
+  it('reloads the contacts only after a save, and the reload leaves no chip chosen', async () => {
+    const order = loaded({ releaseCpvtVoList: [contactBlockJson] }, visitListJson);
+    renderBlock(order, <OrderVisitInfoWidget />);
+    fireEvent.click(screen.getByRole('radio', { name: '张三' }));
+    host.sheetResults = [undefined];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /去添加/ }));
+    });
+    expect(requestsTo(Api.queryListByUserNo)).toHaveLength(0);
+    host.sheetResults = ['success'];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /去添加/ }));
+    });
+    act(() =>
+      lastRequestTo(Api.queryListByUserNo).succeed({
+        content: [...visitListJson, { fullName: '王五', id: 'V3' }],
+      }),
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+  });
+
+  it('without a contact block shows nothing', () => {
+    const { container } = renderBlock(loaded({}, visitListJson), <OrderVisitInfoWidget />);
+    expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('add-contact sheet', () => {
+  function fill(field: string, value: string) {
+    fireEvent.input(screen.getByLabelText(field), { target: { value } });
+  }
+
+  it('saves once while in flight, with the fixed area code, and reports only a saved contact', () => {
+    const saved = vi.fn();
+    render(<AddVisitDialog label="出行人" onSaved={saved} />);
+    expect(screen.getByRole('heading', { name: '新增出行人' })).toBeTruthy();
+    fill('姓氏', '林');
+    fill('名称', '一');
+    fill('手机号码', '66881234');
+    fireEvent.click(within(screen.getByRole('group', { name: '国家地区' })).getByRole('button'));
+    fireEvent.click(screen.getByRole('option', { name: '中国澳门' }));
+    const save = screen.getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(requestsTo(Api.saveUserContact)).toHaveLength(1);
+    const request = lastRequestTo(Api.saveUserContact);
+    expect(request.params).toEqual({
+      areaCode: '+86',
+      name: '一',
+      surname: '林',
+      nation: '中国澳门',
+      phone: '66881234',
+    });
+    expect(Object.keys(request.params)).toEqual(['areaCode', 'name', 'surname', 'nation', 'phone']);
+    act(() => request.fail());
+    expect(shownToasts).toEqual(['新增联系人请求出错']);
+    expect(saved).not.toHaveBeenCalled();
+    expect((screen.getByLabelText('姓氏') as HTMLInputElement).value).toBe('林');
+    fireEvent.click(save);
+    act(() => lastRequestTo(Api.saveUserContact).succeed({ content: {} }));
+    expect(saved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('notice', () => {
+  it.each([
+    ['a notice block and instructions', [tipsBlockJson], '须知内容', '购买须知须知内容'],
+    ['empty instructions', [tipsBlockJson], '', ''],
+    ['no notice block', [], '须知内容', ''],
+  ])('with %s', (_name, blocks, instructions, text) => {
+    const { container } = renderBlock(
+      loaded({ releaseCpvtVoList: blocks, instructions }),
+      <OrderNoticeWidget />,
+    );
+    expect(container.textContent).toBe(text);
+  });
+});
