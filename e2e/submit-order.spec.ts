@@ -16,6 +16,7 @@ import {
 
 const SUBMIT = 'tvclient://nexa/order/submit';
 const PAY = 'tvclient://nexa/order/pay';
+const PRODUCT = 'tvclient://nexa/product/detail';
 const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', limitNum: '5' };
 const SUBMIT_PATH = '/tavrinou-wap-service/appOrder/submitOrder';
 const PLACES_PATH = '/tavrinou-wap-service/appOrder/pickUpAddrPage';
@@ -76,8 +77,14 @@ test.describe('submit order', () => {
   test('a whole order: store from the paged sheet, quantity, coupon, extra information, new contact, pay page', async ({
     page,
   }) => {
-    const frame = await openTeaOrder(page);
+    // From the product: the SKU dialog's "立即购买" opens the submit page.
+    const frame = await openModule(page, PRODUCT, { spuId: 'P1006' });
+    await page.evaluate(() => window.devHost.setLoggedIn(true));
+    await frame.getByRole('button', { name: '立即购买' }).last().tap();
+    await frame.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).tap();
     await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+    await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
+    expect(await hostStack(page)).toEqual([PRODUCT, SUBMIT]);
     await expect(frame.getByRole('tab')).toHaveText(['送货上门', '到店', '智能柜']);
     await expect(frame.getByRole('tab', { name: '送货上门' })).toHaveAttribute('aria-selected', 'true');
     await expectNoViolations(page);
@@ -157,9 +164,17 @@ test.describe('submit order', () => {
     await frame.getByRole('button', { name: '提交订单' }).tap();
     const reply = (await (await submitted).json()) as { code: string; content: string };
     expect(reply.code).toBe('0');
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, PAY]);
     // The pay page loads the new order.
     expect(new URL((await payPageLoad).url()).searchParams.get('channelOrderSn')).toBe(reply.content);
+    // Going back from the pay page lands on the product, not on the submit page.
+    await expect(frame.getByRole('heading', { name: '确认支付' })).toBeVisible();
+    // A back that arrives while the pay page still slides in is ignored, so it is sent until it lands.
+    await expect(async () => {
+      if ((await hostStack(page)).includes(PAY)) await systemBack(page);
+      expect(await hostStack(page)).toEqual([PRODUCT]);
+    }).toPass();
+    await expect(frame.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
   });
 
   test('each check shows its toast and sends nothing until the entries are there', async ({ page }) => {
