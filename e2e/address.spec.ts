@@ -23,9 +23,20 @@ const cards = (frame: FrameLocator) => frame.getByRole('listitem');
 const card = (frame: FrameLocator, text: string) => cards(frame).filter({ hasText: text });
 const heading = (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true });
 
+/** No accessibility violation, and every control the user can tap in the module is at least 24 × 24 px. */
 async function expectNoViolations(page: Page): Promise<void> {
   const { violations } = await scanAccessibility(page);
   expect(violations, describeViolations(violations)).toEqual([]);
+  const targets = await page.frame({ url: /\/module\// })!.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('button, input, [role="switch"], [role="option"]'))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return { what: element.outerHTML.slice(0, 80), width: box.width, height: box.height };
+      }),
+  );
+  expect(targets.length).toBeGreaterThan(0);
+  expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
 }
 
 /** Walks the region picker down to a street, one level at a time. */
