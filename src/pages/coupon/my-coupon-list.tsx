@@ -28,13 +28,14 @@ export function MyCouponList(_props: Record<string, never>) {
           preferredHeight: TabStrip.preferredHeight,
         }}
       />
-      <TabViews
-        controller={controller}
-        class={styles.views}
-        renderView={(index) => (
-          <MyCouponListItemPage status={COUPON_TABS[index].status} label={COUPON_TABS[index].label} />
-        )}
-      />
+      <main class={styles.views}>
+        <TabViews
+          controller={controller}
+          renderView={(index) => (
+            <MyCouponListItemPage status={COUPON_TABS[index].status} label={COUPON_TABS[index].label} />
+          )}
+        />
+      </main>
     </div>
   );
 }
