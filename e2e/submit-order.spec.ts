@@ -268,4 +268,88 @@ test.describe('submit order', () => {
     await frame.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => poppedLastPage(page)).toBe(true);
   });
+  test('delivery to an address from the address book; two quick taps submit one order', async ({ page }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('button', { name: /请选择送货地址/ }).tap();
+    await frame.getByRole('listitem').filter({ hasText: '韩梅梅' }).getByText('中山东一路').tap();
+    await expect(frame.getByRole('button', { name: /中山东一路/ })).toContainText('韩梅梅');
+    await fillExtraInfo(frame);
+    await chooseContact(frame, '张小明');
+
+    // Hold the submit reply until both taps are in.
+    const submits: Record<string, unknown>[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${SUBMIT_PATH}`, async (route) => {
+      submits.push(route.request().postDataJSON() as Record<string, unknown>);
+      await held;
+      await route.continue();
+    });
+    const submit = frame.getByRole('button', { name: '提交订单' });
+    await submit.tap();
+    await expect.poll(() => submits.length).toBe(1);
+    await submit.dispatchEvent('click');
+    release();
+    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    expect(submits).toHaveLength(1);
+    expect(submits[0]).toMatchObject({
+      receiveTypeEnum: 'DELIVERY',
+      receiveTypeId: 'A1002',
+      categoryPropDataMap: {
+        userContactInfoData: 'V1001',
+        remark_widget: [{ giftMessage: '新年快乐', packing: 'gift' }],
+      },
+    });
+  });
+
+  test('an electronic voucher shows no receive type and is sent as one', async ({ page }) => {
+    const frame = await openModule(page, SUBMIT, { saleSkuId: 'SKU100501', skuSn: 'SN100501' });
+    await expect(frame.getByText(/^品牌:/)).toBeVisible();
+    await expect(frame.getByRole('region', { name: '商品信息' })).toBeVisible();
+    await expect(frame.getByRole('region', { name: '收货方式' })).toHaveCount(0);
+    await expect(frame.getByRole('tab')).toHaveCount(0);
+    await expectNoViolations(page);
+
+    await frame.getByLabel('入园日期').fill('2027-02-01');
+    await pick(frame.getByRole('group', { name: '讲解语言' }), '请选择', '粤语', frame);
+    await expect(frame.getByRole('group', { name: '座位区域' })).toHaveCount(0);
+    await chooseContact(frame, '张小明');
+    const sent = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH));
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    expect((await sent).postDataJSON()).toMatchObject({
+      receiveTypeEnum: 'ELECTRONIC_VOUCHER',
+      receiveTypeId: '',
+      categoryPropDataMap: {
+        userContactInfoData: 'V1001',
+        remark_widget: [{ visitDate: '2027-02-01', guideLanguage: 'yue' }],
+      },
+    });
+    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+  });
+
+  test('replies of the wrong shape keep the page and show their toasts', async ({ page }) => {
+    await page.route('**/appOrder/querySubmitOrderPage', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { content: Record<string, unknown> };
+      body.content.releaseCpvtVoList = 'not a list';
+      await route.fulfill({ response, json: body });
+    });
+    const frame = await openModule(page, SUBMIT, TEA_SKU);
+    await waitForToast(page, '提交信息请求出错');
+    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+    await expect(frame.getByText('品牌:', { exact: true })).toBeVisible();
+    await expect(amountToPay(frame)).toHaveText('待支付:');
+
+    await page.unroute('**/appOrder/querySubmitOrderPage');
+    const fresh = await openTeaOrder(page);
+    await page.route('**/appOrder/querySubmitOrderPrice', (route) =>
+      route.fulfill({
+        json: { code: '0', msg: '', content: { submitOrderPriceResp: { pageCashPrice: 5 } } },
+      }),
+    );
+    await fresh.getByRole('button', { name: '增加数量' }).tap();
+    await waitForToast(page, '刷新价格接口请求出错');
+    await expect(fresh.getByLabel('数量 2')).toBeVisible();
+    await expect(amountToPay(fresh)).toHaveText('待支付:¥280.00');
+  });
 });
