@@ -49,15 +49,18 @@ describe('LimitedTextInput', () => {
     expect(screen.getByRole('status').textContent).toBe('<b>');
   });
 
-  it('limits an IME composition when it ends', () => {
-    render(<Field limit={2} />);
+  it('limits an IME composition when it ends, keeping the text after the caret', async () => {
+    const user = userEvent.setup();
+    render(<Field limit={4} />);
     const input = screen.getByLabelText<HTMLInputElement>('field');
+    await user.type(input, 'ab');
+    input.setSelectionRange(1, 1);
     fireEvent.compositionStart(input);
-    input.value = '张三丰';
+    input.value = 'a张三丰b';
     fireEvent.input(input);
-    expect(input.value).toBe('张三丰');
+    expect(input.value).toBe('a张三丰b');
     fireEvent.compositionEnd(input);
-    expect(input.value).toBe('张三');
-    expect(screen.getByRole('status').textContent).toBe('张三');
+    expect(input.value).toBe('a张三b');
+    expect(screen.getByRole('status').textContent).toBe('a张三b');
   });
 });

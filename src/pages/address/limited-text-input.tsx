@@ -53,9 +53,12 @@ export function LimitedTextInput({ value, limit, onValueChange, ...inputProps }:
   const composing = useRef(false);
 
   useEffect(() => {
+    // While composing, `value` carries the unfinished composition; the limit is applied against the text
+    // from before it.
+    if (composing.current) return;
     committed.current = value;
     const input = inputRef.current;
-    if (input && !composing.current && input.value !== value) input.value = value;
+    if (input && input.value !== value) input.value = value;
   }, [value]);
 
   const apply = (input: HTMLInputElement) => {
