@@ -190,6 +190,33 @@ describe('system back', () => {
     expect(host.stacks().at(-1)).toEqual(['/a', '/b']);
   });
 
+  it('ignores a forward move onto a gone page and still goes back right afterwards', async () => {
+    const { host, stack } = mountContainer(routes);
+    await screen.findByText('A');
+    void Container.push('/b');
+    await settled(stack);
+    history.back();
+    await waitFor(() => expect(screen.queryByText('B')).toBeNull());
+    await waitFor(() => expect(historyPage()).toBe(topId(stack)));
+
+    // The forward move, then the container's own step back onto the top page.
+    let moves = 0;
+    const count = () => moves++;
+    window.addEventListener('popstate', count);
+    history.forward();
+    await waitFor(() => expect(moves).toBe(2));
+    window.removeEventListener('popstate', count);
+    expect(historyPage()).toBe(topId(stack));
+    expect(screen.queryByText('B')).toBeNull();
+    expect(host.stacks().at(-1)).toEqual(['/a']);
+
+    void Container.push('/c');
+    await settled(stack);
+    history.back();
+    await waitFor(() => expect(screen.queryByText('C')).toBeNull());
+    expect(host.stacks().at(-1)).toEqual(['/a']);
+  });
+
   it('ignores history entries of an earlier page load', async () => {
     const { stack } = mountContainer(routes);
     await screen.findByText('A');

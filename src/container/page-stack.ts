@@ -364,7 +364,18 @@ export class PageStack {
       return;
     }
     const topDepth = this.entries.length - 1;
-    if (mark.page === top.layer.id || mark.depth >= topDepth) return; // in step, or a forward move
+    if (mark.page === top.layer.id) return;
+    if (mark.depth > topDepth) {
+      // A forward move onto a page that has gone: ignored, and the history steps back onto the top page so
+      // that the next back press lands where the user expects.
+      this.traversalPending++;
+      history.go(topDepth - mark.depth);
+      return;
+    }
+    if (mark.depth === topDepth) {
+      history.replaceState(this.stateOf(top), '');
+      return;
+    }
     // A back press: the top page keeps its history entry until it actually goes.
     history.pushState(this.stateOf(top), '');
     void this.back();

@@ -1,0 +1,101 @@
+// The page container in Chromium with real touch: the edge swipe back, the history's back and forward, and a
+// covered page that stays mounted under the page above it.
+import type { Page } from '@playwright/test';
+import { expect, hostStack, openModule, test, trustedTouch } from './support';
+
+const debugLink = 'tvclient://nexa/debug_home_page';
+
+async function frameBox(page: Page) {
+  const box = await page.locator('#module-frame').boundingBox();
+  if (!box) throw new Error('the module frame is not shown');
+  return box;
+}
+
+/** Marks the debug index's list, so that a remounted list (a lost page state) shows as a missing mark. */
+async function markIndex(page: Page): Promise<void> {
+  await page.frame({ name: 'module' })!.evaluate(() => {
+    (document.querySelector('ul') as HTMLElement & { keptMark?: string }).keptMark = 'kept';
+  });
+}
+
+async function indexMark(page: Page): Promise<string | undefined> {
+  return page
+    .frame({ name: 'module' })!
+    .evaluate(() => (document.querySelector('ul') as (HTMLElement & { keptMark?: string }) | null)?.keptMark);
+}
+
+test.describe('page container', () => {
+  test('an edge swipe past a third of the width goes back; a short one springs back', async ({ page }) => {
+    const module = await openModule(page, debugLink);
+    await markIndex(page);
+    const touch = await trustedTouch(page);
+    await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    const picker = module.getByText('选择国家区号');
+    await expect(picker).toBeVisible();
+    await expect(module.getByText('岱希nexa')).toBeHidden(); // covered, yet mounted
+
+    const box = await frameBox(page);
+    const y = box.y + box.height / 2;
+    await page.waitForTimeout(400); // the push has settled; a swipe during it would be ignored
+    await touch.drag({ x: box.x + 4, y }, { x: box.x + 60, y }, { steps: 8, holdMs: 150 });
+    await page.waitForTimeout(400);
+    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+    await expect(picker).toBeInViewport();
+
+    await touch.drag({ x: box.x + 4, y }, { x: box.x + 250, y }, { steps: 12, holdMs: 150 });
+    await expect.poll(() => hostStack(page)).toEqual([debugLink]);
+    await expect(module.getByText('岱希nexa')).toBeVisible();
+    await expect(picker).toHaveCount(0);
+    expect(await indexMark(page)).toBe('kept');
+  });
+
+  test('a swipe that starts away from the edge does not go back', async ({ page }) => {
+    const module = await openModule(page, debugLink);
+    const touch = await trustedTouch(page);
+    await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await page.waitForTimeout(400);
+    // Keep Chromium's own swipe navigation (a system back in its own right) out of this test.
+    await page
+      .frame({ name: 'module' })!
+      .evaluate(() =>
+        document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false }),
+      );
+    const box = await frameBox(page);
+    const y = box.y + box.height / 2;
+    await touch.drag({ x: box.x + 80, y }, { x: box.x + 330, y }, { steps: 12 });
+    await page.waitForTimeout(500);
+    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+  });
+
+  test('the history back closes the top page; forward onto it is ignored', async ({ page }) => {
+    const module = await openModule(page, debugLink);
+    const history = (move: 'back' | 'forward') =>
+      page
+        .frame({ name: 'module' })!
+        .evaluate((m) => (m === 'back' ? window.history.back() : window.history.forward()), move);
+    await markIndex(page);
+    const touch = await trustedTouch(page);
+    await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await page.waitForTimeout(400);
+
+    await history('back');
+    await expect.poll(() => hostStack(page)).toEqual([debugLink]);
+    await expect(module.getByText('岱希nexa')).toBeVisible();
+    expect(await indexMark(page)).toBe('kept');
+
+    await history('forward');
+    await page.waitForTimeout(400);
+    expect(await hostStack(page)).toEqual([debugLink]);
+    await expect(module.getByText('岱希nexa')).toBeVisible();
+
+    // The stack still works after the ignored forward move.
+    await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await page.waitForTimeout(400);
+    await history('back');
+    await expect.poll(() => hostStack(page)).toEqual([debugLink]);
+  });
+});
