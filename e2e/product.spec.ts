@@ -3,12 +3,14 @@
 // failures of the product request.
 import type { FrameLocator, Page, Response } from '@playwright/test';
 import {
+  describeViolations,
   expect,
   hostStack,
   hostToasts,
   injectFault,
   moduleFrame,
   openModule,
+  scanAccessibility,
   test,
   waitForToast,
 } from './support';
@@ -46,6 +48,11 @@ async function openProduct(
   const product = ((await (await reply).json()) as { content: ProductReply }).content;
   await expect(frame.getByRole('heading', { name: product.saleGoodsName })).toBeVisible();
   return { frame, product };
+}
+
+async function expectNoViolations(page: Page): Promise<void> {
+  const { violations } = await scanAccessibility(page);
+  expect(violations, describeViolations(violations)).toEqual([]);
 }
 
 const skuByKey = (product: ProductReply, key: string) =>
@@ -88,9 +95,11 @@ test.describe('product detail', () => {
     // The default SKU has a group-buy, so its card shows once the group-buy reply is in.
     await expect(frame.getByTestId('group-buy-card')).toContainText('拼团价:');
     await expect(frame.getByRole('region', { name: '商品图片' })).toBeVisible();
+    await expectNoViolations(page);
 
     await openSheet(frame);
     await expect(sheet(frame).getByRole('button', { name: '立即参团' })).toBeVisible();
+    await expectNoViolations(page);
     // A sold-out colour and a size that does not go with the picks are marked and do not react.
     const soldOut = valueButton(frame, '颜色', '松石绿');
     const disabled = valueButton(frame, '尺码', 'L');
