@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useEdgeSwipe } from './edge-swipe';
 import { OverlayLayer } from './overlays';
 import { overlayStore } from './overlay-store';
@@ -42,6 +42,12 @@ export function ContainerView({ stack }: { stack: PageStack }) {
   const visible = visibleLayers(layers);
   const overlayOpen = overlays.some((o) => !o.closing);
   const topId = layers.filter((l) => l.phase !== 'exiting').at(-1)?.id;
+  // Focus follows the top page, so that a screen reader and the keyboard are never left on a covered page.
+  useEffect(() => {
+    const top = topId && pagesRef.current?.querySelector<HTMLElement>(`[data-page-layer="${topId}"]`);
+    if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
+  }, [topId]);
+
   const swallowWhileBusy = (event: Event) => {
     if (!stack.isBusy()) return;
     event.stopPropagation();
@@ -67,6 +73,7 @@ export function ContainerView({ stack }: { stack: PageStack }) {
                 ]
                   .filter(Boolean)
                   .join(' ')}
+                tabIndex={-1}
                 inert={!interactive}
                 aria-hidden={interactive ? undefined : 'true'}
               >

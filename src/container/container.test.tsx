@@ -68,6 +68,24 @@ describe('push and pop', () => {
     expect(host.stacks().slice(1)).toEqual([['/a', '/b'], ['/a'], ['/a', '/c']]);
   });
 
+  it('keeps the page behind a fade page drawn, and mounted under a slide page', async () => {
+    const { host, stack } = mountContainer(routes);
+    const under = (await screen.findByText('A')).closest<HTMLElement>('[data-page-layer]')!;
+
+    void Container.pushPage(<h1>preview</h1>, 'fade');
+    await screen.findByText('preview');
+    await settled(stack);
+    expect(under.className).not.toMatch(/covered/);
+    expect(host.stacks().at(-1)).toEqual(['/a', '/a']); // a page object reports the link under it
+    await Container.pop();
+
+    void Container.push('/b');
+    await settled(stack);
+    expect(under.className).toMatch(/covered/);
+    expect(under.isConnected).toBe(true);
+    expect(document.activeElement?.textContent).toBe('B'); // focus follows the top page
+  });
+
   it('tells the host at once when the last page is popped, before anything the page does next', async () => {
     const { host } = mountContainer(routes);
     await screen.findByText('A');
