@@ -21,10 +21,21 @@ const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', li
 const SUBMIT_PATH = '/tavrinou-wap-service/appOrder/submitOrder';
 const PLACES_PATH = '/tavrinou-wap-service/appOrder/pickUpAddrPage';
 
+/** No accessibility violation in the module, and every control the user can tap is at least 24 × 24 px. */
 async function expectNoViolations(page: Page): Promise<void> {
   // The module's frame only: the dev host's own panels are not this page's to judge.
   const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
   expect(violations, describeViolations(violations)).toEqual([]);
+  const targets = await page.frame({ url: /\/module\// })!.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('button, input, [role="option"]'))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return { what: element.outerHTML.slice(0, 80), width: box.width, height: box.height };
+      }),
+  );
+  expect(targets.length).toBeGreaterThan(0);
+  expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
 }
 
 async function openTeaOrder(page: Page): Promise<FrameLocator> {
