@@ -1,7 +1,7 @@
 // The product detail page through the dev host and the sample service: loading, picks in the SKU sheet and
 // how the page follows them, the group-buy card, the quantity limit, buying logged out and logged in, and the
 // failures of the product request.
-import type { FrameLocator, Page, Response } from '@playwright/test';
+import type { FrameLocator, Locator, Page, Response } from '@playwright/test';
 import {
   describeViolations,
   expect,
@@ -12,12 +12,14 @@ import {
   openModule,
   scanAccessibility,
   test,
+  trustedTouch,
   waitForToast,
 } from './support';
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const SUBMIT = 'tvclient://nexa/order/submit';
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
+const ACTIVITY_PATH = '/tavrinou-wap-service//appOrder/activityDataInfo';
 
 interface SkuReply {
   saleSkuId: string;
@@ -48,6 +50,15 @@ async function openProduct(
   const product = ((await (await reply).json()) as { content: ProductReply }).content;
   await expect(frame.getByRole('heading', { name: product.saleGoodsName })).toBeVisible();
   return { frame, product };
+}
+
+/** A trusted one-finger swipe from right to left across the middle of `target`. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await trustedTouch(page);
+  await touch.drag({ x: box.x + box.width - 40, y }, { x: box.x + 40, y }, { steps: 10 });
+  await touch.detach();
 }
 
 async function expectNoViolations(page: Page): Promise<void> {
@@ -239,23 +250,48 @@ test.describe('product detail', () => {
     await expect(frame.getByRole('heading', { name: /手工香皂礼盒/ })).toBeVisible();
   });
 
-  test('a carousel video is a tile, and the counter follows a swipe', async ({ page }) => {
+  test('the first screen draws while the group-buy request is still out', async ({ page, request }) => {
+    await injectFault(request, ACTIVITY_PATH, 'stall-headers');
+    const { frame, product } = await openProduct(page, 'P1001');
+    await expectPageShowsSku(
+      frame,
+      product.wapGoodsSpecVoList.find((s) => s.saleSkuId === product.saleSkuId)!,
+    );
+    await expect(frame.getByRole('region', { name: '商品图片' })).toBeVisible();
+    await expect(frame.getByTestId('group-buy-card')).toBeHidden();
+  });
+
+  test('the carousel: segment and counter follow swipes, a tap opens nothing yet', async ({ page }) => {
+    const { frame } = await openProduct(page, 'P1001');
+    const carousel = frame.getByRole('region', { name: '商品图片' });
+    const segment = carousel.getByTestId('carousel-progress-segment');
+    await expect(carousel.getByLabel('第1张，共4张')).toHaveText('1/4');
+    await swipeLeft(page, carousel);
+    await expect(carousel.getByLabel('第2张，共4张')).toHaveText('2/4');
+    await swipeLeft(page, carousel);
+    await expect(carousel.getByLabel('第3张，共4张')).toHaveText('3/4');
+    const box = (await segment.boundingBox())!;
+    const track = (await segment.locator('..').boundingBox())!;
+    expect(box.width).toBeCloseTo(30, 1);
+    expect(box.x - track.x).toBeCloseTo(60, 1);
+    await carousel.getByRole('button', { name: '图片 3/4' }).tap();
+    expect(await hostStack(page)).toEqual([PRODUCT]);
+  });
+
+  test('a carousel video is a dark tile, not a broken image; one image has no progress line', async ({
+    page,
+  }) => {
     const { frame } = await openProduct(page, 'P1003');
     const carousel = frame.getByRole('region', { name: '商品图片' });
-    await expect(carousel.getByRole('button', { name: '视频 2/3' })).toBeVisible();
-    await expect(carousel.getByRole('button', { name: '视频 2/3' }).locator('img')).toHaveCount(0);
-    await expect(carousel.getByLabel('第1张，共3张')).toBeVisible();
-    const box = (await carousel.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const session = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      session.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', box.x + box.width - 40);
-    for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 40 - step * 30);
-    await touch('touchEnd', 0);
+    const video = carousel.getByRole('button', { name: '视频 2/3' });
+    await expect(video.locator('img')).toHaveCount(0);
+    await expect(video.locator('svg')).toHaveCount(1);
+    await swipeLeft(page, carousel);
     await expect(carousel.getByLabel('第2张，共3张')).toBeVisible();
+
+    const single = await openProduct(page, 'P1002');
+    const one = single.frame.getByRole('region', { name: '商品图片' });
+    await expect(one.getByLabel('第1张，共1张')).toHaveText('1/1');
+    await expect(one.getByTestId('carousel-progress-segment')).toHaveCount(0);
   });
 });
