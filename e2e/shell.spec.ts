@@ -15,6 +15,7 @@ import {
   describeViolations,
   test,
   trustedTouch,
+  waitForModuleIdle,
   waitForModuleReady,
   waitForToast,
   type FaultMode,
@@ -304,17 +305,22 @@ test.describe('payment sheet', () => {
       token: string;
       userCode: string;
     };
+    const auth = { Authorization: session.token };
+    const sessionParams = { userCode: session.userCode, userNo: session.userCode, token: session.token };
+    const info = await page.request.get('/tavrinou-wap-service/appOrder/confirmOrderPage', {
+      headers: auth,
+      params: { channelOrderSn: 'O1002', ...sessionParams },
+    });
+    const amount = ((await info.json()) as { content: { payableAmount: string } }).content.payableAmount;
     const response = await page.request.post('/tavrinou-wap-service/appOrder/savePaymentInfo', {
-      headers: { Authorization: session.token },
+      headers: auth,
       data: {
         paymentTypeEnum: 'WX',
         orderSn: 'O1002',
-        amountPayable: '',
-        payMoney: '',
+        amountPayable: amount,
+        payMoney: amount,
         deductionAmount: '0',
-        userCode: session.userCode,
-        userNo: session.userCode,
-        token: session.token,
+        ...sessionParams,
       },
     });
     const envelope = (await response.json()) as { code: string; msg: string; content?: { appCallData?: string } };
@@ -352,6 +358,7 @@ test.describe('payment sheet', () => {
 test.describe('container messages', () => {
   test('popping the last page closes the module; a call right after the pop is still read', async ({ page }) => {
     const module = await openModule(page, 'tvclient://nexa/no/such/page');
+    await waitForModuleIdle(page);
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '返回' }));
     await expect(page.getByTestId('host-home')).toBeVisible();
@@ -380,17 +387,18 @@ test.describe('service faults through the address list page', () => {
     return module;
   }
 
-  const faults: { mode: FaultMode; toast: string }[] = [
+  // Chromium resends a GET whose reused keep-alive connection was reset, so a reset must outlast its retries.
+  const faults: { mode: FaultMode; toast: string; times?: number }[] = [
     { mode: 'badjson', toast: '数据解析错误！' },
-    { mode: 'reset', toast: '网络异常，请检查你的网络！' },
+    { mode: 'reset', toast: '网络异常，请检查你的网络！', times: 3 },
     { mode: 'code', toast: '地址服务维护中' },
     { mode: 'stall-headers', toast: '连接超时！' },
     { mode: 'stall-body', toast: '响应超时！' },
   ];
-  for (const { mode, toast } of faults) {
+  for (const { mode, toast, times } of faults) {
     test(`${mode} shows "${toast}"`, async ({ page, request }) => {
       test.setTimeout(90_000);
-      await injectFault(request, addressListPath, mode, 1, { code: '5001', msg: '地址服务维护中' });
+      await injectFault(request, addressListPath, mode, times ?? 1, { code: '5001', msg: '地址服务维护中' });
       const module = await openAddressList(page);
       await waitForToast(page, toast);
       expect(await hostToasts(page)).toEqual([toast]);
@@ -405,8 +413,10 @@ test.describe('service faults through the address list page', () => {
     await touch.tapLocator(module.getByRole('button', { name: '地址列表' }));
     await expect(module.getByText('地址管理'), 'the address list page (address_list) must be built').toBeVisible();
     await expect.poll(async () => (await hostCallsOf(page, 'getBasicParams')).length).toBeGreaterThan(0);
+    await waitForModuleIdle(page);
     await touch.tapLocator(module.getByRole('button', { name: '返回' }));
     await expect(module.getByText('地址管理')).toHaveCount(0);
+    await waitForModuleIdle(page);
 
     const sentWhileOffline: string[] = [];
     page.on('request', (r) => {

@@ -34,6 +34,20 @@ export async function openModule(
   return moduleFrame(page);
 }
 
+/**
+ * Waits until no transition is running in the module (a push or pop slides for about 300 ms, and the page
+ * container ignores taps meanwhile). Endless animations, such as spinners, do not count.
+ */
+export async function waitForModuleIdle(page: Page): Promise<void> {
+  const frame = page.frame({ name: 'module' });
+  if (!frame) throw new Error('the dev host shows no module frame');
+  await frame.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 export function hostCalls(page: Page): Promise<CallRecord[]> {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.devHost.calls)) as CallRecord[]);
 }

@@ -11,7 +11,9 @@ const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export default function globalSetup(): () => void {
   requireChromium();
   const out = buildFolder();
-  if (!process.env.NEXA_E2E_PREBUILT) {
+  // `npm test` builds in its own stage and hands the folder over; it also clears the folder afterwards.
+  const prebuilt = Boolean(process.env.NEXA_E2E_PREBUILT);
+  if (!prebuilt) {
     const built = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/build.mjs'), '--out', out], {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -22,7 +24,8 @@ export default function globalSetup(): () => void {
     }
   }
   return () => {
-    if (!process.env.NEXA_E2E_PREBUILT) rmSync(out, { recursive: true, force: true });
+    if (prebuilt) return;
+    rmSync(out, { recursive: true, force: true });
     // Only failed tests leave traces and screenshots behind; a run without any leaves nothing.
     const results = path.join(runFolder(), 'results');
     let kept: string[];

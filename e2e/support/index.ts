@@ -5,6 +5,7 @@ export {
   moduleFrame,
   devHostPath,
   waitForModuleReady,
+  waitForModuleIdle,
   hostCalls,
   hostCallsOf,
   hostToasts,

@@ -1,0 +1,152 @@
+#!/usr/bin/env node
+// `npm test`: type check, lint, unit and component tests, production build, browser tests. Every test counts
+// once; a stage that is not a test runner counts as one test. The last line is `tests: N passed, M failed`.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { repoRoot } from './lib/paths.mjs';
+import { chromiumInstallHint, findChromium } from './lib/find-chromium.mjs';
+import { brief, readPlaywrightReport, readVitestReport } from './lib/test-reports.mjs';
+
+/** @typedef {import('./lib/test-reports.mjs').TestOutcome} TestOutcome */
+
+const runFolder = mkdtempSync(path.join(os.tmpdir(), 'nexa-test-'));
+const buildOut = path.join(runFolder, 'dist');
+const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
+
+/**
+ * Runs one command; its output goes to the terminal when `show` is set, and is kept for the failure report.
+ * @returns {Promise<{ code: number, output: string }>}
+ */
+function run(command, args, { env = {}, show = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: repoRoot,
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const take = (stream) => (chunk) => {
+      output += chunk.toString();
+      if (show) stream.write(chunk);
+    };
+    child.stdout.on('data', take(process.stdout));
+    child.stderr.on('data', take(process.stderr));
+    child.on('error', (error) => resolve({ code: 127, output: `${output}\n${error.message}` }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stage that is not a test runner: one test, passed when the command succeeded. */
+async function singleStage(name, command, args, options) {
+  const { code, output } = await run(command, args, options);
+  return [{ name, passed: code === 0, message: code === 0 ? '' : brief(output, 25) }];
+}
+
+/** @type {{ name: string, run: (previous: Map<string, TestOutcome[]>) => Promise<TestOutcome[]> }[]} */
+const stages = [
+  { name: 'type check', run: () => singleStage('type check (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) },
+  { name: 'lint', run: () => singleStage('lint (eslint)', bin('eslint'), ['.']) },
+  {
+    name: 'unit and component tests',
+    run: async () => {
+      const report = path.join(runFolder, 'vitest.json');
+      const { code, output } = await run(
+        bin('vitest'),
+        ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`],
+        { show: true },
+      );
+      const outcomes = readVitestReport(readJson(report));
+      if (code !== 0 && !outcomes.some((outcome) => !outcome.passed)) {
+        outcomes.push({ name: 'vitest', passed: false, message: brief(output, 25) });
+      }
+      return outcomes;
+    },
+  },
+  {
+    name: 'production build',
+    run: () => singleStage('production build', process.execPath, ['scripts/build.mjs', '--out', buildOut]),
+  },
+  {
+    name: 'browser tests',
+    run: async (previous) => {
+      if (!findChromium()) {
+        return [
+          {
+            name: 'browser tests',
+            passed: false,
+            message: `Chromium not found (CHROMIUM_PATH or chromium on PATH). Install it with: ${chromiumInstallHint}`,
+          },
+        ];
+      }
+      if (!(previous.get('production build') ?? []).every((outcome) => outcome.passed)) {
+        return [{ name: 'browser tests', passed: false, message: 'not run: the production build failed' }];
+      }
+      const report = path.join(runFolder, 'playwright.json');
+      const { code, output } = await run(bin('playwright'), ['test', '--reporter=dot,json'], {
+        show: true,
+        env: {
+          PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+          NEXA_E2E_RUN_FOLDER: runFolder,
+          NEXA_E2E_PREBUILT: '1',
+        },
+      });
+      const outcomes = readPlaywrightReport(readJson(report));
+      if (code !== 0 && !outcomes.some((outcome) => !outcome.passed)) {
+        outcomes.push({ name: 'playwright', passed: false, message: brief(output, 25) });
+      }
+      return outcomes;
+    },
+  },
+];
+
+/** @type {Map<string, TestOutcome[]>} */
+const results = new Map();
+for (const stage of stages) {
+  const started = Date.now();
+  console.log(`\n▶ ${stage.name}`);
+  let outcomes;
+  try {
+    outcomes = await stage.run(results);
+  } catch (error) {
+    outcomes = [{ name: stage.name, passed: false, message: brief(error instanceof Error ? error.stack : error) }];
+  }
+  results.set(stage.name, outcomes);
+  const failed = outcomes.filter((outcome) => !outcome.passed);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`${failed.length === 0 ? '✓' : '✗'} ${stage.name}: ${outcomes.length - failed.length} passed, ${failed.length} failed (${seconds} s)`);
+}
+
+const all = [...results.values()].flat();
+const failures = all.filter((outcome) => !outcome.passed);
+if (failures.length > 0) {
+  console.log('\nFailures:');
+  for (const failure of failures) {
+    console.log(`\n✗ ${failure.name}`);
+    if (failure.message) console.log(failure.message.replace(/^/gm, '    '));
+  }
+}
+
+// The build is not needed any more; browser-test traces of failed tests stay for a look.
+rmSync(buildOut, { recursive: true, force: true });
+const resultsFolder = path.join(runFolder, 'results');
+let kept;
+try {
+  kept = readdirSync(resultsFolder);
+} catch {
+  kept = [];
+}
+if (kept.length === 0) rmSync(runFolder, { recursive: true, force: true });
+else console.log(`\nbrowser test traces: ${resultsFolder}`);
+
+console.log(`\ntests: ${all.length - failures.length} passed, ${failures.length} failed`);
+process.exitCode = failures.length > 0 ? 1 : 0;
