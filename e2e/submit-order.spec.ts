@@ -363,4 +363,25 @@ test.describe('submit order', () => {
     await expect(fresh.getByLabel('数量 2')).toBeVisible();
     await expect(amountToPay(fresh)).toHaveText('待支付:¥280.00');
   });
+  test('a failed place page waits for a tap on the footer instead of asking again', async ({
+    page,
+    request,
+  }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('tab', { name: '智能柜' }).tap();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(PLACES_PATH)) asked.push((r.postDataJSON() as Record<string, string>).pageNo);
+    });
+    await injectFault(request, PLACES_PATH, 'code', 1, { msg: '系统繁忙' });
+    await frame.getByRole('button', { name: /请选择智能柜/ }).tap();
+    const sheet = frame.getByRole('dialog', { name: '请选择智能柜' });
+    const retry = sheet.getByRole('button', { name: '加载失败，请点击重试' });
+    await expect(retry).toBeVisible();
+    expect(asked).toEqual(['1']);
+    await retry.tap();
+    await expect(sheet.getByRole('button', { name: /丰巢智能柜/ }).first()).toBeVisible();
+    await expect(sheet.getByText('暂无更多数据')).toBeVisible();
+    expect(asked).toEqual(['1', '1']);
+  });
 });

@@ -121,6 +121,34 @@ describe('the place sheet loader', () => {
     expect(shown().loading).toBe(true);
   });
 
+  it.each([
+    ['a failure', (r: { fail: () => void }) => r.fail()],
+    ['no content', (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({})],
+    [
+      'a text for content',
+      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({ content: 'x' }),
+    ],
+  ])('after %s the footer waits for a tap, which asks for the same page again', (_name, answer) => {
+    const { loader, shown } = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    loader.loadMore();
+    answer(lastRequestTo(Api.pickUpAddrPage) as never);
+    expect(shown()).toMatchObject({ loading: false, failed: true });
+    expect(shown().places).toHaveLength(10);
+    loader.loadMore();
+    expect(requestsTo(Api.pickUpAddrPage).map((r) => r.params.pageNo)).toEqual(['1', '2', '2']);
+    expect(shown().failed).toBe(false);
+  });
+
+  it('retries a failed first page from the footer', () => {
+    const { loader, shown } = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).fail();
+    expect(shown().failed).toBe(true);
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    expect(shown().places).toHaveLength(10);
+  });
+
   it('drops every reply once the sheet is closed', () => {
     const { loader, shown } = openLoader();
     loader.close();

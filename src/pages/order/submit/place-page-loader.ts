@@ -14,6 +14,11 @@ export interface PlaceSheetState {
   readonly total: number;
   /** Whether a place-page request is outstanding. */
   readonly loading: boolean;
+  /**
+   * Whether the last place-page request failed or came back malformed. The footer then waits for a tap
+   * instead of asking again at once, which would repeat a failing request without end while it is in view.
+   */
+  readonly failed: boolean;
 }
 
 /**
@@ -25,7 +30,14 @@ export class PlacePageLoader {
   private pageNo = 1;
   regionCode: string | null = null;
   districtCode: string | null = null;
-  private state: PlaceSheetState = { cities: [], districts: [], places: [], total: 0, loading: false };
+  private state: PlaceSheetState = {
+    cities: [],
+    districts: [],
+    places: [],
+    total: 0,
+    loading: false,
+    failed: false,
+  };
   /** Bumped by every first-page load: replies of an older filter are dropped. */
   private filterGeneration = 0;
   /** Number of the outstanding place-page request, or null. */
@@ -76,8 +88,9 @@ export class PlacePageLoader {
     this.sendPage(true);
   }
 
+  /** The footer's ask for the next page; after a failure it is the retry, so it goes out even on page 1. */
   loadMore(): void {
-    if (this.pendingPage !== null || this.finished) return;
+    if (this.pendingPage !== null || (this.finished && !this.state.failed)) return;
     this.sendPage(false);
   }
 
@@ -85,12 +98,12 @@ export class PlacePageLoader {
     const generation = this.filterGeneration;
     const seq = ++this.requestSeq;
     this.pendingPage = seq;
-    this.update({ loading: true });
-    const settle = (apply: () => void) => {
+    this.update({ loading: true, failed: false });
+    const settle = (apply: () => boolean) => {
       if (this.closed || generation !== this.filterGeneration || seq !== this.pendingPage) return;
       this.pendingPage = null;
-      apply();
-      this.update({ loading: false });
+      const applied = apply();
+      this.update({ loading: false, failed: !applied });
     };
     HttpUtils.post(
       Api.pickUpAddrPage,
@@ -102,19 +115,20 @@ export class PlacePageLoader {
         districtCode: this.districtCode ?? '',
         addressType: this.receiveType === SELF_TAKE_PLACE ? '2' : '1',
       },
-      () => settle(() => undefined),
+      () => settle(() => false),
       (envelope: ReplyEnvelope) =>
         settle(() => {
           const content = replyContent(envelope);
-          if (content === null) return;
+          if (content === null) return false;
           const page = parseOrNull(() => ShopAddressContent.fromJson(asMap(content, '"content"')));
-          if (page === null) return;
+          if (page === null) return false;
           const places = page.list ?? [];
           this.pageNo = page.pageNoInt + 1;
           this.update({
             places: firstPage ? places : [...this.state.places, ...places],
             total: page.totalSum,
           });
+          return true;
         }),
     );
   }

@@ -43,6 +43,7 @@ export function SelectShopWidget({ merchantCode, receiveType, selectedId, onSele
   const title = AddressUtils.isGoBox(receiveType) ? '请选择智能柜' : '请选择自提点';
   let footerState: LoadMoreState = 'idle';
   if (shown.loading) footerState = 'loading';
+  else if (shown.failed) footerState = 'failed';
   else if (loader.finished) footerState = 'noMore';
 
   return (
