@@ -55,12 +55,12 @@ function subsetPlan(m: number): SubsetPlan {
 }
 
 /** The index-building functions: pure and static. */
-export const SkuUtil = {
+export class SkuUtil {
   /**
    * All ways to choose n of m positions, each as m flags (1 chosen), by the swap enumeration:
    * for m = 3, n = 2 it gives 110, 101, 011. n below 1 (or above m) gives an empty list.
    */
-  getCombFlags(m: number, n: number): number[][] {
+  static getCombFlags(m: number, n: number): number[][] {
     if (n < 1 || n > m) return [];
     const flags: number[] = [];
     for (let i = 0; i < m; i++) flags.push(i < n ? 1 : 0);
@@ -84,34 +84,34 @@ export const SkuUtil = {
       }
     }
     return result;
-  },
+  }
 
   /** All subsets with 1 to m−1 of the values, smallest first, each in the values' own order. */
-  combInArray<T>(values: readonly T[]): T[][] {
+  static combInArray<T>(values: readonly T[]): T[][] {
     return subsetPlan(values.length).positions.map((positions) => positions.map((i) => values[i]!));
-  },
+  }
 
   /** Joins values into a SKU key. */
-  join2(values: readonly string[]): string {
+  static join2(values: readonly string[]): string {
     return values.join(',');
-  },
+  }
 
   /**
    * Adds one subset of one SKU: an existing entry takes the row's price and key and adds its stock; a new
    * entry is a copy of the row (so its ids stay those of the first SKU that made it).
    */
-  add2SKUResult(result: SkuResult, combo: readonly string[], row: SkuModel): void {
+  static add2SKUResult(result: SkuResult, combo: readonly string[], row: SkuModel): void {
     addUnderKey(result, SkuUtil.join2(combo), row);
-  },
+  }
 
   /**
    * Builds the SKU result map from each SKU's full key to its row, in the rows' order: every subset of a
    * SKU's values added in `combInArray` order, then the SKU's own row under its full key.
    */
-  skuCollection(rows: ReadonlyMap<string, SkuModel>): SkuResult {
+  static skuCollection(rows: ReadonlyMap<string, SkuModel>): SkuResult {
     return collectByValueCodes(rows) ?? collectByKeys(rows);
-  },
-};
+  }
+}
 
 /** The direct build: one text key and one map operation per subset of every SKU. */
 function collectByKeys(rows: ReadonlyMap<string, SkuModel>): SkuResult {
