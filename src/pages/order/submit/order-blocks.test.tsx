@@ -4,7 +4,7 @@ import { Api } from '../../../http/api';
 import { AddressData } from '../../address/address-data';
 import { CouponData } from '../../coupon/coupon-data';
 import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
-import { AddVisitDialog } from './add-visit-dialog';
+import { AddVisitDialog, firstMissing } from './add-visit-dialog';
 import { OrderAddressType } from './order-address-type';
 import { OrderNoticeWidget } from './order-notice-widget';
 import { OrderContext, OrderProvider } from './order-provider';
@@ -257,6 +257,20 @@ describe('add-contact sheet', () => {
     fireEvent.click(save);
     act(() => lastRequestTo(Api.saveUserContact).succeed({ content: {} }));
     expect(saved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('add-contact checks', () => {
+  it.each([
+    [['', '', '', null, null], '请输入姓氏'],
+    [['林', '', '', null, null], '请输入名称'],
+    [['林', '一', '', null, null], '请输入手机号码'],
+    [['林', '一', '1', '', null], '请选择区号'],
+    [['林', '一', '1', '+86', null], '请选择地区'],
+    [['林', '一', '1', '+86', ''], '请选择地区'],
+    [[' ', ' ', ' ', '+852', '海外'], null],
+  ] as const)('%j gives %s', (entries, toast) => {
+    expect(firstMissing(...entries)).toBe(toast);
   });
 });
 
