@@ -269,9 +269,13 @@ describe('add-contact checks', () => {
     [['林', '一', '1', '+86', null], '请选择地区'],
     [['林', '一', '1', '+86', ''], '请选择地区'],
     [[' ', ' ', ' ', '+852', '海外'], null],
-  ] as const)('%j gives %s', (entries, toast) => {
-    expect(firstMissing(...entries)).toBe(toast);
-  });
+  ] as [[string, string, string, string | null, string | null], string | null][])(
+    '%j gives %s',
+    (entries, toast) => {
+      const [surname, name, phone, areaCode, nation] = entries;
+      expect(firstMissing(surname, name, phone, areaCode, nation)).toBe(toast);
+    },
+  );
 });
 
 describe('notice', () => {
