@@ -70,13 +70,22 @@ export class FaultTable {
         return;
       case 'stall-body':
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.flushHeaders();
+        // Chromium hands a response to the page only once a first body byte is there; a blank is still no JSON.
+        res.write(' ');
         this.hold(req.socket);
         return;
       case 'reset': {
-        const socket = req.socket as Socket & { resetAndDestroy?: () => void };
-        if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
-        else socket.destroy();
+        // The headers go out first, then the connection is dropped mid-body. A browser resends a request by
+        // itself when a kept-alive connection breaks before any reply, which would hide the fault; with the
+        // headers in hand it reports the broken reply instead. FIN, not RST, so the headers are never lost.
+        const partial = '{"code":"0","msg":"","content":';
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(partial.length + 64),
+        });
+        const socket = req.socket;
+        res.write(partial, () => socket.end());
+        setTimeout(() => socket.destroy(), 2000).unref();
         return;
       }
     }

@@ -76,11 +76,16 @@ describe('fault injection', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
-  it('mode reset drops the connection', async () => {
+  it('mode reset drops the connection in the middle of the reply', async () => {
     await addFault({ path: AREA, mode: 'reset' });
     const out = await send(AREA, '{"pid":"81"}');
-    expect(out.kind).toBe('error');
-    if (out.kind === 'error') expect(['ECONNRESET', 'EPIPE', undefined]).toContain(out.error.code);
+    if (out.kind !== 'response') throw out.error;
+    await expect(out.body).rejects.toThrow();
+    // fetch on a kept-alive connection sees the same broken reply.
+    await h.post(AREA, { pid: '81' });
+    await addFault({ path: AREA, mode: 'reset' });
+    await expect(h.post(AREA, { pid: '81' })).rejects.toThrow();
+    expect((await h.post(AREA, { pid: '81' })).code).toBe('0');
   });
 
   it('mode stall-headers never answers until reset drops the connection', async () => {
