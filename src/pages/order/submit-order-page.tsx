@@ -49,8 +49,10 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Replies that arrive after the page has gone change nothing.
+      order?.dispose();
     };
-  }, []);
+  }, [order]);
 
   useBackGuard(() => (leaveDialogShown.current ? true : confirmLeave()));
 
