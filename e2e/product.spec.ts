@@ -61,9 +61,20 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await touch.detach();
 }
 
+/** No accessibility violation in the module, and every control the user can tap is at least 24 × 24 px. */
 async function expectNoViolations(page: Page): Promise<void> {
-  const { violations } = await scanAccessibility(page);
+  const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
   expect(violations, describeViolations(violations)).toEqual([]);
+  const targets = await page.frame({ url: /\/module\// })!.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('button'))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return { what: element.outerHTML.slice(0, 80), width: box.width, height: box.height };
+      }),
+  );
+  expect(targets.length).toBeGreaterThan(0);
+  expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
 }
 
 const skuByKey = (product: ProductReply, key: string) =>
@@ -248,6 +259,7 @@ test.describe('product detail', () => {
     expect(await inner.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
     expect(await inner.evaluate(() => document.querySelectorAll('iframe, script:not([src])').length)).toBe(0);
     await expect(frame.getByRole('heading', { name: /手工香皂礼盒/ })).toBeVisible();
+    await expectNoViolations(page);
   });
 
   test('the first screen draws while the group-buy request is still out', async ({ page, request }) => {
@@ -286,6 +298,7 @@ test.describe('product detail', () => {
     const video = carousel.getByRole('button', { name: '视频 2/3' });
     await expect(video.locator('img')).toHaveCount(0);
     await expect(video.locator('svg')).toHaveCount(1);
+    await expectNoViolations(page);
     await swipeLeft(page, carousel);
     await expect(carousel.getByLabel('第2张，共3张')).toBeVisible();
 

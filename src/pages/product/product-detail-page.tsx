@@ -90,7 +90,7 @@ export function ProductDetailPage({ spuId }: { spuId: string | null }) {
   };
 
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <div class={styles.scroll}>
         {loaded ? (
           <SkuContext.Provider value={loaded.skuProvider}>
@@ -110,6 +110,6 @@ export function ProductDetailPage({ spuId }: { spuId: string | null }) {
         <img src={assetUrl('icon_nexa_nav_back_white.png')} alt="" width={30} height={30} />
       </button>
       <ProductBottomActionWidget onBuy={openSku} />
-    </div>
+    </main>
   );
 }
