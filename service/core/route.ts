@@ -43,6 +43,7 @@ export const FAULT_MODES = [
   'stall-body',
   'reset',
   'http500',
+  'random',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -53,6 +54,8 @@ export interface FaultSpec {
   /** For mode "code": the failure code and message to answer. */
   code?: string;
   msg?: string;
+  /** For mode "random": the seed of the bent replies (each request of the fault gets its own). */
+  seed?: number;
 }
 
 export type Method = 'GET' | 'POST';

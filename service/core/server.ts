@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { systemClock, type Clock } from './clock';
 import { failEnvelope, okEnvelope } from './envelope';
 import { FaultTable } from './faults';
+import { randomReply } from './random-reply';
 import { CORS_HEADERS, readBody, sendJson } from './http-io';
 import { isJsonObject } from './json';
 import { serveMedia } from './media';
@@ -94,6 +95,8 @@ export function createService(options: ServiceOptions = {}): SampleService {
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = pathOf(req.url ?? '/');
+    // Set by a "random" fault: the real reply is made, then bent out of shape with this seed.
+    let bentSeed: number | undefined;
     if (req.method === 'OPTIONS') {
       req.resume();
       res.writeHead(204, CORS_HEADERS);
@@ -102,7 +105,8 @@ export function createService(options: ServiceOptions = {}): SampleService {
     }
     if (testMode && !path.startsWith('/__control/')) {
       const fault = faults.take(path);
-      if (fault) {
+      if (fault?.mode === 'random') bentSeed = (fault.seed ?? 1) * 1009 + fault.times;
+      else if (fault) {
         faults.apply(fault, req, res);
         return;
       }
@@ -170,7 +174,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
     const envelope = okEnvelope(result.content, result.extra);
     if (result.msg !== undefined) envelope.msg = result.msg;
     if (result.omitContent) delete envelope.content;
-    sendJson(res, 200, envelope, CORS_HEADERS);
+    sendJson(res, 200, bentSeed === undefined ? envelope : randomReply(envelope, bentSeed), CORS_HEADERS);
   }
 
   const handler = ((req: IncomingMessage, res: ServerResponse) => {

@@ -9,7 +9,8 @@ export const controlRoutes: Route[] = [
     const times = params.has('times') ? params.int('times', '次数', { min: 1, max: 1000 }) : 1;
     const code = params.text('code', '失败码', { required: false, max: 20 });
     const msg = params.text('msg', '失败信息', { required: false, max: 200 });
-    control.addFault({ path, mode, times, code, msg });
+    const seed = params.has('seed') ? params.int('seed', '随机种子', { min: 0, max: 2 ** 31 - 1 }) : 1;
+    control.addFault({ path, mode, times, code, msg, seed });
     return reply({ path, mode, times: String(times) });
   }),
 
