@@ -96,3 +96,22 @@ describe('showBottomSheet', () => {
     await expect(dismissed).resolves.toBeUndefined();
   });
 });
+
+describe('a sheet and the on-screen keyboard', () => {
+  it('stays above the keyboard as the visual viewport shrinks', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      void showBottomSheet(() => <input aria-label="姓氏" />, { label: '新增' });
+      const barrier = barrierOf(await screen.findByRole('dialog', { name: '新增' }));
+      expect(barrier.style.paddingBottom).toBe('0px');
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+      await waitFor(() => expect(barrier.style.paddingBottom).toBe('300px'));
+    } finally {
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+});
