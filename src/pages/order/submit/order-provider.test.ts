@@ -114,6 +114,19 @@ describe('loading the pre-submit data', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a block list nested too deep to read as malformed', () => {
+    let block: Record<string, unknown> = { colName: 'leaf', dateTypeValue: 'normal_input_widget' };
+    for (let i = 0; i < 200_000; i++)
+      block = { colName: `n${i}`, dateTypeValue: 'normal_input_widget', cpVoList: [block] };
+    const order = new OrderProvider('S1', 'SN1', 1, 100);
+    order.requestPreSubmit();
+    lastRequestTo(Api.querySubmitOrderPage).succeed({
+      content: preSubmitJson({ releaseCpvtVoList: [block] }),
+    });
+    expect(order.preSubmit).toBeNull();
+    expect(shownToasts).toEqual(['提交信息请求出错']);
+  });
+
   it('replaces the contacts only on a well-formed list, without toasts', () => {
     const order = loadedOrder({}, { visits: visitListJson });
     expect(order.visitList?.map((v) => v.id)).toEqual(['V1', 'V2']);

@@ -235,7 +235,8 @@ function parseReply<T>(parse: () => T): T | undefined {
   try {
     return parse();
   } catch (error) {
-    if (error instanceof JsonShapeError) return undefined;
+    // A reply nested too deep for the recursive readers overflows the stack: as malformed as a wrong kind.
+    if (error instanceof JsonShapeError || error instanceof RangeError) return undefined;
     throw error;
   }
 }

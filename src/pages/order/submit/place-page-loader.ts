@@ -160,7 +160,8 @@ function parseOrNull<T>(parse: () => T): T | null {
   try {
     return parse();
   } catch (error) {
-    if (error instanceof JsonShapeError) return null;
+    // A reply nested too deep for the recursive readers overflows the stack: as malformed as a wrong kind.
+    if (error instanceof JsonShapeError || error instanceof RangeError) return null;
     throw error;
   }
 }
