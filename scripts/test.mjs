@@ -65,7 +65,10 @@ const stages = [
         ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`],
         { show: true },
       );
-      const outcomes = readVitestReport(readJson(report));
+      const outcomes = readVitestReport(readJson(report)).map((outcome) => ({
+        ...outcome,
+        name: outcome.name.startsWith(repoRoot) ? outcome.name.slice(repoRoot.length) : outcome.name,
+      }));
       if (code !== 0 && !outcomes.some((outcome) => !outcome.passed)) {
         outcomes.push({ name: 'vitest', passed: false, message: brief(output, 25) });
       }

@@ -1,5 +1,5 @@
 // Opening module pages in the dev host and reading what the host recorded (`window.devHost`).
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { CallRecord } from '../../devhost/host-store';
 import type { ContainerMessage } from '../../devhost/protocol';
 import '../../devhost/automation';
@@ -69,9 +69,12 @@ export function hostStack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.devHost.stack());
 }
 
-/** Waits until the host has shown a toast with exactly this text. */
-export async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((expected) => window.devHost.toasts.includes(expected), text);
+/**
+ * Waits until the host has shown a toast with exactly this text; on failure it names the toasts shown instead.
+ * The default wait outlasts the pipeline's 15 s time-outs.
+ */
+export async function waitForToast(page: Page, text: string, timeout = 30_000): Promise<void> {
+  await expect.poll(() => hostToasts(page), { message: `the toast "${text}"`, timeout }).toContain(text);
 }
 
 /** Waits until the host has received a call of this method (its answer may still be pending). */
