@@ -40,7 +40,7 @@ export function ContainerView({ stack }: { stack: PageStack }) {
   useEdgeSwipe(pagesRef, stack);
 
   const visible = visibleLayers(layers);
-  const overlayOpen = overlays.some((o) => !o.closing);
+  const overlayOpen = overlays.some((o) => !o.closing && overlayStore.isOnTop(o));
   const topId = layers.filter((l) => l.phase !== 'exiting').at(-1)?.id;
   // Focus follows the top page, so that a screen reader and the keyboard are never left on a covered page.
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { CNavigator } from '../utils/navigator';
 import { Container } from './container';
 import { useBackGuard, useHostEvent } from './hooks';
-import { showAlertDialog, showConfirmDialog } from './overlays';
+import { showAlertDialog, showBottomSheet, showConfirmDialog } from './overlays';
 import type { PageStack } from './page-stack';
 import { mountContainer, unmountContainer, type TestRoutes } from './test-fixture';
 
@@ -205,6 +205,29 @@ describe('system back', () => {
     expect(screen.getByText('B')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '退出' }));
     await expect(locked).resolves.toBe('exit');
+    expect(host.stacks().at(-1)).toEqual(['/a', '/b']);
+  });
+
+  it('keeps a sheet with its page: hidden under a later page, back on top when that page goes', async () => {
+    const { host, stack } = mountContainer(routes);
+    await screen.findByText('A');
+    void Container.push('/b');
+    await settled(stack);
+    const sheet = showBottomSheet(() => <input aria-label="姓氏" />, { label: '新增' });
+    fireEvent.input(await screen.findByRole('textbox', { name: '姓氏' }), { target: { value: '张' } });
+
+    void Container.push('/c');
+    await screen.findByText('C');
+    await settled(stack);
+    expect(screen.queryByRole('dialog', { name: '新增' })).toBeNull();
+    host.emit({ action: 'back' }); // goes to C, not to the hidden sheet
+    await waitFor(() => expect(screen.queryByText('C')).toBeNull());
+    await settled(stack);
+
+    const input = await screen.findByRole<HTMLInputElement>('textbox', { name: '姓氏' });
+    expect(input.value).toBe('张');
+    host.emit({ action: 'back' });
+    await expect(sheet).resolves.toBeUndefined();
     expect(host.stacks().at(-1)).toEqual(['/a', '/b']);
   });
 

@@ -78,10 +78,19 @@ export class OverlayStore {
     });
   }
 
-  /** The topmost overlay that is not closing, if any. */
+  /**
+   * Whether an overlay belongs to what is on top: a page covered by a later page keeps its overlays, hidden
+   * under that page, until it is on top again.
+   */
+  isOnTop(record: OverlayRecord): boolean {
+    return record.ownerPage === null || record.ownerPage === this.currentPage();
+  }
+
+  /** The topmost overlay of the top page that is not closing, if any. */
   topmost(): OverlayRecord | undefined {
     for (let i = this.records.length - 1; i >= 0; i--) {
-      if (!this.records[i].closing) return this.records[i];
+      const record = this.records[i];
+      if (!record.closing && this.isOnTop(record)) return record;
     }
     return undefined;
   }

@@ -130,7 +130,14 @@ function useKeyboardInset(): number {
 }
 
 /** One dialog or sheet: the dimmed barrier, the panel, focus kept inside while it is the topmost. */
-function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boolean }) {
+interface ModalFrameProps {
+  record: OverlayRecord;
+  topmost: boolean;
+  /** Its page is covered by a later page. */
+  covered: boolean;
+}
+
+function ModalFrame({ record, topmost, covered }: ModalFrameProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const keyboardInset = useKeyboardInset();
   const isSheet = record.kind === 'sheet';
@@ -190,6 +197,7 @@ function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boole
         styles.barrier,
         isSheet ? styles.sheetBarrier : styles.dialogBarrier,
         record.closing && styles.closing,
+        covered && styles.covered,
       ]
         .filter(Boolean)
         .join(' ')}
@@ -197,7 +205,7 @@ function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boole
       onClick={onBarrierClick}
       onKeyDown={onKeyDown}
       inert={!topmost || record.closing}
-      aria-hidden={record.closing ? 'true' : undefined}
+      aria-hidden={record.closing || covered ? 'true' : undefined}
     >
       <div
         ref={panelRef}
@@ -215,7 +223,10 @@ function ModalFrame({ record, topmost }: { record: OverlayRecord; topmost: boole
   );
 }
 
-/** The layer of dialogs and sheets, drawn by the container above the top page. */
+/**
+ * The layer of dialogs and sheets, drawn by the container above the top page. Overlays of a page that a later
+ * page covers stay mounted, keeping what was typed into them, but hidden until their page is on top again.
+ */
 export function OverlayLayer() {
   const records = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
   if (records.length === 0) return null;
@@ -223,7 +234,12 @@ export function OverlayLayer() {
   return (
     <div class={styles.layer}>
       {records.map((record) => (
-        <ModalFrame key={record.id} record={record} topmost={record === topmost} />
+        <ModalFrame
+          key={record.id}
+          record={record}
+          topmost={record === topmost}
+          covered={!overlayStore.isOnTop(record)}
+        />
       ))}
     </div>
   );
