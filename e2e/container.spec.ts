@@ -98,4 +98,49 @@ test.describe('page container', () => {
     await history('back');
     await expect.poll(() => hostStack(page)).toEqual([debugLink]);
   });
+
+  test('an edge swipe on a page with a back guard asks it first', async ({ page }) => {
+    const module = await openModule(page, debugLink);
+    const touch = await trustedTouch(page);
+    await touch.tapLocator(module.getByRole('button', { name: '提交订单' }));
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await page.waitForTimeout(400);
+
+    const box = await frameBox(page);
+    const y = box.y + box.height / 2;
+    await touch.drag({ x: box.x + 4, y }, { x: box.x + 250, y }, { steps: 12, holdMs: 150 });
+    const dialog = module.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');
+    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+
+    await touch.tapLocator(dialog.getByRole('button', { name: '退出订单' }));
+    await expect.poll(() => hostStack(page)).toEqual([debugLink]);
+    await expect(module.getByText('岱希nexa')).toBeVisible();
+  });
+});
+
+test.describe('in a browser set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the module stays Chinese', async ({ page }) => {
+    const module = await openModule(page, 'tvclient://nexa/no/such/page');
+    await expect(module.getByText('未能找到页面，请核对路由是否正确^_^')).toBeVisible();
+    expect(await module.locator('html').getAttribute('lang')).toBe('zh');
+    expect(await page.frame({ name: 'module' })!.title()).toBe('Shop Nexa');
+  });
+});
+
+test.describe('with a large system font', () => {
+  test('the module keeps its designed text sizes', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+    const module = await openModule(page, debugLink);
+    const fontSize = (text: string) =>
+      module.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
+    // The setting is in force (the root's default size follows it), yet the module's texts keep their sizes.
+    expect(await module.locator('html').evaluate((html) => getComputedStyle(html).fontSize)).toBe('32px');
+    expect(await fontSize('岱希nexa')).toBe('18px');
+    expect(await fontSize('订单列表')).toBe('14px');
+  });
 });
