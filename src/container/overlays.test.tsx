@@ -84,7 +84,7 @@ describe('showBottomSheet', () => {
     );
     const sheet = await screen.findByRole('dialog', { name: '选择优惠券' });
     expect(sheet.getAttribute('aria-modal')).toBe('true');
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'pick' })));
+    await waitFor(() => expect(document.activeElement).toBe(sheet)); // not a field: no keyboard pops up
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await expect(picked).resolves.toBe('coupon-1');
 

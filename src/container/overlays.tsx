@@ -129,7 +129,6 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** One dialog or sheet: the dimmed barrier, the panel, focus kept inside while it is the topmost. */
 interface ModalFrameProps {
   record: OverlayRecord;
   topmost: boolean;
@@ -137,6 +136,7 @@ interface ModalFrameProps {
   covered: boolean;
 }
 
+/** One dialog or sheet: the dimmed barrier, the panel, focus kept inside while it is the topmost. */
 function ModalFrame({ record, topmost, covered }: ModalFrameProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const keyboardInset = useKeyboardInset();
@@ -147,7 +147,8 @@ function ModalFrame({ record, topmost, covered }: ModalFrameProps) {
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const panel = panelRef.current;
-    const first = panel?.querySelector<HTMLElement>(FOCUSABLE);
+    // A dialog focuses its first action; a sheet only itself, so that no text field pops the keyboard up.
+    const first = isSheet ? null : panel?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? panel)?.focus({ preventScroll: true });
     return () => {
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
