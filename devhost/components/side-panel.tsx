@@ -2,11 +2,14 @@ import type { HostController } from '../host-controller';
 import type { CallRecord } from '../host-store';
 import { maskToken, maskTokensIn } from '../token-mask';
 import { useStore } from './use-store';
+import { HostActions } from './host-actions';
 import styles from './side-panel.module.css';
 
 function shown(value: unknown): string {
   if (value === undefined) return '';
-  return JSON.stringify(maskTokensIn(value));
+  const masked = maskTokensIn(value);
+  // Texts (getBasicParams answers JSON text) read better unescaped.
+  return typeof masked === 'string' ? `"${masked}"` : JSON.stringify(masked);
 }
 
 function CallLine({ call }: { call: CallRecord }) {
@@ -56,6 +59,8 @@ export function SidePanel({ controller }: { controller: HostController }) {
           </button>
         </div>
       </section>
+
+      <HostActions controller={controller} />
 
       <section class={styles.card} aria-labelledby="panel-stack-title">
         <h2 id="panel-stack-title">页面栈</h2>
