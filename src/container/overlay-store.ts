@@ -13,6 +13,8 @@ export interface OverlayRecord {
   /** The accessible name of a sheet (dialogs name themselves by their title). */
   readonly label?: string;
   readonly render: OverlayRender;
+  /** What had the focus when it opened, to get the focus back when it goes. */
+  readonly opener: Element | null;
   /** True from the close until its exit animation is over. */
   readonly closing: boolean;
   readonly close: (result?: unknown) => void;
@@ -71,6 +73,7 @@ export class OverlayStore {
         dismissible: options.dismissible,
         label: options.label,
         render: options.render,
+        opener: typeof document === 'undefined' ? null : document.activeElement,
         closing: false,
         close,
       };

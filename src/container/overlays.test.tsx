@@ -46,6 +46,17 @@ describe('showConfirmDialog', () => {
     }
   });
 
+  it('gives the focus back to what opened it once it has gone', async () => {
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    const answer = open();
+    await screen.findByRole('alertdialog');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '取消' })));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await answer;
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it.each([
     ['the affirmative action', () => fireEvent.click(screen.getByRole('button', { name: '确定删除' })), true],
     ['the negative action', () => fireEvent.click(screen.getByRole('button', { name: '取消' })), false],

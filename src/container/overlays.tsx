@@ -145,15 +145,16 @@ function ModalFrame({ record, topmost, covered }: ModalFrameProps) {
   const ids: OverlayIds = { title: `${idBase}-title`, message: `${idBase}-message` };
 
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
+    // Taken when the overlay was asked for: by now the page under it is inert and has lost the focus.
+    const opener = record.opener as HTMLElement | null;
     const panel = panelRef.current;
     // A dialog focuses its first action; a sheet only itself, so that no text field pops the keyboard up.
     const first = isSheet ? null : panel?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? panel)?.focus({ preventScroll: true });
     return () => {
-      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener?.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [record.opener, isSheet]);
 
   useEffect(() => {
     if (!record.closing) return;
