@@ -5,10 +5,12 @@ import path from 'node:path';
 import { build } from 'vite';
 import { readArgs } from './lib/cli-args.mjs';
 import { repoRoot } from './lib/paths.mjs';
-import { chunkSizes, formatSizes, kilobytes } from './lib/chunk-sizes.mjs';
+import { chunkSizes, formatSizes, kilobytes, pageBudgets } from './lib/chunk-sizes.mjs';
 
-// The entry (runtime, container, bridge, pipeline) has to stay small: it is what every page waits for.
+// The entry (runtime, container, bridge, pipeline) has to stay small: it is what every page waits for; a page
+// needs the entry and its own chunk before it draws.
 const entryBudgetBytes = 35 * 1024;
+const pageBudgetBytes = 60 * 1024;
 
 const args = readArgs(process.argv.slice(2), { flags: ['quiet'], values: ['out'] });
 if (args.rest.length > 0) {
@@ -34,9 +36,17 @@ try {
   });
   console.log(formatSizes(`dev host → ${path.join(out, 'devhost')}`, chunkSizes(hostResult)));
 
-  const entry = moduleSizes.filter((s) => s.kind === 'entry').reduce((sum, s) => sum + s.gzipBytes, 0);
-  const verdict = entry <= entryBudgetBytes ? 'within' : 'OVER';
-  console.log(`module entry gzipped: ${kilobytes(entry)} (${verdict} the ${kilobytes(entryBudgetBytes)} budget)`);
+  const { entryBytes, pages } = pageBudgets(moduleSizes);
+  const within = (bytes, budget) => (bytes <= budget ? 'within' : 'OVER');
+  console.log(
+    `module entry with its static imports, gzipped: ${kilobytes(entryBytes)} (${within(entryBytes, entryBudgetBytes)} the ${kilobytes(entryBudgetBytes)} budget)`,
+  );
+  const largest = pages[0];
+  if (largest) {
+    console.log(
+      `largest page before it draws (entry + page chunk), gzipped: ${kilobytes(largest.totalGzip)} ${largest.fileName} (${within(largest.totalGzip, pageBudgetBytes)} the ${kilobytes(pageBudgetBytes)} budget)`,
+    );
+  }
 } catch (error) {
   console.error(`build failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
