@@ -7,6 +7,7 @@ import { randomReply } from './random-reply';
 import { CORS_HEADERS, readBody, sendJson } from './http-io';
 import { isJsonObject } from './json';
 import { serveMedia } from './media';
+import { warmPictures } from '../media/pictures';
 import { Params } from './params';
 import type { RequestContext, Route, ServiceControl } from './route';
 import { FailCode, ServiceError } from './service-error';
@@ -75,11 +76,22 @@ function tokenOf(req: IncomingMessage): string {
   return header.replace(/^Bearer\s+/i, '').trim();
 }
 
+/** The picture names the seeded catalogue refers to. */
+function seededPictures(store: ServiceStore): string[] {
+  const paths = new Set<string>();
+  for (const p of store.products.values()) {
+    for (const m of [...p.media, p.videoCover ?? '', ...p.skus.map((s) => s.image)]) paths.add(m);
+    for (const m of (p.graphicDetails ?? '').matchAll(/\{\{origin\}\}(\/media\/[\w.-]+)/g)) paths.add(m[1]);
+  }
+  return [...paths].filter((m) => m.startsWith('/media/')).map((m) => m.slice('/media/'.length));
+}
+
 export function createService(options: ServiceOptions = {}): SampleService {
   const testMode = options.testMode ?? false;
   const clock = options.clock ?? systemClock;
   const store = new ServiceStore(clock.now());
   const faults = new FaultTable();
+  warmPictures(seededPictures(store));
   const routes = new Map<string, Route>();
   for (const route of [...endpointRoutes, ...devRoutes, ...(testMode ? controlRoutes : [])])
     routes.set(route.path, route);

@@ -105,3 +105,18 @@ export function picture(name: string): Buffer | undefined {
   }
   return png;
 }
+
+/**
+ * Draws the given pictures ahead of their first request, one per turn of the event loop, so that a first
+ * product page does not wait for its pictures to be drawn while other requests queue behind them.
+ */
+export function warmPictures(names: string[]): void {
+  const queue = names.filter((n) => n.endsWith('.png'));
+  const next = () => {
+    const name = queue.shift();
+    if (name === undefined) return;
+    picture(name);
+    setTimeout(next, 0).unref();
+  };
+  setTimeout(next, 0).unref();
+}
