@@ -23,6 +23,8 @@ const logLevel = 'warn';
 try {
   const moduleResult = await build({
     configFile: path.join(repoRoot, 'vite.config.ts'),
+    // The config names its root relative to the current folder; the script may run from any folder.
+    root: path.join(repoRoot, 'src'),
     logLevel,
     build: { outDir: path.join(out, 'module'), emptyOutDir: true },
   });

@@ -28,7 +28,12 @@ function notFound(res) {
 async function createDevSides(httpServer) {
   const { createServer } = await import('vite');
   const shared = { server: { middlewareMode: true, ws: { server: httpServer } }, appType: 'spa' };
-  const moduleVite = await createServer({ ...shared, configFile: path.join(repoRoot, 'vite.config.ts') });
+  const moduleVite = await createServer({
+    ...shared,
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    // The config names its root relative to the current folder; the server may start from any folder.
+    root: path.join(repoRoot, 'src'),
+  });
   const hostVite = await createServer({ ...shared, configFile: path.join(repoRoot, 'devhost/vite.config.ts') });
   return {
     moduleSide: (req, res) => moduleVite.middlewares(req, res, () => notFound(res)),
