@@ -4,6 +4,9 @@ import { markPaid } from './order-factory';
 import type { ServiceStore } from './service-store';
 import type { Order, PayChannel, Payment } from './types';
 
+/** How many unpaid registrations one order keeps. */
+export const MAX_OPEN_PAYMENTS = 20;
+
 /** Registers a payment for an unpaid order; the "tn" is what the host's payment SDK is handed. */
 export function registerPayment(
   store: ServiceStore,
@@ -20,6 +23,10 @@ export function registerPayment(
     paid: false,
   };
   store.payments.set(payment.tn, payment);
+  // Each tap on "确认支付" registers anew; only the latest few stay payable, so taps cannot fill the memory.
+  const open = [...store.payments.values()].filter((p) => p.orderNo === order.orderNo && !p.paid);
+  for (const stale of open.slice(0, Math.max(0, open.length - MAX_OPEN_PAYMENTS)))
+    store.payments.delete(stale.tn);
   return payment;
 }
 

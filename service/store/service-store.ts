@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { conflict } from '../core/service-error';
 import type { Account, Order, Payment, Place, Product, Region, Sku } from './types';
 import { buildRegionIndex } from '../seed/regions';
 import { seedPlaces } from '../seed/places';
@@ -10,6 +11,9 @@ export interface SkuRef {
   product: Product;
   sku: Sku;
 }
+
+const MAX_SESSIONS = 5000;
+const MAX_ACCOUNTS = 5000;
 
 interface RegionEntry {
   region: Region;
@@ -64,9 +68,16 @@ export class ServiceStore {
   }
 
   openSession(userCode: string): string {
+    if (!this.accounts.has(userCode) && this.accounts.size >= MAX_ACCOUNTS)
+      throw conflict('用户数量已达上限');
     this.ensureAccount(userCode);
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, userCode);
+    // The oldest sessions go first once there are too many, so logins cannot fill the memory.
+    for (const old of this.sessions.keys()) {
+      if (this.sessions.size <= MAX_SESSIONS) break;
+      this.sessions.delete(old);
+    }
     return token;
   }
 

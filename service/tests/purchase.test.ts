@@ -307,6 +307,21 @@ describe('paying', () => {
     expect((await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00', extra), token)).msg).toBe(msg);
   });
 
+  it('keeps only the latest registrations of an order payable', async () => {
+    const tns: string[] = [];
+    for (let i = 0; i < 22; i++) {
+      tns.push(
+        content<{ appCallData: string }>(
+          await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00'), token),
+        ).appCallData,
+      );
+    }
+    expect((await h.get('/__dev/payment', { tn: tns[0] })).msg).toBe('支付单不存在');
+    expect((await h.get('/__dev/payment', { tn: tns[1] })).msg).toBe('支付单不存在');
+    expect((await h.get('/__dev/payment', { tn: tns[2] })).code).toBe('0');
+    expect((await h.post('/__dev/pay', { tn: tns[21] })).code).toBe('0');
+  });
+
   it('takes an empty amount as the order’s own', async () => {
     const env = await h.post(Paths.savePaymentInfo, payParams('O1002', '', { deductionAmount: '' }), token);
     expect(env.code).toBe('0');
