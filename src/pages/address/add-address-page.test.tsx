@@ -99,7 +99,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('AddAddressPage, a new address', () => {
-  it('adds it once however often "保存" is tapped, with the loading text, and closes with "success"', async () => {
+  it('adds it once however often "保存" is tapped, without a loading text, and closes with "success"', async () => {
     render(<AddAddressPage />);
     expect(screen.getByRole('heading').textContent).toBe('新建地址');
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
@@ -114,7 +114,7 @@ describe('AddAddressPage, a new address', () => {
     expect(add).toMatchObject({
       method: 'POST',
       path: '/tavrinou-wap-service/address/add',
-      loadingText: '加载中',
+      loadingText: undefined,
     });
     expect(add.params).toEqual({
       contactPerson: '王五',
@@ -217,7 +217,10 @@ describe('AddAddressPage, an edited address', () => {
     expect(input('收货人').value).toBe('张三');
     expect(button('+852')).toBeTruthy();
     fireEvent.click(button('保存'));
-    expect(requests()[0]).toMatchObject({ path: '/tavrinou-wap-service/address/update' });
+    expect(requests()[0]).toMatchObject({
+      path: '/tavrinou-wap-service/address/update',
+      loadingText: undefined,
+    });
     expect(Object.keys(requests()[0].params)[0]).toBe('addrId');
     expect(requests()[0].params).toMatchObject({
       addrId: 'A1',

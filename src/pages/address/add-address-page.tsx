@@ -121,7 +121,6 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
         setBusyState(false);
         closeWithSuccess();
       },
-      { loadingText: '加载中' },
     );
   };
 
