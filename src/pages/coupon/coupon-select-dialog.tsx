@@ -52,18 +52,20 @@ function useCouponList(
   onSelectCoupon: (coupon: CouponData) => void,
   unfoldRules: (coupon: CouponData) => void,
 ) {
-  return (couponList ?? []).map((coupon, index) => (
-    <CouponItem
-      key={`${coupon.userCardCouponNo ?? ''}-${index}`}
-      coupon={coupon}
-      selected={coupon.userCardCouponNo === chosenNo}
-      onSelect={() => onSelectCoupon(coupon)}
-      onUnfold={() => unfoldRules(coupon)}
-    />
-  ));
+  return (couponList ?? []).map((coupon, index) =>
+    couponItem({
+      key: `${coupon.userCardCouponNo ?? ''}-${index}`,
+      coupon,
+      selected: coupon.userCardCouponNo === chosenNo,
+      onSelect: () => onSelectCoupon(coupon),
+      onUnfold: () => unfoldRules(coupon),
+    }),
+  );
 }
 
-function CouponItem(props: {
+/** One coupon card: the ticket that picks the coupon and its usage-rules bar. */
+function couponItem(props: {
+  key: string;
   coupon: CouponData;
   selected: boolean;
   onSelect: () => void;
@@ -71,7 +73,7 @@ function CouponItem(props: {
 }) {
   const { coupon, selected } = props;
   return (
-    <div class={styles.coupon}>
+    <div key={props.key} class={styles.coupon}>
       <button type="button" class={styles.ticket} aria-pressed={selected} onClick={props.onSelect}>
         <span class={styles.tag}>商品优惠券</span>
         <span class={styles.symbol}>{coupon.couponCurrencySymbol ?? ''}</span>

@@ -18,9 +18,9 @@ export function OrderExtraInfoWidget() {
       <div class={styles.inputs}>
         {(remark.cpVoList ?? []).map((child, index) =>
           child.isTextWidget ? (
-            <TextInput key={`${child.colName ?? ''}-${index}`} config={child} />
+            <_textWidget key={`${child.colName ?? ''}-${index}`} config={child} />
           ) : (
-            <SelectInput key={`${child.colName ?? ''}-${index}`} config={child} />
+            <_dropDownWidget key={`${child.colName ?? ''}-${index}`} config={child} />
           ),
         )}
       </div>
@@ -29,7 +29,7 @@ export function OrderExtraInfoWidget() {
 }
 
 /** A text input: every change stores the whole text. It alone redraws while the user types. */
-function TextInput({ config }: { config: CpvConfig }) {
+function _textWidget({ config }: { config: CpvConfig }) {
   const order = useProvided(OrderContext);
   const key = config.colName ?? '';
   const value = useSelector(order, (o) => o.getWidgetData(key));
@@ -52,7 +52,7 @@ function TextInput({ config }: { config: CpvConfig }) {
 }
 
 /** A select input: the picked choice's "valueId" is stored under the input's key. */
-function SelectInput({ config }: { config: CpvConfig }) {
+function _dropDownWidget({ config }: { config: CpvConfig }) {
   const order = useProvided(OrderContext);
   const key = config.colName ?? '';
   const labelId = useId();

@@ -32,7 +32,7 @@ export function OrderVisitInfoWidget() {
       {visitList && visitList.length > 0 && (
         <div class={styles.chips} role="radiogroup" aria-label={label}>
           {visitList.map((visit, index) => (
-            <VisitRadioButton key={`${visit.id ?? ''}-${index}`} visit={visit} order={order} />
+            <_VisitRadioButton key={`${visit.id ?? ''}-${index}`} visit={visit} order={order} />
           ))}
         </div>
       )}
@@ -48,7 +48,7 @@ export function OrderVisitInfoWidget() {
 }
 
 /** One saved contact as a chip; a chosen chip takes no tap. */
-function VisitRadioButton({ visit, order }: { visit: VisitModel; order: OrderProvider }) {
+function _VisitRadioButton({ visit, order }: { visit: VisitModel; order: OrderProvider }) {
   return (
     <button
       type="button"

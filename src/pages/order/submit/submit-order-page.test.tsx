@@ -220,7 +220,7 @@ describe('redrawing', () => {
       'OrderAddressType',
       'OrderVisitInfoWidget',
       'OrderExtraInfoWidget',
-      'TextInput',
+      '_textWidget',
     ]) {
       expect(renders.get(name) ?? 0).toBe(0);
     }
@@ -259,10 +259,10 @@ describe('redrawing', () => {
     openPage(preSubmitJson({ releaseCpvtVoList: [remarkBlockJson, { ...remarkBlockJson, colName: 'x' }] }));
     renders.clear();
     fireEvent.input(screen.getByLabelText('证件号'), { target: { value: '1' } });
-    expect(renders.get('TextInput')).toBe(1);
+    expect(renders.get('_textWidget')).toBe(1);
     for (const name of [
       'OrderExtraInfoWidget',
-      'SelectInput',
+      '_dropDownWidget',
       'OrderProductWidget',
       'OrderAddressType',
       'PayAmount',
