@@ -307,6 +307,14 @@ describe('paying', () => {
     expect((await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00', extra), token)).msg).toBe(msg);
   });
 
+  it.each([
+    [{}, '订单编号不能为空'],
+    [{ channelOrderSn: 'O0000' }, '订单不存在'],
+    [{ channelOrderSn: 'O1004' }, '订单已支付，请勿重复支付'],
+  ])('refuses the pay data of %j', async (params, msg) => {
+    expect((await h.get(Paths.confirmOrderPage, params, token)).msg).toBe(msg);
+  });
+
   it('keeps only the latest registrations of an order payable', async () => {
     const tns: string[] = [];
     for (let i = 0; i < 22; i++) {
