@@ -1,0 +1,51 @@
+import { Container } from '../../../container/container';
+import {
+  MediaPreviewCustomCommonClassInherited,
+  MediaPreviewDataInherited,
+  type MediaPreviewDelegatesVo,
+} from '../delegates/media-preview-scopes';
+import {
+  DefaultMediaPreviewImageDelegate,
+  type PreviewBuildContext,
+} from '../delegates/media-preview-image-delegate';
+import { DefaultMediaPreviewVideoDelegate } from '../delegates/media-preview-video-delegate';
+import { DefaultSlideDelegate } from '../delegates/slide-delegate';
+import type { MediaPreviewDataSource } from '../model/media-preview-data-source';
+import { MediaPreviewValueSingleton } from '../state/media-preview-value-singleton';
+import { installPreviewAutomation } from './preview-automation';
+
+/** The full-screen previewer of a product's photos and videos. */
+export class MediaPreviewPage {
+  /**
+   * Opens the previewer over the calling page, which stays drawn behind it (a fade of 180 ms, ease-in).
+   * Resolves once the previewer has been pushed, or at once when the source has nothing to show. The page
+   * itself comes in its own code chunk.
+   */
+  static async navigatorPush(
+    context: PreviewBuildContext,
+    dataSource: MediaPreviewDataSource,
+  ): Promise<void> {
+    if (!dataSource.hasItems) return;
+    const shared = MediaPreviewValueSingleton.getInstance();
+    await shared.getTemporaryForder();
+    const delegates: MediaPreviewDelegatesVo = {
+      slideDelegate: new DefaultSlideDelegate(),
+      imageDelegate: new DefaultMediaPreviewImageDelegate(context),
+      videoDelegate: new DefaultMediaPreviewVideoDelegate(context),
+    };
+    shared.setPageChangedCallBack();
+    void Container.pushPage(
+      () =>
+        import('./media-preview-state').then(({ MediaPreviewState }) => (
+          <MediaPreviewCustomCommonClassInherited>
+            <MediaPreviewDataInherited delegates={delegates}>
+              <MediaPreviewState dataSource={dataSource} />
+            </MediaPreviewDataInherited>
+          </MediaPreviewCustomCommonClassInherited>
+        )),
+      'fade',
+    );
+  }
+}
+
+installPreviewAutomation(MediaPreviewPage);

@@ -1,0 +1,71 @@
+import { useGesture } from '@use-gesture/react';
+import type { RefObject } from 'react';
+import type { PreviewGestureArena } from './preview-gesture-arena';
+
+/** Elements (the seek bar) whose drags are their own and never move the previewer. */
+export const OWN_GESTURE_ATTRIBUTE = 'data-own-gesture';
+
+function startsOnOwnGesture(event: Event | undefined): boolean {
+  const target = event?.target;
+  return target instanceof Element && target.closest(`[${OWN_GESTURE_ATTRIBUTE}]`) !== null;
+}
+
+/**
+ * Our adapter over @use-gesture: turns the pointer events on the previewer into the arena's drags, pinches
+ * and taps, in coordinates of the previewer's own box.
+ */
+export function usePreviewGestures(
+  root: RefObject<HTMLElement | null>,
+  arena: PreviewGestureArena,
+  onClose: () => void,
+): void {
+  const local = (x: number, y: number) => {
+    const box = root.current?.getBoundingClientRect();
+    return { x: x - (box?.left ?? 0), y: y - (box?.top ?? 0) };
+  };
+  let ignored = false;
+
+  useGesture(
+    {
+      onPointerDown: ({ event }) => {
+        if (startsOnOwnGesture(event)) return;
+        arena.pointerDown(local(event.clientX, event.clientY));
+      },
+      onDrag: ({
+        first,
+        last,
+        movement: [mx, my],
+        delta: [dx, dy],
+        velocity: [vx],
+        tap,
+        xy: [x, y],
+        event,
+      }) => {
+        if (first) ignored = startsOnOwnGesture(event);
+        if (ignored) {
+          if (last) ignored = false;
+          return;
+        }
+        if (!last) {
+          arena.dragMove({ x: mx, y: my }, { x: dx, y: dy });
+          return;
+        }
+        if (arena.dragEnd({ x: mx, y: my }, vx, tap, local(x, y))) onClose();
+      },
+      onPinch: ({ first, last, da: [distance], origin: [ox, oy], memo }) => {
+        // The fingers' distance when they went down; every step zooms by the ratio to it.
+        const startDistance = (first ? distance : (memo as number | undefined)) ?? distance;
+        if (first) arena.pinchStart(local(ox, oy));
+        else if (!last && startDistance > 0) arena.pinchMove(distance / startDistance, local(ox, oy));
+        return startDistance;
+      },
+      onPinchEnd: () => arena.pinchEnd(),
+    },
+    {
+      target: root,
+      eventOptions: { passive: false },
+      drag: { filterTaps: true, pointer: { capture: false } },
+      pinch: { scaleBounds: { min: 0.01, max: 100 } },
+    },
+  );
+}
