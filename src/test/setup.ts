@@ -1,3 +1,5 @@
+import { afterAll } from 'vitest';
+
 // jsdom lacks matchMedia and IntersectionObserver, which embla and the load-more list use.
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {
@@ -25,3 +27,7 @@ if (typeof window !== 'undefined') {
     (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoopIntersectionObserver;
   }
 }
+
+// Preact runs effects after paint through a 35 ms timer that calls cancelAnimationFrame; let any such timer
+// fire before the file's jsdom environment is torn down, or it would find cancelAnimationFrame gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
