@@ -4,8 +4,9 @@ import { HttpUtils } from '../../../http/http-utils';
 import { ProgressHUD } from '../../../utils/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
-import { OrderListItemWidget } from './order-list-item-widget';
+import { OrderRowsGroup } from './order-rows-group';
 import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
+import { useRevealedCount } from './use-revealed-count';
 import styles from './order-list.module.css';
 
 export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
@@ -14,6 +15,15 @@ export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
   failed: '加载失败，请点击重试',
   noMore: '到底了，别扯了',
 };
+
+/** Cards per drawn group: one page of the service. */
+const GROUP_SIZE = 10;
+
+function groupStarts(count: number): number[] {
+  const starts: number[] = [];
+  for (let start = 0; start < count; start += GROUP_SIZE) starts.push(start);
+  return starts;
+}
 
 const serviceDeps: OrderPagerDeps = {
   post: (params, onFail, onSuccess) => HttpUtils.post(Api.wapPageList, params, onFail, onSuccess),
@@ -40,6 +50,7 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
   };
 
   const orders = pager.orders;
+  const revealed = useRevealedCount(orders?.length ?? 0);
   if (orders === null || orders.length === 0) {
     return (
       <div class={styles.tabView}>
@@ -47,11 +58,13 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
       </div>
     );
   }
-  const footerState: LoadMoreState = pager.finished ? 'noMore' : moreState;
+  // While a page's rows are still being revealed the page counts as loading: the next one waits for them.
+  const revealing = revealed < orders.length;
+  const footerState: LoadMoreState = revealing ? 'loading' : pager.finished ? 'noMore' : moreState;
   return (
     <div class={styles.tabView}>
       <LoadMoreList
-        itemCount={orders.length}
+        itemCount={revealed}
         footerState={footerState}
         footerTexts={ORDER_FOOTER_TEXTS}
         footerHeight={80}
@@ -59,8 +72,13 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
         label="订单"
         class={styles.list}
       >
-        {orders.map((order, index) => (
-          <OrderListItemWidget key={index} order={order} />
+        {groupStarts(revealed).map((start) => (
+          <OrderRowsGroup
+            key={start}
+            orders={orders}
+            start={start}
+            end={Math.min(start + GROUP_SIZE, revealed)}
+          />
         ))}
       </LoadMoreList>
     </div>

@@ -1,0 +1,259 @@
+/**
+ * Scrolling smoothness of the order list: 300 orders (30 pages of 10, loaded by the footer as the list is
+ * scrolled) under a 4x CPU slowdown in Chromium, with trusted touch drags from the top to "到底了，别扯了".
+ * Figures: every main-thread frame of the module's page while scrolling (requestAnimationFrame intervals) and
+ * the long animation frames the browser reports (frames over 50 ms), against the 50 ms frame budget.
+ *
+ * The module is the production build, served with the sample service like the browser tests, and opened on
+ * its own as a WebView would show it; the list pages are one of the service's own orders repeated with
+ * distinct order numbers, so the cards carry real pictures.
+ * NEXA_BENCH_DIST names an existing build to skip building.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Frame, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/support/chromium';
+import { startPreviewServer } from '../e2e/support/preview-server';
+
+const ORDERS = 300;
+const PAGE_SIZE = 10;
+const PAGES = ORDERS / PAGE_SIZE;
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 50;
+const LIST_LINK = 'tvclient://nexa/order/list';
+const PAGE_LIST_PATH = '/tavrinou-wap-service/appOrder/wapPageList';
+const END_TEXT = '到底了，别扯了';
+
+const repoRoot = fileURLToPath(new URL('../', import.meta.url));
+
+type JsonObject = Record<string, unknown>;
+
+function build(): { dist: string; cleanUp: () => void } {
+  const given = process.env.NEXA_BENCH_DIST;
+  if (given) return { dist: path.resolve(given), cleanUp: () => {} };
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-orders-'));
+  const dist = path.join(folder, 'dist');
+  const run = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts/build.mjs'), '--out', dist, '--quiet'],
+    {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`the production build failed:\n${run.stdout}\n${run.stderr}`);
+  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/** One real order of the sample user, as the service lists it (pictures on the service's own origin). */
+async function fetchTemplateOrder(serviceUrl: string): Promise<JsonObject> {
+  const post = async (path: string, body: JsonObject, token?: string): Promise<JsonObject> => {
+    const response = await fetch(new URL(path, serviceUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as JsonObject;
+  };
+  const session = (await post('/__dev/login', {})).content as { token: string; userCode: string };
+  const reply = await post(
+    PAGE_LIST_PATH,
+    {
+      pageNo: '1',
+      pageSize: String(PAGE_SIZE),
+      token: session.token,
+      userCode: session.userCode,
+      userNo: session.userCode,
+    },
+    session.token,
+  );
+  const first = (reply.content as { list?: JsonObject[] } | undefined)?.list?.[0];
+  if (!first) throw new Error(`the sample service listed no order to copy: ${JSON.stringify(reply)}`);
+  return first;
+}
+
+/** Serves page `pageNo` of 30, every order a copy of the template with its own number. */
+async function serveThirtyPages(page: Page, template: JsonObject): Promise<{ served: number[] }> {
+  const served: number[] = [];
+  await page.route(`**${PAGE_LIST_PATH}`, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as JsonObject;
+    const pageNo = Number(body.pageNo);
+    const list =
+      pageNo >= 1 && pageNo <= PAGES
+        ? Array.from({ length: PAGE_SIZE }, (_, i) => {
+            const n = (pageNo - 1) * PAGE_SIZE + i + 1;
+            const unpaid = n % 3 === 0;
+            return {
+              ...template,
+              channelOrderSn: `B${String(n).padStart(4, '0')}`,
+              orderStateEnum: unpaid ? 'NON_PAYMENT' : 'FINISHED',
+              orderStateDesc: unpaid ? '待付款' : '已完成',
+            };
+          })
+        : [];
+    served.push(pageNo);
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '0', msg: '', content: { list }, pages: String(PAGES) }),
+    });
+  });
+  return { served };
+}
+
+interface FrameFigures {
+  intervals: number[];
+  longFrames: number[];
+  longFramesSupported: boolean;
+}
+
+// Page scripts are plain text: the bench runs through tsx, whose transform would name the functions with a
+// helper that does not exist in the page.
+const START_RECORDING = `(() => {
+  const bench = { intervals: [], longFrames: [], on: true };
+  window.__bench = bench;
+  let last = performance.now();
+  const tick = (now) => {
+    bench.intervals.push(now - last);
+    last = now;
+    if (bench.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => {
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // Without long animation frames the rAF intervals still tell.
+  }
+})()`;
+
+const REACHED_END = `(() => {
+  const cards = document.querySelectorAll('article').length;
+  const footer = [...document.querySelectorAll('[data-state]')].find((el) => el.textContent === '${END_TEXT}');
+  if (!footer || cards < ${ORDERS}) return false;
+  const box = footer.getBoundingClientRect();
+  return box.top < window.innerHeight && box.bottom > 0;
+})()`;
+
+const STOP_RECORDING = `(() => {
+  window.__bench.on = false;
+  return { intervals: [...window.__bench.intervals], longFrames: [...window.__bench.longFrames] };
+})()`;
+
+/** Starts recording every frame of the module's page: rAF intervals and long animation frames. */
+async function startRecording(frame: Frame): Promise<void> {
+  await frame.evaluate(START_RECORDING);
+}
+
+async function stopRecording(frame: Frame): Promise<FrameFigures> {
+  return (await frame.evaluate(STOP_RECORDING)) as FrameFigures;
+}
+
+function report(title: string, figures: FrameFigures, scrollMs: number, gestures: number): void {
+  const sorted = [...figures.intervals].sort((a, b) => a - b);
+  const worst = sorted[sorted.length - 1] ?? 0;
+  const over = figures.intervals.filter((ms) => ms >= FRAME_BUDGET_MS).length;
+  const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+  const longFrames = figures.longFramesSupported
+    ? `${figures.longFrames.length}${figures.longFrames.length ? ` (worst ${fmt(Math.max(...figures.longFrames))})` : ''}`
+    : 'not supported by this Chromium';
+  console.log(
+    `  ${title}: ${(scrollMs / 1000).toFixed(1)} s, ${gestures} drags, ${figures.intervals.length} frames`,
+  );
+  console.log(
+    `    frame interval p50 ${fmt(percentile(sorted, 50))}, p95 ${fmt(percentile(sorted, 95))}, p99 ${fmt(percentile(sorted, 99))}, worst ${fmt(worst)}`,
+  );
+  console.log(`    frames of ${FRAME_BUDGET_MS} ms or more: ${over}; long animation frames: ${longFrames}`);
+  console.log(`    worst frame / ${FRAME_BUDGET_MS} ms budget: ${(worst / FRAME_BUDGET_MS).toFixed(2)}`);
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
+  const { dist, cleanUp } = build();
+  const server = await startPreviewServer(dist);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      screen: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const { served } = await serveThirtyPages(page, await fetchTemplateOrder(server.url));
+    // The module alone, as a WebView shows it: inside the dev host, the host page (its panel logging every
+    // bridge call) would share the module's main thread, which a native host does not.
+    const params = new URLSearchParams({ link: LIST_LINK });
+    await page.goto(new URL(`/module/?${params.toString()}`, server.url).toString());
+    const frame = page.mainFrame();
+    const list = frame.getByRole('region', { name: '订单' });
+    await list.waitFor({ state: 'visible', timeout: 30_000 });
+    await frame.getByRole('article').first().waitFor({ state: 'visible' });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the order list has no box');
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.8);
+
+    // Trusted touch drags (flings included), as a thumb scrolls the list.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 1, radiusY: 1, force: 1 })),
+      });
+    const scrollToEnd = async (title: string): Promise<void> => {
+      await startRecording(frame);
+      const started = Date.now();
+      let gestures = 0;
+      let reached = false;
+      while (!reached && gestures < 600) {
+        await touch('touchStart', [{ x, y }]);
+        for (let step = 1; step <= 12; step++) await touch('touchMove', [{ x, y: y - step * 35 }]);
+        await touch('touchEnd', []);
+        await page.waitForTimeout(150);
+        gestures++;
+        // A plain DOM read: role queries would build the accessibility tree on the very thread being timed.
+        reached = (await frame.evaluate(REACHED_END)) as boolean;
+      }
+      const figures = await stopRecording(frame);
+      report(title, figures, Date.now() - started, gestures);
+      if (!reached) throw new Error(`${title}: the list did not reach its end`);
+    };
+
+    console.log(`order list, ${ORDERS} orders in ${PAGES} pages, ${CPU_SLOWDOWN}x CPU slowdown, touch drags`);
+    await scrollToEnd('first scroll, pages loading on the way');
+    console.log(`  pages asked: ${served.length} (${served.join(',')})`);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(500);
+    await scrollToEnd('second scroll, all 300 orders loaded');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const cards = await frame.getByRole('article').count();
+    if (cards !== ORDERS || served.length !== PAGES) {
+      throw new Error(`expected ${ORDERS} cards from ${PAGES} pages, saw ${cards} from ${served.length}`);
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+    cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
