@@ -34,8 +34,10 @@ function historyPage(): string | undefined {
   return (history.state as { nexaContainer?: { page: string } } | null)?.nexaContainer?.page;
 }
 
+/** Waits until nothing moves, and the view has drawn that. */
 async function settled(stack: PageStack): Promise<void> {
   await waitFor(() => expect(stack.isBusy()).toBe(false));
+  await act(async () => {});
 }
 
 describe('push and pop', () => {
@@ -83,7 +85,8 @@ describe('push and pop', () => {
     await settled(stack);
     expect(under.className).toMatch(/covered/);
     expect(under.isConnected).toBe(true);
-    expect(document.activeElement?.textContent).toBe('B'); // focus follows the top page
+    const top = (await screen.findByText('B')).closest('[data-page-layer]');
+    await waitFor(() => expect(document.activeElement).toBe(top)); // focus follows the top page
   });
 
   it('tells the host at once when the last page is popped, before anything the page does next', async () => {
@@ -252,10 +255,11 @@ describe('system back', () => {
     expect(host.stacks().at(-1)).toEqual(['/a']);
 
     void Container.push('/c');
+    await screen.findByText('C');
     await settled(stack);
     history.back();
+    await waitFor(() => expect(host.stacks().at(-1)).toEqual(['/a']));
     await waitFor(() => expect(screen.queryByText('C')).toBeNull());
-    expect(host.stacks().at(-1)).toEqual(['/a']);
   });
 
   it('ignores history entries of an earlier page load', async () => {

@@ -1,7 +1,10 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { AppBinding } from './app-binding';
 import { PageIdContext, PageStackContext } from './page-context';
 import type { BackGuard, HostEventHandler } from './page-stack';
+
+// Both register as the page is drawn (a layout effect), so that no back press or host event arriving right after
+// the first draw slips past them.
 
 function useStack() {
   return useContext(PageStackContext) ?? AppBinding.ensureInitialized();
@@ -16,7 +19,7 @@ export function useBackGuard(guard: BackGuard): void {
   const pageId = useContext(PageIdContext);
   const ref = useRef(guard);
   ref.current = guard;
-  useEffect(() => (pageId ? stack.addBackGuard(pageId, ref) : undefined), [stack, pageId]);
+  useLayoutEffect(() => (pageId ? stack.addBackGuard(pageId, ref) : undefined), [stack, pageId]);
 }
 
 /** Listens to the host event `name` while the component is mounted. */
@@ -24,5 +27,5 @@ export function useHostEvent(name: string, handler: HostEventHandler): void {
   const stack = useStack();
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => stack.addEventListener(name, (args) => ref.current(args)), [stack, name]);
+  useLayoutEffect(() => stack.addEventListener(name, (args) => ref.current(args)), [stack, name]);
 }
