@@ -34,19 +34,22 @@ export function usePreviewGestures(
       onDrag: ({
         first,
         last,
-        movement: [mx, my],
+        initial: [ix, iy],
         delta: [dx, dy],
         velocity: [vx],
         tap,
         xy: [x, y],
         event,
       }) => {
+        // The finger's whole way from where it went down: the library's movement leaves out the tap threshold.
+        const mx = x - ix;
+        const my = y - iy;
         if (first) ignored = startsOnOwnGesture(event);
         if (ignored) {
           if (last) ignored = false;
           return;
         }
-        if (!last) {
+        if (!last && !tap) {
           arena.dragMove({ x: mx, y: my }, { x: dx, y: dy });
           return;
         }
