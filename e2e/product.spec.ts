@@ -273,7 +273,7 @@ test.describe('product detail', () => {
     await expect(frame.getByTestId('group-buy-card')).toBeHidden();
   });
 
-  test('the carousel: segment and counter follow swipes, a tap opens nothing yet', async ({ page }) => {
+  test('the carousel: segment and counter follow swipes, a tap previews that one item', async ({ page }) => {
     const { frame } = await openProduct(page, 'P1001');
     const carousel = frame.getByRole('region', { name: '商品图片' });
     const segment = carousel.getByTestId('carousel-progress-segment');
@@ -287,7 +287,9 @@ test.describe('product detail', () => {
     expect(box.width).toBeCloseTo(30, 1);
     expect(box.x - track.x).toBeCloseTo(60, 1);
     await carousel.getByRole('button', { name: '图片 3/4' }).tap();
-    expect(await hostStack(page)).toEqual([PRODUCT]);
+    const previewer = frame.getByRole('dialog', { name: '媒体预览' });
+    // Which item it shows is the previewer's to test; here, that the tap reaches it.
+    await expect(previewer).toBeVisible();
   });
 
   test('a carousel video is a dark tile, not a broken image; one image has no progress line', async ({
