@@ -5,6 +5,14 @@ import { expect, hostStack, openModule, test, trustedTouch } from './support';
 
 const debugLink = 'tvclient://nexa/debug_home_page';
 
+/** Waits until no page of the module is moving (a swipe during a push or pop is ignored). */
+async function settled(page: Page): Promise<void> {
+  await expect(page.frameLocator('#module-frame').locator('[data-page-container]')).toHaveAttribute(
+    'data-moving',
+    'false',
+  );
+}
+
 async function frameBox(page: Page) {
   const box = await page.locator('#module-frame').boundingBox();
   if (!box) throw new Error('the module frame is not shown');
@@ -37,9 +45,9 @@ test.describe('page container', () => {
 
     const box = await frameBox(page);
     const y = box.y + box.height / 2;
-    await page.waitForTimeout(400); // the push has settled; a swipe during it would be ignored
+    await settled(page);
     await touch.drag({ x: box.x + 4, y }, { x: box.x + 60, y }, { steps: 8, holdMs: 150 });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await hostStack(page)).toEqual([debugLink, debugLink]);
     await expect(picker).toBeInViewport();
 
@@ -55,7 +63,7 @@ test.describe('page container', () => {
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
     await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
-    await page.waitForTimeout(400);
+    await settled(page);
     // Keep Chromium's own swipe navigation (a system back in its own right) out of this test.
     await page
       .frame({ name: 'module' })!
@@ -65,7 +73,7 @@ test.describe('page container', () => {
     const box = await frameBox(page);
     const y = box.y + box.height / 2;
     await touch.drag({ x: box.x + 80, y }, { x: box.x + 330, y }, { steps: 12 });
-    await page.waitForTimeout(500);
+    await settled(page); // a swipe, had one started, would have moved the page and popped it by now
     expect(await hostStack(page)).toEqual([debugLink, debugLink]);
   });
 
@@ -79,7 +87,7 @@ test.describe('page container', () => {
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
     await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
-    await page.waitForTimeout(400);
+    await settled(page);
 
     await history('back');
     await expect.poll(() => hostStack(page)).toEqual([debugLink]);
@@ -87,14 +95,14 @@ test.describe('page container', () => {
     expect(await indexMark(page)).toBe('kept');
 
     await history('forward');
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await hostStack(page)).toEqual([debugLink]);
     await expect(module.getByText('岱希nexa')).toBeVisible();
 
     // The stack still works after the ignored forward move.
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
     await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await history('back');
     await expect.poll(() => hostStack(page)).toEqual([debugLink]);
   });
@@ -104,7 +112,7 @@ test.describe('page container', () => {
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '提交订单' }));
     await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
-    await page.waitForTimeout(400);
+    await settled(page);
 
     const box = await frameBox(page);
     const y = box.y + box.height / 2;

@@ -56,7 +56,12 @@ export function ContainerView({ stack }: { stack: PageStack }) {
 
   return (
     <PageStackContext.Provider value={stack}>
-      <div class={styles.root} onClickCapture={swallowWhileBusy}>
+      <div
+        class={styles.root}
+        onClickCapture={swallowWhileBusy}
+        data-page-container
+        data-moving={busy ? 'true' : 'false'}
+      >
         <div class={styles.pages} ref={pagesRef} inert={overlayOpen}>
           {layers.map((layer, index) => {
             const shown = visible.has(layer.id);
