@@ -1,0 +1,524 @@
+/**
+ * Every page of the module under a 4x CPU slowdown in Chromium, with the sample service on loopback:
+ * - the JS it needs before it draws (the entry with its static imports, plus the page's chunk with its own),
+ *   gzipped, read from the build's Vite manifest;
+ * - the time from the module's navigation to the page's main content drawn (the frame's clock, from its
+ *   navigation start to the first animation frame in which the content's texts are in the document), and
+ *   the long tasks on the way; medians over several runs, each in a fresh browser context (cold cache);
+ * - each page's ratio to the fallback page, measured in the same run;
+ * - Lighthouse 12 (performance and accessibility) on the product page, as a WebView opens it;
+ * - memory: 100 pages opened and closed in a row from the debug index, JS heap after a garbage collection
+ *   against the heap before.
+ * The pages open inside the dev host, which plays the native app (its bridge answers the session). The figures
+ * are printed; budgets are shown beside them, nothing here fails on a timing.
+ * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the runs per page (default 5).
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { build as viteBuild } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { startPreviewServer } from '../e2e/support/preview-server';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS) || 5);
+const PAGE_BUDGET_BYTES = 60 * 1024;
+const ENTRY_BUDGET_BYTES = 35 * 1024;
+const PRODUCT_RATIO_BUDGET = 1.5;
+const MEMORY_PAGES = 100;
+
+const repoRoot = fileURLToPath(new URL('../', import.meta.url));
+
+interface PageCase {
+  name: string;
+  link: string;
+  args?: Record<string, string>;
+  /** The page's source file, its key in the Vite manifest. */
+  chunk: string;
+  /** Texts that are all in the document once the page's main content is drawn. */
+  drawn: string[];
+}
+
+const FALLBACK: PageCase = {
+  name: 'fallback',
+  link: 'tvclient://nexa/no/such/page',
+  chunk: 'pages/default-page.tsx',
+  drawn: ['未能找到页面'],
+};
+
+const PAGES: PageCase[] = [
+  FALLBACK,
+  {
+    name: 'product',
+    link: 'tvclient://nexa/product/detail',
+    args: { spuId: 'P1001' },
+    chunk: 'pages/product/product-detail-page.tsx',
+    drawn: ['轻羽防风连帽夹克', '¥'],
+  },
+  {
+    name: 'submit order',
+    link: 'tvclient://nexa/order/submit',
+    args: { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' },
+    chunk: 'pages/order/submit-order-page.tsx',
+    drawn: ['提交订单', '请选择送货地址'],
+  },
+  {
+    name: 'pay',
+    link: 'tvclient://nexa/order/pay',
+    args: { orderNo: 'O1002' },
+    chunk: 'pages/pay/pay-order-page.tsx',
+    drawn: ['确认支付', '剩余支付时间'],
+  },
+  {
+    name: 'pay result',
+    link: 'tvclient://nexa/order/pay/result',
+    args: { orderNo: 'O1001' },
+    chunk: 'pages/pay/pay-result-page.tsx',
+    drawn: ['支付成功'],
+  },
+  {
+    name: 'order list',
+    link: 'tvclient://nexa/order/list',
+    chunk: 'pages/order/order-list-page.tsx',
+    drawn: ['全部订单', '实付款'],
+  },
+  {
+    name: 'order detail',
+    link: 'tvclient://nexa/order/detail',
+    args: { orderNo: 'O1001' },
+    chunk: 'pages/order/order-detail-page.tsx',
+    drawn: ['O1001'],
+  },
+  {
+    name: 'address list',
+    link: 'tvclient://nexa/address/address_list',
+    chunk: 'pages/address/address-list-page.tsx',
+    drawn: ['李雷'],
+  },
+  {
+    name: 'address editor',
+    link: 'tvclient://nexa/address/address_add',
+    chunk: 'pages/address/add-address-page.tsx',
+    drawn: ['新建地址'],
+  },
+  {
+    name: 'region picker',
+    link: 'tvclient://nexa/address/select_city_area',
+    chunk: 'pages/address/city-area-select-page.tsx',
+    drawn: ['广东省'],
+  },
+  {
+    name: 'area code picker',
+    link: 'tvclient://nexa/address/select_area_no',
+    chunk: 'pages/address/area-no-select-page.tsx',
+    drawn: ['中国香港'],
+  },
+  {
+    name: 'coupons',
+    link: 'tvclient://nexa/coupon/my/list',
+    chunk: 'pages/coupon/my-coupon-list.tsx',
+    drawn: ['全场满100减20'],
+  },
+  {
+    name: 'account deletion',
+    link: 'tvclient://nexa/user/account/delete',
+    chunk: 'pages/setting/delete-account-page.tsx',
+    drawn: ['注销账号重要说明'],
+  },
+  {
+    name: 'wallet history',
+    link: 'tvclient://nexa/wallet/history',
+    chunk: 'pages/wallet/wallet-trade-history-page.tsx',
+    drawn: ['转账记录'],
+  },
+  {
+    name: 'wallet send',
+    link: 'tvclient://nexa/wallet/send',
+    chunk: 'pages/wallet/wallet-send-to-page.tsx',
+    drawn: ['发送'],
+  },
+  {
+    name: 'debug index',
+    link: 'tvclient://nexa/debug_home_page',
+    chunk: 'pages/home/home-page.tsx',
+    drawn: ['岱希nexa', '注销账号'],
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// The build and its manifest
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+type Manifest = Record<string, ManifestChunk>;
+
+function buildForPreview(): { dist: string; cleanUp: () => void } {
+  const given = process.env.NEXA_BENCH_DIST;
+  if (given) return { dist: path.resolve(given), cleanUp: () => {} };
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-pages-'));
+  const dist = path.join(folder, 'dist');
+  const run = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts/build.mjs'), '--out', dist, '--quiet'],
+    {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`the production build failed:\n${run.stdout}\n${run.stderr}`);
+  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/** The module built once more with a manifest, into a folder of its own: the same chunks, with their graph. */
+async function buildManifest(): Promise<{ folder: string; manifest: Manifest; cleanUp: () => void }> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-manifest-'));
+  await viteBuild({
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    root: path.join(repoRoot, 'src'),
+    logLevel: 'warn',
+    build: { outDir: folder, emptyOutDir: true, manifest: 'manifest.json' },
+  });
+  const manifest = JSON.parse(readFileSync(path.join(folder, 'manifest.json'), 'utf8')) as Manifest;
+  return { folder, manifest, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/** Gzipped bytes of the JS files a set of chunks loads before running, each file once. */
+function jsBeforeDraw(
+  manifest: Manifest,
+  folder: string,
+  roots: string[],
+): { bytes: number; files: string[] } {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest has no chunk "${key}"`);
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  roots.forEach(visit);
+  const files = [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(path.join(folder, file)), { level: 9 }).length,
+    0,
+  );
+  return { bytes, files };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Drawing time and long tasks
+
+interface DrawFigures {
+  drawnMs: number;
+  longTasks: number;
+  longTaskMs: number;
+}
+
+/**
+ * Runs in every frame from its start; in the module's frame it watches each animation frame for the page's
+ * texts and records the long tasks. Plain text: tsx would name functions with a helper the page lacks.
+ */
+function drawWatcher(texts: string[]): string {
+  return `(() => {
+    if (!location.pathname.startsWith('/module/')) return;
+    const texts = ${JSON.stringify(texts)};
+    const bench = { drawnMs: null, longTasks: [] };
+    window.__bench = bench;
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+    const check = () => {
+      const text = document.body ? document.body.textContent || '' : '';
+      if (texts.every((t) => text.includes(t))) {
+        bench.drawnMs = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`;
+}
+
+function devHostUrl(base: string, pageCase: PageCase): string {
+  const params = new URLSearchParams({ link: pageCase.link });
+  if (pageCase.args) params.set('args', JSON.stringify(pageCase.args));
+  return new URL(`/?${params.toString()}`, base).toString();
+}
+
+async function moduleFrameOf(page: Page): Promise<Frame> {
+  for (let i = 0; i < 300; i++) {
+    const frame = page.frames().find((f) => f.url().includes('/module/'));
+    if (frame) return frame;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the dev host never showed the module frame');
+}
+
+async function measureDraw(browser: Browser, base: string, pageCase: PageCase): Promise<DrawFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    screen: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript(drawWatcher(pageCase.drawn));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(devHostUrl(base, pageCase));
+    const frame = await moduleFrameOf(page);
+    await frame
+      .waitForFunction('window.__bench && window.__bench.drawnMs !== null', undefined, {
+        timeout: 60_000,
+        polling: 100,
+      })
+      .catch(async (error: unknown) => {
+        const seen = await frame.evaluate('JSON.stringify({ bench: window.__bench, text: document.body?.textContent?.slice(0, 200) })');
+        throw new Error(`${pageCase.name}: its content never showed (${String(seen)}): ${String(error)}`);
+      });
+    const bench = (await frame.evaluate('window.__bench')) as {
+      drawnMs: number;
+      longTasks: { start: number; duration: number }[];
+    };
+    const before = bench.longTasks.filter((task) => task.start < bench.drawnMs);
+    return {
+      drawnMs: bench.drawnMs,
+      longTasks: before.length,
+      longTaskMs: before.reduce((sum, task) => sum + task.duration, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// Memory
+
+/** Debug index entries opened and closed in turn; each shows these texts once drawn. */
+const MEMORY_ENTRIES: { title: string; drawn: string }[] = [
+  { title: '商品详情', drawn: '轻羽防风连帽夹克' },
+  { title: '订单列表', drawn: '全部订单' },
+  { title: '地址列表', drawn: '李雷' },
+  { title: '选择所在地区', drawn: '广东省' },
+  { title: '转账记录', drawn: '转账记录' },
+  { title: '优惠券列表', drawn: '全场满100减20' },
+  { title: '订单详情', drawn: 'O1001' },
+];
+
+async function measureMemory(browser: Browser, base: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(devHostUrl(base, PAGES.find((p) => p.name === 'debug index') ?? FALLBACK));
+    const frame = await moduleFrameOf(page);
+    await frame.getByText('岱希nexa').waitFor();
+    const pageCount = () =>
+      frame.evaluate('document.querySelectorAll("[data-page-layer]").length').catch(() => -1);
+    const openAndClose = async (index: number) => {
+      const entry = MEMORY_ENTRIES[index % MEMORY_ENTRIES.length];
+      await frame.getByRole('button', { name: entry.title, exact: true }).first().click();
+      await frame.getByText(entry.drawn).first().waitFor();
+      await frame.waitForTimeout(350);
+      await frame.getByRole('button', { name: '返回' }).last().click();
+      await frame.getByText(entry.title, { exact: true }).first().waitFor();
+      await frame.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+    };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.enable');
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+    };
+    // One round first, so every page's chunk is loaded and cached before the heap is read.
+    for (let i = 0; i < MEMORY_ENTRIES.length; i++) await openAndClose(i);
+    const start = await heap();
+    const started = Date.now();
+    for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
+    const end = await heap();
+    const change = (end.usedSize - start.usedSize) / start.usedSize;
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    console.log(
+      `memory: ${MEMORY_PAGES} pages opened and closed from the debug index in ${((Date.now() - started) / 1000).toFixed(1)} s` +
+        ` (no CPU slowdown; pages in the container afterwards: ${String(await pageCount())})`,
+    );
+    console.log(
+      `  JS heap after GC: start ${mb(start.usedSize)}, end ${mb(end.usedSize)}, change ${(change * 100).toFixed(1)} %` +
+        ` (${Math.abs(change) <= 0.1 ? 'within' : 'OUTSIDE'} the 10 % budget)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Lighthouse
+
+/** Starts the system Chromium with a DevTools port for Lighthouse; gives the port and a stopper. */
+async function launchForLighthouse(executablePath: string): Promise<{ port: number; stop: () => void }> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-lh-'));
+  const args = [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child = spawn(executablePath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let output = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`Chromium ended (code ${code}) before it listened:\n${output}`)),
+    );
+  });
+  child.stderr?.resume();
+  return {
+    port,
+    stop: () => {
+      child.kill('SIGTERM');
+      setTimeout(() => rmSync(profile, { recursive: true, force: true }), 500).unref();
+    },
+  };
+}
+
+async function runLighthouse(executablePath: string, base: string): Promise<void> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launchForLighthouse(executablePath);
+  try {
+    // The module alone, as the app's WebView opens it.
+    const params = new URLSearchParams({ link: 'tvclient://nexa/product/detail', args: '{"spuId":"P1001"}' });
+    const url = new URL(`/module/?${params.toString()}`, base).toString();
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    console.log(
+      `lighthouse ${result.lhr.lighthouseVersion} on the product page (mobile, simulated throttling):`,
+    );
+    console.log(
+      `  performance ${score('performance')} (budget 95), accessibility ${score('accessibility')} (budget 100)`,
+    );
+    const shown = [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+    ];
+    console.log(`  ${shown.map((id) => `${id} ${audits[id]?.displayValue ?? '-'}`).join(', ')}`);
+    const failing = Object.values(categories.accessibility?.auditRefs ?? [])
+      .map((ref) => audits[ref.id])
+      .filter((audit) => audit && audit.score !== null && audit.score < 1);
+    for (const audit of failing)
+      console.log(`  accessibility audit below full marks: ${audit.id} (${audit.title})`);
+  } finally {
+    chrome.stop();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
+  const { dist, cleanUp } = buildForPreview();
+  const sized = await buildManifest();
+  const server = await startPreviewServer(dist);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const entryKey = Object.keys(sized.manifest).find((key) => sized.manifest[key].isEntry);
+    if (!entryKey) throw new Error('the manifest names no entry');
+    const entry = jsBeforeDraw(sized.manifest, sized.folder, [entryKey]);
+    console.log(
+      `module entry with its static imports: ${(entry.bytes / 1024).toFixed(1)} KB gzipped` +
+        ` (${entry.bytes <= ENTRY_BUDGET_BYTES ? 'within' : 'OVER'} the 35 KB budget)`,
+    );
+
+    console.log(
+      `pages: ${CPU_SLOWDOWN}x CPU slowdown, sample service on loopback, median of ${RUNS} cold runs each,` +
+        ' runs interleaved page by page',
+    );
+    const runs = new Map<string, DrawFigures[]>(PAGES.map((p) => [p.name, []]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const pageCase of PAGES) {
+        // Every page starts from the seed: no run sees what an earlier one changed.
+        await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: '{}' });
+        runs.get(pageCase.name)?.push(await measureDraw(browser, server.url, pageCase));
+      }
+    }
+    const fallbackMs = median((runs.get(FALLBACK.name) ?? []).map((r) => r.drawnMs));
+    const header = `  ${'page'.padEnd(17)} ${'JS gzip'.padStart(9)} ${'drawn'.padStart(9)} ${'ratio'.padStart(6)} ${'long tasks'.padStart(11)}`;
+    console.log(header);
+    for (const pageCase of PAGES) {
+      const figures = runs.get(pageCase.name) ?? [];
+      const js = jsBeforeDraw(sized.manifest, sized.folder, [entryKey, pageCase.chunk]);
+      const drawn = median(figures.map((r) => r.drawnMs));
+      const tasks = median(figures.map((r) => r.longTasks));
+      const taskMs = median(figures.map((r) => r.longTaskMs));
+      const overBudget = js.bytes > PAGE_BUDGET_BYTES ? ' OVER 60 KB' : '';
+      console.log(
+        `  ${pageCase.name.padEnd(17)} ${`${(js.bytes / 1024).toFixed(1)} KB`.padStart(9)} ${`${drawn.toFixed(0)} ms`.padStart(9)}` +
+          ` ${(drawn / fallbackMs).toFixed(2).padStart(6)} ${`${tasks} (${taskMs.toFixed(0)} ms)`.padStart(11)}${overBudget}`,
+      );
+    }
+    const productMs = median((runs.get('product') ?? []).map((r) => r.drawnMs));
+    const ratio = productMs / fallbackMs;
+    console.log(
+      `  product page / fallback page, time to draw: ${ratio.toFixed(2)}` +
+        ` (${ratio <= PRODUCT_RATIO_BUDGET ? 'within' : 'OVER'} the ${PRODUCT_RATIO_BUDGET} budget)`,
+    );
+
+    await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: '{}' });
+    await measureMemory(browser, server.url);
+    await runLighthouse(executablePath, server.url);
+  } finally {
+    await browser.close();
+    await server.stop();
+    sized.cleanUp();
+    cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

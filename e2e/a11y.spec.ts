@@ -1,0 +1,191 @@
+// The accessibility gate over the whole module: every page, and the dialogs no page's own tests open, pass an
+// axe-core scan with no violation at any impact but the documented colour pairs (the scan helper accepts
+// exactly those), and every control the user can tap is at least 24 x 24 px.
+import type { FrameLocator, Page } from '@playwright/test';
+import {
+  acceptedContrastPairs,
+  describeViolations,
+  expect,
+  openModule,
+  scanAccessibility,
+  test,
+} from './support';
+
+interface PageCase {
+  name: string;
+  link: string;
+  args?: Record<string, string>;
+  /** Waits until the page shows its content. */
+  shown(frame: FrameLocator): Promise<void>;
+}
+
+const heading = (frame: FrameLocator, name: string | RegExp) =>
+  frame.getByRole('heading', { name, exact: typeof name === 'string' });
+
+const pages: PageCase[] = [
+  {
+    name: 'fallback',
+    link: 'tvclient://nexa/no/such/page',
+    shown: (f) => expect(f.getByText('未能找到页面，请核对路由是否正确^_^')).toBeVisible(),
+  },
+  {
+    name: 'debug index',
+    link: 'tvclient://nexa/debug_home_page',
+    shown: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
+  },
+  {
+    name: 'product',
+    link: 'tvclient://nexa/product/detail',
+    args: { spuId: 'P1001' },
+    shown: (f) => expect(heading(f, /轻羽防风连帽夹克/)).toBeVisible(),
+  },
+  {
+    name: 'submit order',
+    link: 'tvclient://nexa/order/submit',
+    args: { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' },
+    shown: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
+  },
+  {
+    name: 'pay',
+    link: 'tvclient://nexa/order/pay',
+    args: { orderNo: 'O1002' },
+    shown: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
+  },
+  {
+    name: 'pay result',
+    link: 'tvclient://nexa/order/pay/result',
+    args: { orderNo: 'O1001' },
+    shown: (f) => expect(f.getByText('支付成功')).toBeVisible(),
+  },
+  {
+    name: 'order list',
+    link: 'tvclient://nexa/order/list',
+    shown: (f) => expect(f.getByRole('article').first()).toBeVisible(),
+  },
+  {
+    name: 'order detail',
+    link: 'tvclient://nexa/order/detail',
+    args: { orderNo: 'O1001' },
+    shown: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
+  },
+  {
+    name: 'address list',
+    link: 'tvclient://nexa/address/address_list',
+    shown: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  },
+  {
+    name: 'address editor',
+    link: 'tvclient://nexa/address/address_add',
+    shown: (f) => expect(heading(f, '新建地址')).toBeVisible(),
+  },
+  {
+    name: 'region picker',
+    link: 'tvclient://nexa/address/select_city_area',
+    shown: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
+  },
+  {
+    name: 'area code picker',
+    link: 'tvclient://nexa/address/select_area_no',
+    shown: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
+  },
+  {
+    name: 'coupons',
+    link: 'tvclient://nexa/coupon/my/list',
+    shown: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
+  },
+  {
+    name: 'account deletion',
+    link: 'tvclient://nexa/user/account/delete',
+    shown: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
+  },
+  {
+    name: 'wallet history',
+    link: 'tvclient://nexa/wallet/history',
+    shown: (f) => expect(heading(f, '转账记录')).toBeVisible(),
+  },
+  {
+    name: 'wallet send',
+    link: 'tvclient://nexa/wallet/send',
+    shown: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
+  },
+];
+
+const TAPPABLE =
+  'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], ' +
+  '[role="switch"], [role="option"], [role="checkbox"], [role="link"]';
+
+/** Visible tappable controls of the module smaller than 24 x 24 px; a field's label counts as its target. */
+async function smallTapTargets(page: Page): Promise<{ what: string; width: number; height: number }[]> {
+  const frame = page.frame({ name: 'module' });
+  if (!frame) throw new Error('the dev host shows no module frame');
+  const targets = await frame.evaluate((selector) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => {
+        const label = element.closest('label');
+        const box = (label ?? element).getBoundingClientRect();
+        return { what: element.outerHTML.slice(0, 100), width: box.width, height: box.height };
+      });
+  }, TAPPABLE);
+  expect(targets.length, 'the page shows no control at all').toBeGreaterThan(0);
+  return targets.filter((target) => target.width < 24 || target.height < 24);
+}
+
+/** No violation in the module's frame but the accepted pairs, and no tap target under 24 x 24 px. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations, accepted } = await scanAccessibility(page, { include: ['#module-frame'] });
+  expect(violations, describeViolations(violations)).toEqual([]);
+  for (const node of accepted) {
+    expect(acceptedContrastPairs.map((pair) => `${pair.foreground} on ${pair.background}`)).toContain(
+      `${node.foreground} on ${node.background}`,
+    );
+  }
+  expect(await smallTapTargets(page)).toEqual([]);
+}
+
+test.describe('accessibility gate', () => {
+  test('the scan accepts exactly the documented colour pairs', () => {
+    expect(
+      acceptedContrastPairs.map((pair) => [pair.foreground, pair.background, Boolean(pair.smallTextOnly)]),
+    ).toEqual([
+      ['#999999', '#ffffff', false],
+      ['#d9d3c7', '#8e836f', false],
+      ['#ff4129', '#ffffff', true],
+    ]);
+  });
+
+  for (const pageCase of pages) {
+    test(`${pageCase.name}: no violation, every tap target at least 24 x 24 px`, async ({ page }) => {
+      const frame = await openModule(page, pageCase.link, pageCase.args);
+      await pageCase.shown(frame);
+      await expectAccessible(page);
+    });
+  }
+
+  test('the address editor with its area-code drop-down open, then its leave dialog', async ({ page }) => {
+    const frame = await openModule(page, 'tvclient://nexa/address/address_list');
+    await frame.getByRole('button', { name: '新建收货地址' }).tap();
+    await expect(heading(frame, '新建地址')).toBeVisible();
+    const dropDown = frame.locator('[aria-haspopup="listbox"]').first();
+    await dropDown.tap();
+    await expect(frame.getByRole('listbox')).toBeVisible();
+    await expectAccessible(page);
+    await frame.getByRole('option').first().tap();
+    await expect(frame.getByRole('listbox')).toHaveCount(0);
+    await frame.getByLabel('收货人').fill('临时');
+    await frame.getByRole('button', { name: '返回' }).tap();
+    const dialog = frame.getByRole('alertdialog').or(frame.getByRole('dialog'));
+    await expect(dialog.getByText('确认要退出吗?')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the submit page with its leave dialog open', async ({ page }) => {
+    const frame = await openModule(page, 'tvclient://nexa/order/submit', pages[3].args);
+    await pages[3].shown(frame);
+    await frame.getByRole('button', { name: '返回' }).tap();
+    const dialog = frame.getByRole('alertdialog').or(frame.getByRole('dialog'));
+    await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');
+    await expectAccessible(page);
+  });
+});

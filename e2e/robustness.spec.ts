@@ -1,0 +1,257 @@
+// Every page against a service whose every reply is bent out of shape (members of the wrong kind, missing
+// members, huge texts, deep nests; the service's "random" fault), while a script taps through the page: no
+// page goes blank or throws, no loading layer or dialog is left stuck, a page that could not read its reply
+// says so (a toast, its loading text or its empty view), and all works again once the service answers well.
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { Paths } from '../service/routes/paths';
+import { expect, hostToasts, moduleFrame, openModule, test, waitForModuleIdle } from './support';
+
+interface PageCase {
+  name: string;
+  link: string;
+  args?: Record<string, string>;
+  /** What the page shows when the service answers well. */
+  works(frame: FrameLocator): Promise<void>;
+}
+
+const heading = (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true });
+
+const pages: PageCase[] = [
+  {
+    name: 'product',
+    link: 'tvclient://nexa/product/detail',
+    args: { spuId: 'P1001' },
+    works: (f) => expect(f.getByRole('heading', { name: /轻羽防风连帽夹克/ })).toBeVisible(),
+  },
+  {
+    name: 'submit',
+    link: 'tvclient://nexa/order/submit',
+    args: { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' },
+    works: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
+  },
+  {
+    name: 'pay',
+    link: 'tvclient://nexa/order/pay',
+    args: { orderNo: 'O1002' },
+    works: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
+  },
+  {
+    name: 'pay result',
+    link: 'tvclient://nexa/order/pay/result',
+    args: { orderNo: 'O1001' },
+    works: (f) => expect(f.getByText('支付成功')).toBeVisible(),
+  },
+  {
+    name: 'order list',
+    link: 'tvclient://nexa/order/list',
+    works: (f) => expect(f.getByRole('article').first()).toBeVisible(),
+  },
+  {
+    name: 'order detail',
+    link: 'tvclient://nexa/order/detail',
+    args: { orderNo: 'O1001' },
+    works: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
+  },
+  {
+    name: 'address list',
+    link: 'tvclient://nexa/address/address_list',
+    works: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  },
+  {
+    name: 'address select',
+    link: 'tvclient://nexa/address/select_order_address',
+    works: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  },
+  {
+    name: 'address add',
+    link: 'tvclient://nexa/address/address_add',
+    works: (f) => expect(heading(f, '新建地址')).toBeVisible(),
+  },
+  {
+    name: 'region picker',
+    link: 'tvclient://nexa/address/select_city_area',
+    works: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
+  },
+  {
+    name: 'area code picker',
+    link: 'tvclient://nexa/address/select_area_no',
+    works: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
+  },
+  {
+    name: 'coupons',
+    link: 'tvclient://nexa/coupon/my/list',
+    works: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
+  },
+  {
+    name: 'account deletion',
+    link: 'tvclient://nexa/user/account/delete',
+    works: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
+  },
+  {
+    name: 'wallet history',
+    link: 'tvclient://nexa/wallet/history',
+    works: (f) => expect(heading(f, '转账记录')).toBeVisible(),
+  },
+  {
+    name: 'wallet send',
+    link: 'tvclient://nexa/wallet/send',
+    works: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
+  },
+  {
+    name: 'debug index',
+    link: 'tvclient://nexa/debug_home_page',
+    works: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
+  },
+];
+
+/** The texts pages show for a reply they could not use: loading texts, empty views, retry prompts. */
+const documentedStates =
+  /加载中|正在为您加载|加载失败|页面加载失败|还没有订单|暂无|您还没有收货地址|到底了|等待加载更多|订单编号为空|支付单信息为空/;
+
+const SEEDS = [11, 23, 37];
+const TAPS_PER_ROUND = 8;
+
+/** Makes every endpoint answer bent replies from now on (until the service is reset). */
+async function bendEveryReply(request: APIRequestContext, seed: number): Promise<void> {
+  for (const path of Object.values(Paths)) {
+    const response = await request.post('/__control/faults', {
+      data: { path, mode: 'random', seed, times: 1000 },
+    });
+    expect(response.ok(), await response.text()).toBe(true);
+  }
+}
+
+/** Counts the module's requests to the service still waiting for their answer. */
+function trackServiceRequests(page: Page): { inFlight(): number; bent(): number } {
+  const endpoints = new Set<string>(Object.values(Paths));
+  const open = new Set<unknown>();
+  let answered = 0;
+  const isService = (url: string) => endpoints.has(new URL(url).pathname);
+  page.on('request', (r) => {
+    if (isService(r.url())) open.add(r);
+  });
+  page.on('requestfinished', (r) => {
+    if (open.delete(r)) answered++;
+  });
+  page.on('requestfailed', (r) => {
+    open.delete(r);
+  });
+  return { inFlight: () => open.size, bent: () => answered };
+}
+
+/** Waits until no service request is open, no slide runs and the host's loading layer is gone. */
+async function settle(page: Page, requests: { inFlight(): number }): Promise<void> {
+  await expect.poll(() => requests.inFlight(), { message: 'service requests still open' }).toBe(0);
+  await page.waitForTimeout(150);
+  await expect.poll(() => requests.inFlight()).toBe(0);
+  if (page.frame({ name: 'module' })) await waitForModuleIdle(page);
+  await expect(page.getByTestId('host-loading'), 'the host loading layer is left showing').toBeHidden();
+}
+
+/** Errors nobody caught inside the module's frame, recorded by an init script in every frame. */
+async function uncaughtErrors(page: Page): Promise<string[]> {
+  const frame = page.frame({ name: 'module' });
+  if (!frame) return [];
+  return frame
+    .evaluate(() => (window as unknown as { __uncaught?: string[] }).__uncaught ?? [])
+    .catch(() => []);
+}
+
+/** The module still draws something, or it has closed itself and the host home shows. */
+async function expectNotBlank(page: Page): Promise<void> {
+  if (await page.getByTestId('host-home').isVisible()) return;
+  const text = await moduleFrame(page)
+    .locator('body')
+    .evaluate((body) => (body as HTMLElement).innerText.trim())
+    .catch(() => '');
+  expect(text.length, 'the module frame shows no text at all').toBeGreaterThan(0);
+}
+
+/** An open dialog or sheet of the module can always be left: it offers a button. */
+async function expectNoStuckDialog(frame: FrameLocator): Promise<void> {
+  const dialogs = frame.locator('[role="dialog"], [role="alertdialog"]');
+  for (let i = 0; i < (await dialogs.count()); i++) {
+    const dialog = dialogs.nth(i);
+    if (!(await dialog.isVisible())) continue;
+    await expect(dialog.getByRole('button').first(), 'an open dialog offers no way out').toBeVisible();
+  }
+}
+
+async function expectSound(page: Page, frame: FrameLocator): Promise<void> {
+  await expectNotBlank(page);
+  await expectNoStuckDialog(frame);
+  expect(await uncaughtErrors(page)).toEqual([]);
+}
+
+/** Taps one of the visible controls of the module (never the page's back button), chosen by the seed. */
+async function tapSomething(frame: FrameLocator, choice: number): Promise<string | undefined> {
+  const controls = frame.locator(
+    'button:visible:not([aria-label="返回"]), [role="tab"]:visible, [role="radio"]:visible, [role="button"]:visible',
+  );
+  const count = await controls.count();
+  if (count === 0) return undefined;
+  const control = controls.nth(choice % count);
+  const label = (
+    (await control.getAttribute('aria-label')) ?? (await control.innerText().catch(() => ''))
+  ).trim();
+  await control.tap({ timeout: 3000 }).catch(() => undefined);
+  return label;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const errors: string[] = [];
+    (window as unknown as { __uncaught: string[] }).__uncaught = errors;
+    window.addEventListener('error', (event) => errors.push(String(event.message)));
+    window.addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)));
+  });
+});
+
+test.describe('robustness under bent replies', () => {
+  for (const pageCase of pages) {
+    test(`${pageCase.name}: bent replies never break it, and it works again after`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      const requests = trackServiceRequests(page);
+      for (const seed of SEEDS) {
+        await request.post('/__control/reset', { data: {} });
+        await bendEveryReply(request, seed);
+        const frame = await openModule(page, pageCase.link, pageCase.args);
+        await settle(page, requests);
+        await expectSound(page, frame);
+
+        // A page whose reply was bent shows what it could read, or tells the shopper it could not.
+        const works = await pageCase.works(frame).then(
+          () => true,
+          () => false,
+        );
+        if (!works && !(await page.getByTestId('host-home').isVisible())) {
+          // Each opening loads a fresh dev host, so every toast it lists is from this round.
+          const told = (await hostToasts(page)).length > 0;
+          const stated = await frame.getByText(documentedStates).first().isVisible();
+          expect(told || stated, `seed ${seed}: the page neither shows its content nor says why`).toBe(true);
+        }
+
+        const tapped: (string | undefined)[] = [];
+        for (let i = 0; i < TAPS_PER_ROUND; i++) {
+          if (await page.getByTestId('host-home').isVisible()) break;
+          tapped.push(await tapSomething(frame, seed * 7 + i * 13));
+          await settle(page, requests);
+          await expectSound(page, frame);
+        }
+        test
+          .info()
+          .annotations.push({ type: `seed ${seed}`, description: `tapped ${JSON.stringify(tapped)}` });
+      }
+
+      // The service answers well again: the same page works as if nothing had happened.
+      await request.post('/__control/reset', { data: {} });
+      const frame = await openModule(page, pageCase.link, pageCase.args);
+      await pageCase.works(frame);
+      await settle(page, requests);
+      await expectSound(page, frame);
+    });
+  }
+});
