@@ -2,7 +2,7 @@
 // product page's carousel (tap to close, double tap to zoom, slide to dismiss, a picture that fails), and
 // videos with their own controls, paging, keep-awake and full screen.
 import type { CDPSession, FrameLocator, Page } from '@playwright/test';
-import { expect, moduleFrame, openModule, test, waitForModuleIdle } from './support';
+import { expect, openModule, test, waitForModuleIdle } from './support';
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
