@@ -35,11 +35,12 @@ async function centerOf(frame: FrameLocator): Promise<Point> {
 
 async function fingers(page: Page): Promise<Fingers> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
     });
+  };
   const self: Fingers = {
     down: (...points) => send('touchStart', points),
     move: (...points) => send('touchMove', points),

@@ -27,10 +27,10 @@ function trackResources() {
     timers.add(id);
     return id;
   }) as typeof setTimeout);
-  vi.spyOn(window, 'clearTimeout').mockImplementation((id?: number) => {
+  vi.spyOn(window, 'clearTimeout').mockImplementation(((id?: number) => {
     timers.delete(id);
     realClearTimeout(id);
-  });
+  }) as typeof clearTimeout);
   for (const target of [window, document] as EventTarget[]) {
     const add = target.addEventListener.bind(target);
     const remove = target.removeEventListener.bind(target);
@@ -102,7 +102,7 @@ describe('MediaPreviewPage.navigatorPush', () => {
     const resources = trackResources();
     const before = resources.attached();
     const urls = ['http://h/a.png', 'http://h/v.webm', 'http://h/b.png', 'http://h/c.gif'];
-    const streams: BroadcastStream<unknown>[] = [];
+    const streams: (BroadcastStream<boolean> | BroadcastStream<number>)[] = [];
     for (let i = 0; i < 10; i++) {
       await MediaPreviewPage.navigatorPush(screenBuildContext, new MediaPreviewDataSource(urls));
       await screen.findByRole('dialog', { name: '媒体预览' });
