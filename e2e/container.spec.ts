@@ -125,6 +125,23 @@ test.describe('page container', () => {
     await expect.poll(() => hostStack(page)).toEqual([debugLink]);
     await expect(module.getByText('岱希nexa')).toBeVisible();
   });
+
+  test('a page whose chunk fails to load offers a retry that loads it', async ({ page }) => {
+    let offline = true;
+    await page.route(/\/assets\/area-no-select-page-[^/]*\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const module = await openModule(page, debugLink);
+    const touch = await trustedTouch(page);
+    await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
+    await expect(module.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试');
+    await settled(page);
+
+    offline = false;
+    await touch.tapLocator(module.getByRole('button', { name: '重试' }));
+    await expect(module.getByText('选择国家区号')).toBeVisible();
+    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+  });
 });
 
 test.describe('in a browser set to English', () => {

@@ -22,8 +22,10 @@ function PageFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => vo
           <span aria-hidden="true" class={styles.failedArrow} />
         </button>
       </div>
-      <div class={styles.failedBody} role="alert">
-        <p class={styles.failedText}>页面加载失败，请检查网络后重试</p>
+      <div class={styles.failedBody}>
+        <p class={styles.failedText} role="alert">
+          页面加载失败，请检查网络后重试
+        </p>
         <button type="button" class={styles.retry} onClick={onRetry}>
           重试
         </button>
