@@ -129,7 +129,8 @@ describe('SkuUtil.skuCollection against its step-by-step definition', () => {
           fc.tuple(
             fc
               .array(fc.nat({ max: size - 1 }), { minLength: groups, maxLength: groups })
-              .map((idx) => idx.map((i, k) => `g${k}v${i}`).join(',')),
+              // Values of one group that begin with one another ("g0", "g0x", "g0xx").
+              .map((idx) => idx.map((i, k) => `g${k}${'x'.repeat(i)}`).join(',')),
             fc.integer({ min: 0, max: 5 }),
           ),
           { minLength: 1, maxLength: 20 },

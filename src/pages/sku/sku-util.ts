@@ -133,7 +133,10 @@ function collectByKeys(rows: ReadonlyMap<string, SkuModel>): SkuResult {
 }
 
 /** Above this many groups the subsets are too many for the coded build; the direct build takes over. */
-const MAX_CODED_GROUPS = 16;
+const GROUP_BITS = 4;
+const MAX_CODED_GROUPS = 1 << GROUP_BITS;
+const GROUP_MASK = MAX_CODED_GROUPS - 1;
+const COMMA = 44;
 
 /**
  * The same map, built faster for the usual catalogue: every SKU has one value per group and no value occurs
@@ -146,49 +149,64 @@ const MAX_CODED_GROUPS = 16;
 function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | null {
   const skuCount = rows.size;
   if (skuCount === 0) return new Map();
+  const firstKey = rows.keys().next().value as string;
+  const groups = firstKey.split(',').length;
+  if (groups > MAX_CODED_GROUPS) return null;
+
   const fullKeys: string[] = new Array(skuCount);
   const rowList: SkuModel[] = new Array(skuCount);
-  // Every SKU's values, one after the other (cut with indexOf: much cheaper than split for short keys).
-  const flatValues: string[] = [];
-  let groups = -1;
+  // Each SKU's values as indices in their groups. One map gives each value its group and index: a value met
+  // in a second group, or a key with another number of values, ends this build.
+  const valueIndex = new Int32Array(skuCount * groups);
+  const valueCode = new Map<string, number>();
+  const groupValues: string[][] = Array.from({ length: groups }, () => []);
+  // The last value read in each group: catalogues list SKUs in order, so the leading groups mostly repeat,
+  // and a repeated value is recognised in place without cutting it out and hashing it again.
+  const lastValue: string[] = new Array(groups).fill('');
+  const lastIndex = new Int32Array(groups).fill(-1);
   let s = 0;
   for (const [fullKey, row] of rows) {
     fullKeys[s] = fullKey;
     rowList[s] = row;
-    let count = 0;
+    const base = s * groups;
+    let k = 0;
     let start = 0;
     for (;;) {
-      const comma = fullKey.indexOf(',', start);
-      flatValues.push(comma < 0 ? fullKey.slice(start) : fullKey.slice(start, comma));
-      count++;
+      if (k === groups) return null;
+      let comma: number;
+      const previous = lastValue[k]!;
+      const end = start + previous.length;
+      if (
+        lastIndex[k]! >= 0 &&
+        fullKey.startsWith(previous, start) &&
+        (end === fullKey.length || fullKey.charCodeAt(end) === COMMA)
+      ) {
+        comma = end === fullKey.length ? -1 : end;
+        valueIndex[base + k] = lastIndex[k]!;
+      } else {
+        // Cut with indexOf: much cheaper than split for short keys.
+        comma = fullKey.indexOf(',', start);
+        const value = comma < 0 ? fullKey.slice(start) : fullKey.slice(start, comma);
+        let code = valueCode.get(value);
+        if (code === undefined) {
+          code = (groupValues[k]!.length << GROUP_BITS) | k;
+          groupValues[k]!.push(value);
+          valueCode.set(value, code);
+        } else if ((code & GROUP_MASK) !== k) {
+          return null;
+        }
+        lastValue[k] = value;
+        lastIndex[k] = code >> GROUP_BITS;
+        valueIndex[base + k] = lastIndex[k]!;
+      }
+      k++;
       if (comma < 0) break;
       start = comma + 1;
     }
-    if (groups === -1) {
-      groups = count;
-      if (groups > MAX_CODED_GROUPS) return null;
-    } else if (count !== groups) {
-      return null;
-    }
+    if (k !== groups) return null;
     s++;
   }
-
-  // Each value's group and its index in the group, in one map: a value met in a second group ends the build.
-  const valueCode = new Map<string, number>();
-  const groupSizes = new Array<number>(groups).fill(0);
-  const valueIndex = new Int32Array(skuCount * groups);
-  for (let i = 0; i < flatValues.length; i++) {
-    const value = flatValues[i]!;
-    const k = i % groups;
-    let code = valueCode.get(value);
-    if (code === undefined) {
-      code = groupSizes[k]!++ * MAX_CODED_GROUPS + k;
-      valueCode.set(value, code);
-    } else if (code % MAX_CODED_GROUPS !== k) {
-      return null;
-    }
-    valueIndex[i] = Math.floor(code / MAX_CODED_GROUPS);
-  }
+  const groupSizes = groupValues.map((values) => values.length);
   // Position k's digit is its value index + 1, so an absent position (0) is told apart from the first value.
   const radix: number[] = [1];
   for (let k = 0; k < groups; k++) radix.push(radix[k]! * (groupSizes[k]! + 1));
@@ -213,22 +231,23 @@ function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | n
   const codeByMask = new Float64Array(1 << groups);
   let entries = 0;
 
+  const { last: lastOf, parentMask: parentOf, mask: maskOf } = plan;
   for (s = 0; s < skuCount; s++) {
     const rowStock = rowList[s]!.stock;
     const base = s * groups;
     for (let t = 0; t < subsetCount; t++) {
-      const last = plan.last[t]!;
-      const parent = plan.parentMask[t]!;
+      const last = lastOf[t]!;
+      const parent = parentOf[t]!;
       const code = (parent === 0 ? 0 : codeByMask[parent]!) + (valueIndex[base + last]! + 1) * radix[last]!;
-      codeByMask[plan.mask[t]!] = code;
-      let entry = table ? table[code]! : (entryOfCode!.get(code) ?? -1);
+      codeByMask[maskOf[t]!] = code;
+      let entry = table !== null ? table[code]! : (entryOfCode!.get(code) ?? -1);
       if (entry < 0) {
         entry = entries++;
-        if (table) table[code] = entry;
+        if (table !== null) table[code] = entry;
         else entryOfCode!.set(code, entry);
         creator[entry] = s;
         lastAdder[entry] = s;
-        entryMask[entry] = plan.mask[t]!;
+        entryMask[entry] = maskOf[t]!;
         stock[entry] = rowStock;
       } else {
         lastAdder[entry] = s;
@@ -251,8 +270,9 @@ function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | n
     const base = sku * groups;
     let key: string | null = null;
     for (let k = 0; k < groups; k++) {
-      if ((mask & (1 << k)) !== 0)
-        key = key === null ? flatValues[base + k]! : `${key},${flatValues[base + k]}`;
+      if ((mask & (1 << k)) === 0) continue;
+      const value = groupValues[k]![valueIndex[base + k]!]!;
+      key = key === null ? value : `${key},${value}`;
     }
     const first = rowList[sku]!;
     const latest = rowList[lastAdder[e]!]!;
