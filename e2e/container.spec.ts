@@ -1,7 +1,15 @@
 // The page container in Chromium with real touch: the edge swipe back, the history's back and forward, and a
 // covered page that stays mounted under the page above it.
 import type { Page } from '@playwright/test';
-import { expect, hostStack, openModule, test, trustedTouch } from './support';
+import {
+  describeViolations,
+  expect,
+  hostStack,
+  openModule,
+  scanAccessibility,
+  test,
+  trustedTouch,
+} from './support';
 
 const debugLink = 'tvclient://nexa/debug_home_page';
 
@@ -136,6 +144,8 @@ test.describe('page container', () => {
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
     await expect(module.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试');
     await settled(page);
+    const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
+    expect(violations, describeViolations(violations)).toEqual([]);
 
     offline = false;
     await touch.tapLocator(module.getByRole('button', { name: '重试' }));
