@@ -12,12 +12,13 @@ export const APP_LOCALE = 'zh';
 
 /** The application shell around every page: title, fixed locale, the theme, text at its designed size. */
 function AppShell({ children }: { children: ComponentChildren }) {
+  const [themeVariables] = useState(() => MyThemes.cssVariables());
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
   return (
-    <div class={styles.app} lang={APP_LOCALE} style={MyThemes.cssVariables()}>
+    <div class={styles.app} lang={APP_LOCALE} style={themeVariables}>
       {children}
     </div>
   );
