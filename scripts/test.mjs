@@ -144,7 +144,7 @@ rmSync(buildOut, { recursive: true, force: true });
 const resultsFolder = path.join(runFolder, 'results');
 let kept;
 try {
-  kept = readdirSync(resultsFolder);
+  kept = readdirSync(resultsFolder).filter((name) => !name.startsWith('.'));
 } catch {
   kept = [];
 }
