@@ -187,6 +187,11 @@ export class HostController {
     this.post(this.currentFrameWindow(), { channel: containerChannel, event: name, args });
   }
 
+  /** Opens a page on top of the running module's stack, as a native host pushes a module page. */
+  pushIntoModule(link: string, args: Record<string, string> = {}): void {
+    this.post(this.currentFrameWindow(), { channel: containerChannel, action: 'push', link, args });
+  }
+
   answer(method: string, handler: AnswerHandler | null): void {
     if (handler === null) this.overrides.delete(method);
     else this.overrides.set(method, handler);

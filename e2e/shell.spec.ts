@@ -155,6 +155,11 @@ test.describe('host home page', () => {
   });
 
   test('the dev host and the fallback page pass the accessibility scan', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('host-home').getByRole('button').filter({ hasText: '¥' }).first()).toBeVisible();
+    const home = await scanAccessibility(page);
+    expect(home.violations, describeViolations(home.violations)).toEqual([]);
+
     await openModule(page, 'tvclient://nexa/no/such/page');
     await expect(moduleFrame(page).getByText(notFoundText)).toBeVisible();
     const { violations } = await scanAccessibility(page);
@@ -356,6 +361,14 @@ test.describe('payment sheet', () => {
 });
 
 test.describe('container messages', () => {
+  test('the host pushes a page link onto the running module\'s stack', async ({ page }) => {
+    await openModule(page, debugLink);
+    await page.getByLabel('页面链接').fill('tvclient://nexa/no/such/page');
+    await page.getByRole('button', { name: '推入模块' }).click();
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, 'tvclient://nexa/no/such/page']);
+    await expect(moduleFrame(page).getByText(notFoundText)).toBeVisible();
+  });
+
   test('popping the last page closes the module; a call right after the pop is still read', async ({ page }) => {
     const module = await openModule(page, 'tvclient://nexa/no/such/page');
     await waitForModuleIdle(page);

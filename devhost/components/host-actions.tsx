@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { HostController } from '../host-controller';
+import { useStore } from './use-store';
 import styles from './side-panel.module.css';
 
 /** What a developer does by hand as the host: open any page link, go home, send the payment event. */
@@ -7,22 +8,35 @@ export function HostActions({ controller }: { controller: HostController }) {
   const [link, setLink] = useState('tvclient://nexa/debug_home_page');
   const [argsText, setArgsText] = useState('');
   const [problem, setProblem] = useState('');
+  const store = useStore(controller.store);
+  const moduleShown = controller.shownTarget !== null && store.stack.length > 0;
+
+  /** The args map typed in, or null (after saying why) when it is not a JSON object. */
+  const readArgs = (): Record<string, string> | undefined | null => {
+    if (argsText.trim() === '') return undefined;
+    try {
+      const parsed: unknown = JSON.parse(argsText);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      return parsed as Record<string, string>;
+    } catch {
+      setProblem('参数须为 JSON 对象，例如 {"spuId":"P1001"}');
+      return null;
+    }
+  };
 
   const open = (event: Event) => {
     event.preventDefault();
-    let args: Record<string, string> | undefined;
-    if (argsText.trim() !== '') {
-      try {
-        const parsed: unknown = JSON.parse(argsText);
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
-        args = parsed as Record<string, string>;
-      } catch {
-        setProblem('参数须为 JSON 对象，例如 {"spuId":"P1001"}');
-        return;
-      }
-    }
+    const args = readArgs();
+    if (args === null) return;
     setProblem('');
     controller.open(link.trim(), args);
+  };
+
+  const push = () => {
+    const args = readArgs();
+    if (args === null) return;
+    setProblem('');
+    controller.pushIntoModule(link.trim(), args);
   };
 
   return (
@@ -47,6 +61,9 @@ export function HostActions({ controller }: { controller: HostController }) {
       <div class={styles.buttons}>
         <button type="button" onClick={open}>
           打开页面
+        </button>
+        <button type="button" disabled={!moduleShown} onClick={push}>
+          推入模块
         </button>
         <button type="button" onClick={() => controller.showHome()}>
           宿主首页
