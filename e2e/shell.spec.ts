@@ -443,3 +443,44 @@ test.describe('service faults through the address list page', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('trusted touch', () => {
+  test('tap, drag and pinch arrive in the module as trusted touches', async ({ page }) => {
+    await openModule(page, 'tvclient://nexa/no/such/page');
+    const frame = moduleWindow(page);
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { touchesSeen: string[] }).touchesSeen = seen;
+      for (const type of ['touchstart', 'touchmove', 'touchend']) {
+        document.addEventListener(
+          type,
+          (event) => {
+            const touch = event as TouchEvent;
+            const xs = [...touch.touches].map((t) => Math.round(t.clientX));
+            seen.push(`${type}:${touch.isTrusted}:${xs.join(',')}`);
+          },
+          { capture: true, passive: true },
+        );
+      }
+    });
+    const touch = await trustedTouch(page);
+    await touch.tap({ x: 100, y: 400 });
+    await touch.drag({ x: 200, y: 400 }, { x: 200, y: 600 }, { steps: 2 });
+    await touch.pinch({ x: 187, y: 400 }, 40, 200, { steps: 1 });
+    const seen = await frame.evaluate(() => (window as unknown as { touchesSeen: string[] }).touchesSeen);
+    expect(seen).toEqual([
+      'touchstart:true:100',
+      'touchend:true:',
+      'touchstart:true:200',
+      'touchmove:true:200',
+      'touchmove:true:200',
+      'touchend:true:',
+      // Each finger lands and lifts as its own event, as on a real screen.
+      'touchstart:true:167',
+      'touchstart:true:167,207',
+      'touchmove:true:87,287',
+      'touchend:true:287',
+      'touchend:true:',
+    ]);
+  });
+});
