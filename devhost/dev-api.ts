@@ -96,5 +96,8 @@ export async function paymentSummary(tn: string): Promise<PaymentSummary> {
 /** Settles a payment the module handed over: the service marks its order paid. */
 export async function pay(channel: string, tn: string): Promise<PaymentSummary> {
   const path = '/__dev/pay';
-  return readSummary(path, await call(path, { method: 'POST', body: JSON.stringify({ appCallData: tn, channel }) }));
+  return readSummary(
+    path,
+    await call(path, { method: 'POST', body: JSON.stringify({ appCallData: tn, channel }) }),
+  );
 }

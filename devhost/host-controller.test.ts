@@ -24,7 +24,13 @@ async function setUp(search = '?link=tvclient%3A%2F%2Fnexa%2Fdebug_home_page') {
   const posted = vi.spyOn(frameWindow, 'postMessage').mockImplementation(() => {});
   controller.attachFrame(controller.store.frame!.key, frameWindow);
   const send = (data: unknown, from: { source?: Window; origin?: string } = {}) =>
-    window.dispatchEvent(new MessageEvent('message', { data, source: from.source ?? frameWindow, origin: from.origin ?? origin }));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data,
+        source: from.source ?? frameWindow,
+        origin: from.origin ?? origin,
+      }),
+    );
   const answers = () => posted.mock.calls.map(([message]) => message);
   return { controller, frameWindow, send, answers, iframe };
 }
@@ -51,7 +57,10 @@ describe('HostController', () => {
     const stranger = document.createElement('iframe');
     iframe.after(stranger);
 
-    send({ channel: 'tavrino.nexa.bridge', id: 1, method: 'checkLogin' }, { source: stranger.contentWindow! });
+    send(
+      { channel: 'tavrino.nexa.bridge', id: 1, method: 'checkLogin' },
+      { source: stranger.contentWindow! },
+    );
     send({ channel: 'tavrino.nexa.bridge', id: 2, method: 'checkLogin' }, { origin: 'http://evil.example' });
     send({ channel: 'tavrino.nexa.bridge', id: 3, method: 'checkLogin' });
     await vi.waitFor(() => expect(answers()).toHaveLength(1));
@@ -103,7 +112,11 @@ describe('HostController', () => {
     ]);
     // The unanswered call keeps the session: the default tokenExpired would have logged out.
     expect(controller.store.loggedIn).toBe(true);
-    expect(controller.store.calls[1]).toMatchObject({ method: 'tokenExpired', result: undefined, error: undefined });
+    expect(controller.store.calls[1]).toMatchObject({
+      method: 'tokenExpired',
+      result: undefined,
+      error: undefined,
+    });
 
     controller.answer('checkLogin', null);
     send({ channel: 'tavrino.nexa.bridge', id: 4, method: 'checkLogin' });
@@ -114,7 +127,12 @@ describe('HostController', () => {
   it('ignores malformed messages and keeps reading', async () => {
     const { controller, send } = await setUp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const data of ['{not json', 42, null, { channel: 'tavrino.nexa.bridge', id: 'x', method: 'showToast' }]) {
+    for (const data of [
+      '{not json',
+      42,
+      null,
+      { channel: 'tavrino.nexa.bridge', id: 'x', method: 'showToast' },
+    ]) {
       send(data);
     }
     send(JSON.stringify({ channel: 'tavrino.nexa.bridge', method: 'showToast', args: 'ok' }));
@@ -125,7 +143,11 @@ describe('HostController', () => {
   it('closes the module on pop, still reads the calls right after it, then drops the frame', async () => {
     const { controller, send, answers } = await setUp();
     vi.useFakeTimers();
-    send({ channel: 'tavrino.nexa.container', action: 'stack', links: ['tvclient://nexa/user/account/delete'] });
+    send({
+      channel: 'tavrino.nexa.container',
+      action: 'stack',
+      links: ['tvclient://nexa/user/account/delete'],
+    });
     send({ channel: 'tavrino.nexa.container', action: 'pop', result: null });
     expect(controller.store.frame?.closing).toBe(true);
     expect(controller.shownTarget).toBeNull();
@@ -155,8 +177,13 @@ describe('readModuleMessage', () => {
 
 describe('maskTokensIn', () => {
   it('masks tokens in objects and in JSON text, and leaves the rest', () => {
-    expect(maskTokensIn({ token: 'abcdef123456', userCode: 'U1' })).toEqual({ token: 'abcd…56', userCode: 'U1' });
-    expect(maskTokensIn('{"token":"abcdef123456","userCode":"U1"}')).toBe('{"token":"abcd…56","userCode":"U1"}');
+    expect(maskTokensIn({ token: 'abcdef123456', userCode: 'U1' })).toEqual({
+      token: 'abcd…56',
+      userCode: 'U1',
+    });
+    expect(maskTokensIn('{"token":"abcdef123456","userCode":"U1"}')).toBe(
+      '{"token":"abcd…56","userCode":"U1"}',
+    );
     expect(maskTokensIn('加载中')).toBe('加载中');
   });
 });

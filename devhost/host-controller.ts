@@ -36,7 +36,9 @@ function errorOf(thrown: unknown): BridgeError {
 }
 
 function readMap(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return typeof args === 'object' && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
 }
 
 export class HostController {
@@ -75,8 +77,18 @@ export class HostController {
       },
       goPayOrder: (args) => {
         const { channel, tn } = readMap(args);
-        const request = { channel: typeof channel === 'string' ? channel : '', tn: typeof tn === 'string' ? tn : '' };
-        this.store.payment = { ...request, amount: '', currencySymbol: '', orderNo: '', state: 'ready', failure: '' };
+        const request = {
+          channel: typeof channel === 'string' ? channel : '',
+          tn: typeof tn === 'string' ? tn : '',
+        };
+        this.store.payment = {
+          ...request,
+          amount: '',
+          currencySymbol: '',
+          orderNo: '',
+          state: 'ready',
+          failure: '',
+        };
         this.store.changed();
         void this.describePayment(request.tn);
         // The SDK has taken the payment over; its outcome reaches the module as the event "app_pay_success".
@@ -217,7 +229,10 @@ export class HostController {
       this.store.payment = { ...this.store.payment, ...summary };
     } catch (error) {
       if (this.store.payment?.tn !== tn) return;
-      this.store.payment = { ...this.store.payment, failure: error instanceof Error ? error.message : String(error) };
+      this.store.payment = {
+        ...this.store.payment,
+        failure: error instanceof Error ? error.message : String(error),
+      };
     }
     this.store.changed();
   }

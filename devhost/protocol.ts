@@ -58,7 +58,8 @@ export function readModuleMessage(data: unknown): ModuleMessage {
     return { kind: 'call', call: value as unknown as BridgeCall };
   }
   if (value.channel === containerChannel) {
-    if (typeof value.action !== 'string') return { kind: 'malformed', reason: 'container message without an action' };
+    if (typeof value.action !== 'string')
+      return { kind: 'malformed', reason: 'container message without an action' };
     return { kind: 'container', message: value as ContainerMessage };
   }
   return { kind: 'malformed', reason: 'unknown channel' };

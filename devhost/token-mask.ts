@@ -27,7 +27,9 @@ export function maskTokensIn(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, member]) => [
         key,
-        tokenKeys.has(key.toLowerCase()) && typeof member === 'string' ? maskToken(member) : maskTokensIn(member),
+        tokenKeys.has(key.toLowerCase()) && typeof member === 'string'
+          ? maskToken(member)
+          : maskTokensIn(member),
       ]),
     );
   }

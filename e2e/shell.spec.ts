@@ -47,7 +47,8 @@ async function callHost(page: Page, method: string, args?: unknown): Promise<Bri
         const id = 900_000 + Math.floor(Math.random() * 100_000);
         const onMessage = (event: MessageEvent) => {
           const data = event.data as { channel?: string; id?: number } | null;
-          if (event.source !== window.parent || data?.channel !== 'tavrino.nexa.bridge' || data.id !== id) return;
+          if (event.source !== window.parent || data?.channel !== 'tavrino.nexa.bridge' || data.id !== id)
+            return;
           window.removeEventListener('message', onMessage);
           resolve(data as BridgeAnswer);
         };
@@ -156,7 +157,9 @@ test.describe('host home page', () => {
 
   test('the dev host and the fallback page pass the accessibility scan', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('host-home').getByRole('button').filter({ hasText: '¥' }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('host-home').getByRole('button').filter({ hasText: '¥' }).first(),
+    ).toBeVisible();
     const home = await scanAccessibility(page);
     expect(home.violations, describeViolations(home.violations)).toEqual([]);
 
@@ -193,14 +196,22 @@ test.describe('bridge answers of the dev host', () => {
 
   test('a toast from the module appears in the host as a live region', async ({ page }) => {
     await openModule(page, debugLink);
-    await postFromModule(page, { channel: 'tavrino.nexa.bridge', method: 'showToast', args: '已保存 "引号" 😀' });
+    await postFromModule(page, {
+      channel: 'tavrino.nexa.bridge',
+      method: 'showToast',
+      args: '已保存 "引号" 😀',
+    });
     await expect(page.getByRole('status').filter({ hasText: '已保存 "引号" 😀' })).toBeVisible();
     expect(await hostToasts(page)).toEqual(['已保存 "引号" 😀']);
   });
 
   test('the loading indicator shows with its text, takes every touch, and hides', async ({ page }) => {
     await openModule(page, debugLink);
-    await postFromModule(page, { channel: 'tavrino.nexa.bridge', method: 'loading', args: { show: '1', message: '加载中' } });
+    await postFromModule(page, {
+      channel: 'tavrino.nexa.bridge',
+      method: 'loading',
+      args: { show: '1', message: '加载中' },
+    });
     const overlay = page.getByRole('dialog', { name: '加载中' });
     await expect(overlay).toBeVisible();
     await expect(overlay).toHaveText('加载中');
@@ -221,7 +232,9 @@ test.describe('bridge answers of the dev host', () => {
     await expect(overlay).toHaveCount(0);
   });
 
-  test('answer() replaces a method: a value, a platform error, no answer, and back to the default', async ({ page }) => {
+  test('answer() replaces a method: a value, a platform error, no answer, and back to the default', async ({
+    page,
+  }) => {
     await openModule(page, debugLink);
     await page.evaluate(() => window.devHost.answer('checkLogin', () => 'maybe'));
     expect((await callHost(page, 'checkLogin')).result).toBe('maybe');
@@ -238,7 +251,9 @@ test.describe('bridge answers of the dev host', () => {
     await page.evaluate(() => window.devHost.answer('checkLogin', () => undefined));
     const unanswered = await Promise.race([
       callHost(page, 'checkLogin').then(() => 'answered'),
-      page.waitForFunction(() => window.devHost.calls.filter((c) => c.method === 'checkLogin').length === 3).then(() => 'recorded'),
+      page
+        .waitForFunction(() => window.devHost.calls.filter((c) => c.method === 'checkLogin').length === 3)
+        .then(() => 'recorded'),
     ]);
     expect(unanswered).toBe('recorded');
     const calls = await hostCallsOf(page, 'checkLogin');
@@ -250,12 +265,17 @@ test.describe('bridge answers of the dev host', () => {
     expect((await callHost(page, 'noSuchMethod')).error?.code).toBe('NOT_IMPLEMENTED');
   });
 
-  test('only the module frame is heard: other windows and malformed messages are ignored', async ({ page }) => {
+  test('only the module frame is heard: other windows and malformed messages are ignored', async ({
+    page,
+  }) => {
     await openModule(page, debugLink);
     const before = (await hostCalls(page)).length;
     // The host page itself, and a frame nested inside the module, post well-formed calls.
     await page.evaluate(() =>
-      window.postMessage({ channel: 'tavrino.nexa.bridge', method: 'showToast', args: 'from the host page' }, '*'),
+      window.postMessage(
+        { channel: 'tavrino.nexa.bridge', method: 'showToast', args: 'from the host page' },
+        '*',
+      ),
     );
     await moduleWindow(page).evaluate(
       () =>
@@ -266,10 +286,19 @@ test.describe('bridge answers of the dev host', () => {
           document.body.appendChild(nested);
         }),
     );
-    await postFromModule(page, { channel: 'tavrino.nexa.bridge', id: 'x', method: 'showToast', args: 'bad id' });
+    await postFromModule(page, {
+      channel: 'tavrino.nexa.bridge',
+      id: 'x',
+      method: 'showToast',
+      args: 'bad id',
+    });
     await postFromModule(page, { channel: 'other', method: 'showToast', args: 'other channel' });
     // A well-formed call afterwards is read, so the ones before it had their chance.
-    await postFromModule(page, { channel: 'tavrino.nexa.bridge', method: 'showToast', args: 'from the module' });
+    await postFromModule(page, {
+      channel: 'tavrino.nexa.bridge',
+      method: 'showToast',
+      args: 'from the module',
+    });
     await waitForToast(page, 'from the module');
     expect(await hostToasts(page)).toEqual(['from the module']);
     expect((await hostCalls(page)).length).toBe(before + 1);
@@ -280,7 +309,10 @@ test.describe('bridge answers of the dev host', () => {
     await callHost(page, 'tokenExpired');
     await expect(page.getByTestId('host-home')).toBeVisible();
     await expect(page.getByTestId('session-status')).toHaveText('未登录');
-    expect(await page.evaluate(() => window.devHost.calls.at(-1))).toMatchObject({ method: 'tokenExpired', result: null });
+    expect(await page.evaluate(() => window.devHost.calls.at(-1))).toMatchObject({
+      method: 'tokenExpired',
+      result: null,
+    });
   });
 
   test('appOpenUrl with the home link shows the host home page', async ({ page }) => {
@@ -328,7 +360,11 @@ test.describe('payment sheet', () => {
         ...sessionParams,
       },
     });
-    const envelope = (await response.json()) as { code: string; msg: string; content?: { appCallData?: string } };
+    const envelope = (await response.json()) as {
+      code: string;
+      msg: string;
+      content?: { appCallData?: string };
+    };
     expect(envelope.code, `savePaymentInfo: ${envelope.msg}`).toBe('0');
     expect(typeof envelope.content?.appCallData).toBe('string');
     return envelope.content!.appCallData!;
@@ -339,7 +375,11 @@ test.describe('payment sheet', () => {
     const sent = await recordHostMessages(page);
     const tn = await registerPayment(page);
 
-    await postFromModule(page, { channel: 'tavrino.nexa.bridge', method: 'goPayOrder', args: { channel: 'WX', tn } });
+    await postFromModule(page, {
+      channel: 'tavrino.nexa.bridge',
+      method: 'goPayOrder',
+      args: { channel: 'WX', tn },
+    });
     const sheet = page.getByRole('dialog', { name: '收银台' });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('host-payment-channel')).toContainText('微信支付');
@@ -347,21 +387,31 @@ test.describe('payment sheet', () => {
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);
 
-    await postFromModule(page, { channel: 'tavrino.nexa.bridge', method: 'goPayOrder', args: { channel: 'WX', tn } });
+    await postFromModule(page, {
+      channel: 'tavrino.nexa.bridge',
+      method: 'goPayOrder',
+      args: { channel: 'WX', tn },
+    });
     await expect(sheet).toBeVisible();
     expect(await sent()).toEqual([]);
     await sheet.getByRole('button', { name: '支付' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect.poll(sent).toEqual([
-      { channel: 'tavrino.nexa.container', event: 'app_pay_success', args: expect.objectContaining({ orderNo: 'O1002' }) },
-    ]);
+    await expect
+      .poll(sent)
+      .toEqual([
+        {
+          channel: 'tavrino.nexa.container',
+          event: 'app_pay_success',
+          args: expect.objectContaining({ orderNo: 'O1002' }),
+        },
+      ]);
     const settled = await page.request.get(`/__dev/payment?appCallData=${encodeURIComponent(tn)}`);
     expect(((await settled.json()) as { content: { paid: string } }).content.paid).toBe('1');
   });
 });
 
 test.describe('container messages', () => {
-  test('the host pushes a page link onto the running module\'s stack', async ({ page }) => {
+  test("the host pushes a page link onto the running module's stack", async ({ page }) => {
     await openModule(page, debugLink);
     await page.getByLabel('页面链接').fill('tvclient://nexa/no/such/page');
     await page.getByRole('button', { name: '推入模块' }).click();
@@ -369,7 +419,9 @@ test.describe('container messages', () => {
     await expect(moduleFrame(page).getByText(notFoundText)).toBeVisible();
   });
 
-  test('popping the last page closes the module; a call right after the pop is still read', async ({ page }) => {
+  test('popping the last page closes the module; a call right after the pop is still read', async ({
+    page,
+  }) => {
     const module = await openModule(page, 'tvclient://nexa/no/such/page');
     await waitForModuleIdle(page);
     const touch = await trustedTouch(page);
@@ -382,8 +434,14 @@ test.describe('container messages', () => {
     await openModule(page, debugLink);
     const frame = moduleWindow(page);
     await frame.evaluate(() => {
-      window.parent.postMessage({ channel: 'tavrino.nexa.container', action: 'pop', result: null }, location.origin);
-      window.parent.postMessage({ channel: 'tavrino.nexa.bridge', id: 77, method: 'tokenExpired' }, location.origin);
+      window.parent.postMessage(
+        { channel: 'tavrino.nexa.container', action: 'pop', result: null },
+        location.origin,
+      );
+      window.parent.postMessage(
+        { channel: 'tavrino.nexa.bridge', id: 77, method: 'tokenExpired' },
+        location.origin,
+      );
     });
     await expect(page.getByTestId('host-home')).toBeVisible();
     await expect.poll(async () => (await hostCallsOf(page, 'tokenExpired')).length).toBe(1);
@@ -396,7 +454,10 @@ test.describe('container messages', () => {
 test.describe('service faults through the address list page', () => {
   async function openAddressList(page: Page) {
     const module = await openModule(page, addressListLink);
-    await expect(module.getByText('地址管理'), 'the address list page (address_list) must be built').toBeVisible();
+    await expect(
+      module.getByText('地址管理'),
+      'the address list page (address_list) must be built',
+    ).toBeVisible();
     return module;
   }
 
@@ -424,7 +485,10 @@ test.describe('service faults through the address list page', () => {
     const module = await openModule(page, debugLink);
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '地址列表' }));
-    await expect(module.getByText('地址管理'), 'the address list page (address_list) must be built').toBeVisible();
+    await expect(
+      module.getByText('地址管理'),
+      'the address list page (address_list) must be built',
+    ).toBeVisible();
     await expect.poll(async () => (await hostCallsOf(page, 'getBasicParams')).length).toBeGreaterThan(0);
     await waitForModuleIdle(page);
     await touch.tapLocator(module.getByRole('button', { name: '返回' }));

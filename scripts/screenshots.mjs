@@ -39,16 +39,22 @@ const screenshotPages = [
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error(`Chromium not found (CHROMIUM_PATH or chromium on PATH). Install it with: ${chromiumInstallHint}`);
+  console.error(
+    `Chromium not found (CHROMIUM_PATH or chromium on PATH). Install it with: ${chromiumInstallHint}`,
+  );
   process.exit(1);
 }
 
 const outFolder = path.join(repoRoot, 'docs/screenshots');
 const work = mkdtempSync(path.join(os.tmpdir(), 'nexa-screenshots-'));
-const built = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/build.mjs'), '--out', path.join(work, 'dist')], {
-  cwd: repoRoot,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const built = spawnSync(
+  process.execPath,
+  [path.join(repoRoot, 'scripts/build.mjs'), '--out', path.join(work, 'dist')],
+  {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 if (built.status !== 0) {
   rmSync(work, { recursive: true, force: true });
   console.error('the production build failed');
@@ -100,7 +106,9 @@ try {
       console.log(`  ${path.relative(repoRoot, file)}  ${shot.link ?? '(host home page)'}`);
     } catch (error) {
       failures++;
-      console.error(`  ✗ ${shot.file}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      console.error(
+        `  ✗ ${shot.file}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
     } finally {
       await page.close();
     }

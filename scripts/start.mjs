@@ -18,7 +18,10 @@ try {
 } catch (error) {
   fail(String(error instanceof Error ? error.message : error));
 }
-if (args.rest.length > 0) fail(`unknown arguments: ${args.rest.join(' ')}\nusage: start.mjs [--preview] [--test] [--dist <dir>] [--port <n>] [--host <address>]`);
+if (args.rest.length > 0)
+  fail(
+    `unknown arguments: ${args.rest.join(' ')}\nusage: start.mjs [--preview] [--test] [--dist <dir>] [--port <n>] [--host <address>]`,
+  );
 
 const portText = args.values.get('port') ?? process.env.PORT ?? '5173';
 const port = Number(portText);

@@ -54,7 +54,10 @@ async function singleStage(name, command, args, options) {
 
 /** @type {{ name: string, run: (previous: Map<string, TestOutcome[]>) => Promise<TestOutcome[]> }[]} */
 const stages = [
-  { name: 'type check', run: () => singleStage('type check (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) },
+  {
+    name: 'type check',
+    run: () => singleStage('type check (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+  },
   { name: 'lint', run: () => singleStage('lint (eslint)', bin('eslint'), ['.']) },
   {
     name: 'unit and component tests',
@@ -121,12 +124,16 @@ for (const stage of stages) {
   try {
     outcomes = await stage.run(results);
   } catch (error) {
-    outcomes = [{ name: stage.name, passed: false, message: brief(error instanceof Error ? error.stack : error) }];
+    outcomes = [
+      { name: stage.name, passed: false, message: brief(error instanceof Error ? error.stack : error) },
+    ];
   }
   results.set(stage.name, outcomes);
   const failed = outcomes.filter((outcome) => !outcome.passed);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`${failed.length === 0 ? '✓' : '✗'} ${stage.name}: ${outcomes.length - failed.length} passed, ${failed.length} failed (${seconds} s)`);
+  console.log(
+    `${failed.length === 0 ? '✓' : '✗'} ${stage.name}: ${outcomes.length - failed.length} passed, ${failed.length} failed (${seconds} s)`,
+  );
 }
 
 const all = [...results.values()].flat();

@@ -16,7 +16,8 @@ export function HostActions({ controller }: { controller: HostController }) {
     if (argsText.trim() === '') return undefined;
     try {
       const parsed: unknown = JSON.parse(argsText);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
       return parsed as Record<string, string>;
     } catch {
       setProblem('参数须为 JSON 对象，例如 {"spuId":"P1001"}');

@@ -5,7 +5,8 @@ import { hostEntries, productLink } from '../host-entries';
 import { useStore } from './use-store';
 import styles from './host-home-page.module.css';
 
-type ProductsState = { kind: 'loading' } | { kind: 'failed'; reason: string } | { kind: 'ready'; products: HostProduct[] };
+type ProductsState =
+  { kind: 'loading' } | { kind: 'failed'; reason: string } | { kind: 'ready'; products: HostProduct[] };
 
 /** The host app's home page: its sample products and its entries into the module. */
 export function HostHomePage({ controller }: { controller: HostController }) {
@@ -16,7 +17,8 @@ export function HostHomePage({ controller }: { controller: HostController }) {
     setProducts({ kind: 'loading' });
     fetchProducts().then(
       (list) => setProducts({ kind: 'ready', products: list }),
-      (error: unknown) => setProducts({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        setProducts({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
     );
   }, []);
   useEffect(load, [load]);

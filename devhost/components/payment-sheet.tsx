@@ -76,7 +76,12 @@ export function PaymentSheet({ controller }: { controller: HostController }) {
           </p>
         )}
         <div class={styles.actions}>
-          <button type="button" class={styles.pay} disabled={paying} onClick={() => void controller.confirmPayment()}>
+          <button
+            type="button"
+            class={styles.pay}
+            disabled={paying}
+            onClick={() => void controller.confirmPayment()}
+          >
             {paying ? '支付中…' : '支付'}
           </button>
           <button type="button" class={styles.cancel} onClick={() => controller.cancelPayment()}>

@@ -15,7 +15,12 @@ export interface AcceptedContrastPair {
 export const acceptedContrastPairs: readonly AcceptedContrastPair[] = [
   { foreground: '#999999', background: '#ffffff', why: 'the documented light grey hint text on white' },
   { foreground: '#d9d3c7', background: '#8e836f', why: 'the documented tab labels on the brown band' },
-  { foreground: '#ff4129', background: '#ffffff', smallTextOnly: true, why: 'the documented small red notes' },
+  {
+    foreground: '#ff4129',
+    background: '#ffffff',
+    smallTextOnly: true,
+    why: 'the documented small red notes',
+  },
 ];
 
 export interface AcceptedNode {
@@ -52,13 +57,15 @@ function acceptedPairFor(node: NodeResult): AcceptedContrastPair | undefined {
   const fg = data.fgColor?.toLowerCase();
   const bg = data.bgColor?.toLowerCase();
   return acceptedContrastPairs.find(
-    (pair) =>
-      pair.foreground === fg && pair.background === bg && (!pair.smallTextOnly || !isLargeText(data)),
+    (pair) => pair.foreground === fg && pair.background === bg && (!pair.smallTextOnly || !isLargeText(data)),
   );
 }
 
 /** Scans the whole dev host page (frames included), optionally within `include` selectors only. */
-export async function scanAccessibility(page: Page, options: { include?: string[]; exclude?: string[] } = {}): Promise<ScanResult> {
+export async function scanAccessibility(
+  page: Page,
+  options: { include?: string[]; exclude?: string[] } = {},
+): Promise<ScanResult> {
   let builder = new AxeBuilder({ page });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -92,7 +99,9 @@ export async function scanAccessibility(page: Page, options: { include?: string[
 export function describeViolations(violations: Result[]): string {
   return violations
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`),
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`,
+      ),
     )
     .join('\n');
 }

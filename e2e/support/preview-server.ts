@@ -13,7 +13,17 @@ export interface PreviewServer {
 export async function startPreviewServer(dist: string): Promise<PreviewServer> {
   const child: ChildProcess = spawn(
     process.execPath,
-    [path.join(repoRoot, 'scripts/start.mjs'), '--preview', '--test', '--dist', dist, '--port', '0', '--host', '127.0.0.1'],
+    [
+      path.join(repoRoot, 'scripts/start.mjs'),
+      '--preview',
+      '--test',
+      '--dist',
+      dist,
+      '--port',
+      '0',
+      '--host',
+      '127.0.0.1',
+    ],
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '0' } },
   );
   let output = '';
@@ -27,7 +37,9 @@ export async function startPreviewServer(dist: string): Promise<PreviewServer> {
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
     });
-    child.once('exit', (code) => reject(new Error(`the preview server ended (code ${code}) before it listened:\n${output}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the preview server ended (code ${code}) before it listened:\n${output}`)),
+    );
     child.once('error', reject);
   });
   // Keep reading so a chatty server never blocks on a full pipe.

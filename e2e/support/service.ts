@@ -1,7 +1,8 @@
 // The sample service's test-mode controls: fault injection and reset.
 import type { APIRequestContext } from '@playwright/test';
 
-export type FaultMode = 'code' | 'nocontent' | 'badjson' | 'stall-headers' | 'stall-body' | 'reset' | 'http500';
+export type FaultMode =
+  'code' | 'nocontent' | 'badjson' | 'stall-headers' | 'stall-body' | 'reset' | 'http500';
 
 let serviceUrl: string | undefined;
 
@@ -40,7 +41,9 @@ export async function injectFault(
 ): Promise<void> {
   const response = await request.post('/__control/faults', { data: { path, mode, times, ...reply } });
   if (!response.ok()) {
-    throw new Error(`injecting ${mode} on ${path} failed: HTTP ${response.status()} ${await response.text()}`);
+    throw new Error(
+      `injecting ${mode} on ${path} failed: HTTP ${response.status()} ${await response.text()}`,
+    );
   }
 }
 

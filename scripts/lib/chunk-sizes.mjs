@@ -58,9 +58,14 @@ export function kilobytes(bytes) {
  */
 export function formatSizes(title, sizes) {
   const width = Math.max(10, ...sizes.map((s) => s.fileName.length));
-  const lines = [`${title}`, `  ${'file'.padEnd(width)}  ${'kind'.padEnd(5)}  ${'raw'.padStart(9)}  ${'gzip'.padStart(9)}`];
+  const lines = [
+    `${title}`,
+    `  ${'file'.padEnd(width)}  ${'kind'.padEnd(5)}  ${'raw'.padStart(9)}  ${'gzip'.padStart(9)}`,
+  ];
   for (const s of sizes) {
-    lines.push(`  ${s.fileName.padEnd(width)}  ${s.kind.padEnd(5)}  ${kilobytes(s.bytes).padStart(9)}  ${kilobytes(s.gzipBytes).padStart(9)}`);
+    lines.push(
+      `  ${s.fileName.padEnd(width)}  ${s.kind.padEnd(5)}  ${kilobytes(s.bytes).padStart(9)}  ${kilobytes(s.gzipBytes).padStart(9)}`,
+    );
   }
   return lines.join('\n');
 }

@@ -34,7 +34,10 @@ async function createDevSides(httpServer) {
     // The config names its root relative to the current folder; the server may start from any folder.
     root: path.join(repoRoot, 'src'),
   });
-  const hostVite = await createServer({ ...shared, configFile: path.join(repoRoot, 'devhost/vite.config.ts') });
+  const hostVite = await createServer({
+    ...shared,
+    configFile: path.join(repoRoot, 'devhost/vite.config.ts'),
+  });
   return {
     moduleSide: (req, res) => moduleVite.middlewares(req, res, () => notFound(res)),
     hostSide: (req, res) => hostVite.middlewares(req, res, () => notFound(res)),
@@ -72,7 +75,9 @@ export async function startOnePortServer(options) {
   const service = await loadService({ testMode: options.testMode });
   const httpServer = http.createServer();
   const sides =
-    options.mode === 'dev' ? await createDevSides(httpServer) : createPreviewSides(path.resolve(options.dist));
+    options.mode === 'dev'
+      ? await createDevSides(httpServer)
+      : createPreviewSides(path.resolve(options.dist));
 
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';

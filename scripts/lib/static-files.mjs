@@ -43,7 +43,10 @@ export async function serveStatic(folder, mount, req, res) {
     res.writeHead(400).end('bad path');
     return;
   }
-  const file = path.resolve(folder, relative.endsWith('/') || relative === '' ? relative + 'index.html' : relative);
+  const file = path.resolve(
+    folder,
+    relative.endsWith('/') || relative === '' ? relative + 'index.html' : relative,
+  );
   if (file !== folder && !file.startsWith(folder + path.sep)) {
     res.writeHead(403).end('forbidden');
     return;

@@ -38,7 +38,11 @@ export function readVitestReport(report) {
       });
     }
     if (file.status === 'failed' && !tests.some((test) => test.status === 'failed')) {
-      outcomes.push({ name: `${file.name}`, passed: false, message: brief(file.message || 'the test file failed') });
+      outcomes.push({
+        name: `${file.name}`,
+        passed: false,
+        message: brief(file.message || 'the test file failed'),
+      });
     }
   }
   return outcomes;
@@ -58,7 +62,8 @@ export function readPlaywrightReport(report) {
       for (const test of spec.tests ?? []) {
         if (test.status === 'skipped') continue;
         const last = (test.results ?? []).at(-1);
-        const errors = (last?.errors ?? []).map((error) => error.message ?? '').join('\n') || last?.error?.message;
+        const errors =
+          (last?.errors ?? []).map((error) => error.message ?? '').join('\n') || last?.error?.message;
         outcomes.push({
           name: [...path, spec.title].join(' › ') + (test.projectName ? ` [${test.projectName}]` : ''),
           passed: test.status === 'expected' || test.status === 'flaky',

@@ -11,11 +11,20 @@ describe('readVitestReport', () => {
           status: 'failed',
           assertionResults: [
             { fullName: 'a works', status: 'passed', failureMessages: [] },
-            { fullName: 'a fails', status: 'failed', failureMessages: ['\u001b[31mAssertionError\u001b[39m: expected 1'] },
+            {
+              fullName: 'a fails',
+              status: 'failed',
+              failureMessages: ['\u001b[31mAssertionError\u001b[39m: expected 1'],
+            },
             { fullName: 'a skipped', status: 'skipped', failureMessages: [] },
           ],
         },
-        { name: '/repo/b.test.ts', status: 'failed', message: 'SyntaxError: bad import', assertionResults: [] },
+        {
+          name: '/repo/b.test.ts',
+          status: 'failed',
+          message: 'SyntaxError: bad import',
+          assertionResults: [],
+        },
       ],
     });
     expect(outcomes.map((o) => [o.name, o.passed])).toEqual([
