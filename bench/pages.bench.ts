@@ -191,6 +191,18 @@ async function buildManifest(): Promise<{ folder: string; manifest: Manifest; cl
   return { folder, manifest, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
+/**
+ * The manifest key of a page's chunk: its source file, or, when another chunk imports the page statically too
+ * (the picker pages), the shared chunk named after it.
+ */
+function chunkKeyOf(manifest: Manifest, source: string): string {
+  if (manifest[source]) return source;
+  const base = path.basename(source).replace(/\.tsx?$/, '');
+  const shared = Object.keys(manifest).find((key) => key.startsWith(`_${base}-`) && key.endsWith('.js'));
+  if (!shared) throw new Error(`the manifest has no chunk for "${source}"`);
+  return shared;
+}
+
 /** Gzipped bytes of the JS files a set of chunks loads before running, each file once. */
 function jsBeforeDraw(
   manifest: Manifest,
@@ -224,23 +236,26 @@ interface DrawFigures {
 }
 
 /**
- * Runs in every frame from its start; in the module's frame it watches each animation frame for the page's
- * texts and records the long tasks. Plain text: tsx would name functions with a helper the page lacks.
+ * Put into the module's frame as soon as its document starts (before its deferred module scripts can run): it
+ * watches each animation frame for the page's texts, and reads the long tasks since the frame's navigation.
+ * Plain text: tsx would name functions with a helper the page lacks. (An init script would not do: the
+ * frame's first document is the initial about:blank, whose window the module's document takes over.)
  */
 function drawWatcher(texts: string[]): string {
   return `(() => {
-    if (!location.pathname.startsWith('/module/')) return;
+    if (window.__bench) return;
     const texts = ${JSON.stringify(texts)};
-    const bench = { drawnMs: null, longTasks: [] };
+    const bench = { drawnMs: null, startedMs: performance.now(), drawnBeforeWatch: false, longTasks: [] };
     window.__bench = bench;
     try {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     } catch {}
+    const drawn = () => texts.every((t) => ((document.body && document.body.textContent) || '').includes(t));
+    if (drawn()) bench.drawnBeforeWatch = true;
     const check = () => {
-      const text = document.body ? document.body.textContent || '' : '';
-      if (texts.every((t) => text.includes(t))) {
+      if (drawn()) {
         bench.drawnMs = performance.now();
         return;
       }
@@ -275,8 +290,11 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
     locale: 'zh-CN',
   });
   try {
-    await context.addInitScript(drawWatcher(pageCase.drawn));
     const page = await context.newPage();
+    const watcher = drawWatcher(pageCase.drawn);
+    page.on('framenavigated', (navigated) => {
+      if (navigated.url().includes('/module/')) void navigated.evaluate(watcher).catch(() => undefined);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(devHostUrl(base, pageCase));
@@ -287,13 +305,17 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
         polling: 100,
       })
       .catch(async (error: unknown) => {
-        const seen = await frame.evaluate('JSON.stringify({ bench: window.__bench, text: document.body?.textContent?.slice(0, 200) })');
+        const seen = await frame.evaluate(
+          'JSON.stringify({ bench: window.__bench, text: document.body?.textContent?.slice(0, 200) })',
+        );
         throw new Error(`${pageCase.name}: its content never showed (${String(seen)}): ${String(error)}`);
       });
     const bench = (await frame.evaluate('window.__bench')) as {
       drawnMs: number;
+      drawnBeforeWatch: boolean;
       longTasks: { start: number; duration: number }[];
     };
+    if (bench.drawnBeforeWatch) throw new Error(`${pageCase.name}: drawn before the watch began, no figure`);
     const before = bench.longTasks.filter((task) => task.start < bench.drawnMs);
     return {
       drawnMs: bench.drawnMs,
@@ -356,19 +378,31 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     };
     // One round first, so every page's chunk is loaded and cached before the heap is read.
     for (let i = 0; i < MEMORY_ENTRIES.length; i++) await openAndClose(i);
+    const domNodes = async () =>
+      (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
     const start = await heap();
+    const startDom = await domNodes();
     const started = Date.now();
     for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
     const end = await heap();
+    const endDom = await domNodes();
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    // A second hundred tells a leak (growing again by as much) from a one-off growth (caches filling once).
+    for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
+    const second = await heap();
     const change = (end.usedSize - start.usedSize) / start.usedSize;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     console.log(
-      `memory: ${MEMORY_PAGES} pages opened and closed from the debug index in ${((Date.now() - started) / 1000).toFixed(1)} s` +
+      `memory: ${MEMORY_PAGES} pages opened and closed from the debug index in ${seconds} s` +
         ` (no CPU slowdown; pages in the container afterwards: ${String(await pageCount())})`,
     );
     console.log(
       `  JS heap after GC: start ${mb(start.usedSize)}, end ${mb(end.usedSize)}, change ${(change * 100).toFixed(1)} %` +
-        ` (${Math.abs(change) <= 0.1 ? 'within' : 'OUTSIDE'} the 10 % budget)`,
+        ` (${Math.abs(change) <= 0.1 ? 'within' : 'OUTSIDE'} the 10 % budget); after another ${MEMORY_PAGES}: ${mb(second.usedSize)}`,
+    );
+    console.log(
+      `  DOM nodes ${startDom.nodes} -> ${endDom.nodes}, JS event listeners ${startDom.jsEventListeners} -> ${endDom.jsEventListeners}` +
+        ' (the heap is the dev host page and the module together: the host keeps a log of every bridge call)',
     );
   } finally {
     await context.close();
@@ -490,7 +524,10 @@ async function main(): Promise<void> {
     console.log(header);
     for (const pageCase of PAGES) {
       const figures = runs.get(pageCase.name) ?? [];
-      const js = jsBeforeDraw(sized.manifest, sized.folder, [entryKey, pageCase.chunk]);
+      const js = jsBeforeDraw(sized.manifest, sized.folder, [
+        entryKey,
+        chunkKeyOf(sized.manifest, pageCase.chunk),
+      ]);
       const drawn = median(figures.map((r) => r.drawnMs));
       const tasks = median(figures.map((r) => r.longTasks));
       const taskMs = median(figures.map((r) => r.longTaskMs));

@@ -145,6 +145,7 @@ async function expectAccessible(page: Page): Promise<void> {
 }
 
 test.describe('accessibility gate', () => {
+  test.describe.configure({ mode: 'parallel' });
   test('the scan accepts exactly the documented colour pairs', () => {
     expect(
       acceptedContrastPairs.map((pair) => [pair.foreground, pair.background, Boolean(pair.smallTextOnly)]),

@@ -208,6 +208,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('robustness under bent replies', () => {
+  test.describe.configure({ mode: 'parallel' });
   for (const pageCase of pages) {
     test(`${pageCase.name}: bent replies never break it, and it works again after`, async ({
       page,
