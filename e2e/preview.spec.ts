@@ -182,3 +182,313 @@ test.describe('previewer pictures', () => {
     await expect(previewer(frame)).toHaveCount(0);
   });
 });
+
+// ---- videos ----
+
+/** Records the Wake Lock, orientation lock and Fullscreen calls, which a headless browser lacks or refuses. */
+function stubScreenApis(): void {
+  const record = {
+    wakeRequests: 0,
+    wakeReleases: 0,
+    wakeActive: 0,
+    locks: [] as string[],
+    unlocks: 0,
+    fullscreenRequests: 0,
+    fullscreenExits: 0,
+  };
+  (window as unknown as { screenCalls: typeof record }).screenCalls = record;
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async () => {
+        record.wakeRequests++;
+        record.wakeActive++;
+        let released = false;
+        return {
+          type: 'screen',
+          get released() {
+            return released;
+          },
+          release: async () => {
+            if (released) return;
+            released = true;
+            record.wakeReleases++;
+            record.wakeActive--;
+          },
+          addEventListener() {},
+        };
+      },
+    },
+  });
+  const orientation = screen.orientation as unknown as Record<string, unknown>;
+  orientation.lock = async (value: string) => {
+    record.locks.push(value);
+  };
+  orientation.unlock = () => {
+    record.unlocks++;
+  };
+  let fullscreen: Element | null = null;
+  Object.defineProperty(Document.prototype, 'fullscreenElement', {
+    configurable: true,
+    get: () => fullscreen,
+  });
+  Element.prototype.requestFullscreen = async () => {
+    record.fullscreenRequests++;
+    fullscreen = document.documentElement;
+  };
+  Document.prototype.exitFullscreen = async () => {
+    record.fullscreenExits++;
+    fullscreen = null;
+  };
+}
+
+interface ScreenCalls {
+  wakeRequests: number;
+  wakeReleases: number;
+  wakeActive: number;
+  locks: string[];
+  unlocks: number;
+  fullscreenRequests: number;
+  fullscreenExits: number;
+}
+
+function moduleOf(page: Page) {
+  const frame = page.frame({ name: 'module' });
+  if (!frame) throw new Error('the dev host shows no module frame');
+  return frame;
+}
+
+const screenCalls = (page: Page) =>
+  moduleOf(page).evaluate(() => (window as unknown as { screenCalls: ScreenCalls }).screenCalls);
+
+interface VideoState {
+  paused: boolean;
+  ended: boolean;
+  currentTime: number;
+  volume: number;
+}
+
+function videoState(page: Page, index = 0): Promise<VideoState> {
+  return moduleOf(page).evaluate((i) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-preview-page="${i}"] video`);
+    if (!video) throw new Error(`page ${i} shows no video`);
+    return { paused: video.paused, ended: video.ended, currentTime: video.currentTime, volume: video.volume };
+  }, index);
+}
+
+const controls = (frame: FrameLocator, index = 0) => pageOf(frame, index).getByTestId('video-controls');
+
+/** Opens the previewer without a tap, on a list of the sample service's media. */
+async function openList(page: Page, paths: string[]): Promise<FrameLocator> {
+  // The previewer's code comes with the first opening from the carousel; that one is closed again.
+  const { frame, touch, center } = await openPicture(page);
+  await touch.tap(center);
+  await expect(previewer(frame)).toHaveCount(0);
+  await waitForModuleIdle(page);
+  await moduleOf(page).evaluate(
+    (list) => window.nexaMediaPreview!.open(list.map((path) => new URL(path, location.origin).href)),
+    paths,
+  );
+  await expect(previewer(frame)).toBeVisible();
+  return frame;
+}
+
+/** A finger's swipe across the previewer: leftwards goes to the next page. */
+async function swipe(page: Page, frame: FrameLocator, direction: 'left' | 'right'): Promise<void> {
+  const center = await centerOf(frame);
+  const touch = await fingers(page);
+  // Along the top, above the video's own controls.
+  const from = { x: center.x + (direction === 'left' ? 120 : -120), y: center.y - 250 };
+  await touch.drag(from, { x: direction === 'left' ? -240 : 240, y: 0 });
+  await waitForModuleIdle(page);
+}
+
+async function openCarouselVideo(page: Page): Promise<FrameLocator> {
+  const frame = await openModule(page, PRODUCT, { spuId: 'P1003' });
+  const carousel = frame.getByRole('region', { name: '商品图片' });
+  await expect(carousel).toBeVisible();
+  const box = (await carousel.boundingBox())!;
+  const touch = await fingers(page);
+  await touch.drag({ x: box.x + box.width - 40, y: box.y + box.height / 2 }, { x: -(box.width - 80), y: 0 });
+  const tile = carousel.getByRole('button', { name: '视频 2/3' });
+  await expect(carousel.getByLabel('第2张，共3张')).toBeVisible();
+  await waitForModuleIdle(page).catch(() => undefined);
+  const tileBox = (await tile.boundingBox())!;
+  await touch.tap({ x: tileBox.x + tileBox.width / 2, y: tileBox.y + tileBox.height / 2 });
+  await expect(previewer(frame)).toBeVisible();
+  return frame;
+}
+
+const playing = async (page: Page, index = 0) => {
+  const state = await videoState(page, index);
+  return !state.paused && !state.ended;
+};
+
+test.describe('previewer videos', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(stubScreenApis);
+  });
+
+  test('a carousel video plays and keeps the screen awake; its controls hide after 3 s; a tap shows them and pauses it', async ({
+    page,
+  }) => {
+    const frame = await openCarouselVideo(page);
+    await expect.poll(() => playing(page)).toBe(true);
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'true');
+    const touch = await fingers(page);
+    await touch.tap(await centerOf(frame));
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    await expect.poll(() => playing(page)).toBe(false);
+    await expect(controls(frame).getByRole('button', { name: '播放' }).first()).toBeVisible();
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
+  });
+
+  test('play at the end starts again from 0', async ({ page }) => {
+    const frame = await openCarouselVideo(page);
+    await expect.poll(() => videoState(page).then((s) => s.ended), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
+    const touch = await fingers(page);
+    await touch.tap(await centerOf(frame));
+    await expect.poll(() => playing(page)).toBe(true);
+    const after = await videoState(page);
+    expect(after.currentTime).toBeLessThan(3);
+  });
+
+  test('mute remembers the volume and unmute restores it; unmute from 0 never muted here gives 0.5', async ({
+    page,
+  }) => {
+    const frame = await openList(page, ['/media/sample.webm']);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    await moduleOf(page).evaluate(() => {
+      document.querySelector('video')!.volume = 0.7;
+    });
+    const touch = await fingers(page);
+    const tapButton = async (name: string) => {
+      const box = (await controls(frame).getByRole('button', { name, exact: true }).boundingBox())!;
+      await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    await tapButton('静音');
+    await expect.poll(() => videoState(page).then((s) => s.volume)).toBe(0);
+    await tapButton('取消静音');
+    await expect.poll(() => videoState(page).then((s) => s.volume)).toBeCloseTo(0.7, 5);
+    await moduleOf(page).evaluate(() => {
+      document.querySelector('video')!.volume = 0;
+    });
+    await page.reload();
+    const again = await openList(page, ['/media/sample.webm']);
+    await expect(controls(again)).toHaveAttribute('data-hidden', 'false');
+    await moduleOf(page).evaluate(() => {
+      document.querySelector('video')!.volume = 0;
+    });
+    await expect(controls(again).getByRole('button', { name: '取消静音' })).toBeVisible();
+    const box = (await controls(again).getByRole('button', { name: '取消静音' }).boundingBox())!;
+    await (await fingers(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => videoState(page).then((s) => s.volume)).toBe(0.5);
+  });
+
+  test('paging away pauses the video and lets the screen sleep; paging back resumes where it was', async ({
+    page,
+  }) => {
+    const frame = await openList(page, ['/media/sample.webm', '/media/p1001-1.png']);
+    // Opened without a tap, the video may be refused its start; a tap on the play area starts it.
+    if (!(await playing(page))) {
+      await (await fingers(page)).tap(await centerOf(frame));
+    }
+    await expect.poll(() => playing(page)).toBe(true);
+    await expect.poll(() => videoState(page).then((s) => s.currentTime)).toBeGreaterThan(0.5);
+    await swipe(page, frame, 'left');
+    await expect(pageOf(frame, 1).locator('img')).toHaveAttribute('data-scale', /.+/);
+    await expect.poll(() => playing(page)).toBe(false);
+    const pausedAt = (await videoState(page)).currentTime;
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
+    await swipe(page, frame, 'right');
+    await expect.poll(() => playing(page)).toBe(true);
+    expect((await videoState(page)).currentTime).toBeGreaterThanOrEqual(pausedAt);
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
+
+    // Paused by the user, it stays paused across a page away and back.
+    await (await fingers(page)).tap(await centerOf(frame));
+    await expect.poll(() => playing(page)).toBe(false);
+    await swipe(page, frame, 'left');
+    await swipe(page, frame, 'right');
+    await page.waitForTimeout(500);
+    expect(await playing(page)).toBe(false);
+  });
+
+  test('a refused start shows the paused page with its play area, not an error', async ({ page }) => {
+    await page.addInitScript(() => {
+      HTMLMediaElement.prototype.play = function () {
+        return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+      };
+    });
+    const frame = await openList(page, ['/media/sample.webm']);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    await expect(controls(frame).getByRole('button', { name: '播放' }).first()).toBeVisible();
+    await expect(previewer(frame).getByRole('alert')).toHaveCount(0);
+    const mark = controls(frame).locator('img[src*="play_list_home"]');
+    await expect.poll(() => mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await playing(page)).toBe(false);
+  });
+
+  test('while the previewer is dragged the controls go, and come back when it springs back', async ({
+    page,
+  }) => {
+    const frame = await openList(page, ['/media/sample.webm']);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    const touch = await fingers(page);
+    const center = await centerOf(frame);
+    await touch.drag({ x: center.x, y: center.y - 250 }, { x: 0, y: 60 }, { hold: true });
+    await expect(controls(frame)).toBeHidden();
+    await expect(controls(frame).getByRole('button')).toHaveCount(0);
+    await touch.up();
+    await expect(controls(frame)).toBeVisible();
+    await expect(controls(frame).getByRole('button', { name: '静音' })).toBeVisible();
+    await expect(previewer(frame)).toBeVisible();
+  });
+});
+
+test.describe('previewer videos on Android', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(stubScreenApis);
+  });
+
+  test('full screen hides the bars and locks landscape; leaving it restores both', async ({ page }) => {
+    const frame = await openList(page, ['/media/sample.webm']);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    const touch = await fingers(page);
+    const enter = (await controls(frame).getByRole('button', { name: '全屏' }).boundingBox())!;
+    await touch.tap({ x: enter.x + enter.width / 2, y: enter.y + enter.height / 2 });
+    const full = frame.getByRole('dialog', { name: '全屏视频' });
+    await expect(full).toBeVisible();
+    await expect(full.locator('video')).toHaveCount(1);
+    await expect.poll(() => screenCalls(page)).toMatchObject({ fullscreenRequests: 1, locks: ['landscape'] });
+    await waitForModuleIdle(page);
+    const fullControls = full.getByTestId('video-controls');
+    await expect(fullControls).toHaveAttribute('data-hidden', 'false');
+    const leave = (await fullControls.getByRole('button', { name: '退出全屏' }).boundingBox())!;
+    await touch.tap({ x: leave.x + leave.width / 2, y: leave.y + leave.height / 2 });
+    await expect(full).toHaveCount(0);
+    await expect(pageOf(frame, 0).locator('video')).toHaveCount(1);
+    await expect.poll(() => screenCalls(page)).toMatchObject({ fullscreenExits: 1, unlocks: 1 });
+  });
+});
+
+test.describe('previewer videos on iOS', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  });
+
+  test('there is no full-screen button', async ({ page }) => {
+    const frame = await openList(page, ['/media/sample.webm']);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    await expect(controls(frame).getByRole('button', { name: '静音' })).toBeVisible();
+    await expect(controls(frame).getByRole('button', { name: '全屏' })).toHaveCount(0);
+  });
+});

@@ -142,15 +142,17 @@ export function CustomControls() {
       </div>
     );
   }
-  if (sliding) return <div class={styles.overlay} />;
 
   const bottomInset = ScreenUtils.getBottomBarH();
   const fullScreenShown = controller.isFullScreen;
   return (
+    // While the previewer is dragged the controls are kept but not drawn: the finger's own target must stay
+    // in the document, or the browser stops sending it the rest of the touch.
     <div
-      class={styles.overlay}
+      class={sliding ? styles.overlaySliding : styles.overlay}
       data-testid="video-controls"
       data-hidden={hidden ? 'true' : 'false'}
+      data-sliding={sliding ? 'true' : undefined}
       onClick={onOverlayTap}
       onDblClick={(event) => event.preventDefault()}
       onPointerMove={(event) => event.pointerType === 'mouse' && touchRule()}
