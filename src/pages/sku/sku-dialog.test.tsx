@@ -50,6 +50,8 @@ describe('SkuDialog buying', () => {
     ['0', 10, '', '10'],
     ['5', 3, '限购5件', '3'],
     ['-1', 4, '', '4'],
+    // The note repeats the limit's own text.
+    ['03', 5, '限购03件', '3'],
   ])('limit %s with stock %i: note "%s", limitNum %s', async (limit, stock, note, limitNum) => {
     const { provider } = oneSku({ limit, stock });
     const close = renderDialog(provider);

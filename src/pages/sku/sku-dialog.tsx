@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { showBottomSheet } from '../../container/overlays';
+import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { useProvided, useSelector } from '../../utils/use-listenable';
 import { goSubmitPage } from './go-submit-page';
@@ -68,15 +69,15 @@ function SpecExplain() {
   return <p class={styles.explain}>{explain}</p>;
 }
 
-/** "限购" with the limit and "件" when the current SKU has a limit of 1 or more, else nothing. */
-export function limitNote(limit: number): string {
-  return limit >= 1 ? `限购${limit}件` : '';
+/** "限购", the limit as the service wrote it and "件" when it parses to 1 or more, else nothing. */
+export function limitNote(limitedQuantity: string | null): string {
+  return tryParseInt(limitedQuantity, 0) >= 1 ? `限购${limitedQuantity}件` : '';
 }
 
 function QuantityRow() {
   const provider = useProvided(SkuContext);
   const sum = useSelector(provider, (p) => p.sum);
-  const note = useSelector(provider, (p) => limitNote(p.limitedQuantity));
+  const note = useSelector(provider, (p) => limitNote(p.currentSku?.limitedQuantity ?? null));
   return (
     <div class={styles.quantity}>
       <span class={styles.quantityLabel}>购买数量</span>
