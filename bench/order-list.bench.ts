@@ -134,9 +134,8 @@ const START_RECORDING = `(() => {
 })()`;
 
 const REACHED_END = `(() => {
-  const cards = document.querySelectorAll('article').length;
   const footer = [...document.querySelectorAll('[data-state]')].find((el) => el.textContent === '${END_TEXT}');
-  if (!footer || cards < ${ORDERS}) return false;
+  if (!footer) return false;
   const box = footer.getBoundingClientRect();
   return box.top < window.innerHeight && box.bottom > 0;
 })()`;
@@ -242,9 +241,13 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
     await scrollToEnd('second scroll, all 300 orders loaded');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const cards = await frame.getByRole('article').count();
-    if (cards !== ORDERS || served.length !== PAGES) {
-      throw new Error(`expected ${ORDERS} cards from ${PAGES} pages, saw ${cards} from ${served.length}`);
+    // At the end the last order's card is drawn (cards out of view are not).
+    const lastOrder = `订单 B${String(ORDERS).padStart(4, '0')}`;
+    const lastShown = await frame.getByRole('article', { name: lastOrder }).isVisible();
+    if (!lastShown || served.length !== PAGES) {
+      throw new Error(
+        `expected the end of ${PAGES} pages: last card shown ${lastShown}, ${served.length} pages asked`,
+      );
     }
   } finally {
     await browser.close();

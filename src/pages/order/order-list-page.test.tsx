@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { JsonMap } from '../../models/json-reader';
 
 type Fail = (code: string, msg: string) => void;
@@ -141,14 +141,12 @@ describe('OrderListPage', () => {
     expect(lastList().params.pageNo).toBe('2');
     expect(footer().textContent).toBe('加载中，请稍候...');
     await act(async () => lastList().succeed(page(tenOrders(2), '3')));
-    // The page's rows come in a few per frame; the next page waits for them.
-    expect(listRequests()).toHaveLength(2);
-    // The footer is still in view: the next page is asked for as soon as the rows are all shown.
-    await waitFor(() => expect(lastList().params.pageNo).toBe('3'));
+    // The footer is still in view: the next page is asked for as soon as the rows arrive.
+    expect(lastList().params.pageNo).toBe('3');
     expect(screen.getAllByRole('article')).toHaveLength(20);
     await act(async () => lastList().succeed(page(tenOrders(3), '3')));
 
-    await waitFor(() => expect(footer().textContent).toBe('到底了，别扯了'));
+    expect(footer().textContent).toBe('到底了，别扯了');
     expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
     expect(screen.getAllByRole('article')).toHaveLength(30);
   });
@@ -162,7 +160,7 @@ describe('OrderListPage', () => {
     expect(listRequests()).toHaveLength(2);
     await act(async () => setFooterInView(false));
     await act(async () => lastList().succeed(page(tenOrders(2), '5')));
-    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(20));
+    expect(screen.getAllByRole('article')).toHaveLength(20);
     expect(footer().textContent).toBe('等待加载更多');
     expect(listRequests()).toHaveLength(2);
   });

@@ -36,7 +36,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: 
         onClick={openDetail}
       />
       <div class={styles.itemHead}>
-        <span class={styles.brand}>品牌：{line.brandName ?? ''}</span>
+        <span class={styles.brand}>{`品牌：${line.brandName ?? ''}`}</span>
         <span class={styles.state}>{order.orderStateDesc ?? ''}</span>
       </div>
       <div class={styles.goods}>
@@ -46,18 +46,12 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: 
           <p class={styles.spec}>{line.specInfoDesc ?? ''}</p>
         </div>
         <div class={styles.price}>
-          <span>X{line.goodsNum ?? ''}</span>
-          <span class={styles.unitPrice}>
-            {symbol}
-            {line.sellGoodsAmount ?? ''}
-          </span>
+          <span>{`X${line.goodsNum ?? ''}`}</span>
+          <span class={styles.unitPrice}>{`${symbol}${line.sellGoodsAmount ?? ''}`}</span>
         </div>
       </div>
       <div class={styles.itemFoot}>
-        <span class={styles.total}>
-          实付款: {symbol}
-          {order.orderAmount ?? ''}
-        </span>
+        <span class={styles.total}>{`实付款: ${symbol}${order.orderAmount ?? ''}`}</span>
         {buttonText !== '' && (
           <button type="button" class={styles.action} onClick={openPay}>
             {buttonText}

@@ -4,9 +4,8 @@ import { HttpUtils } from '../../../http/http-utils';
 import { ProgressHUD } from '../../../utils/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
-import { OrderRowsGroup } from './order-rows-group';
 import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
-import { useRevealedCount } from './use-revealed-count';
+import { OrderRowsGroup } from './order-rows-group';
 import styles from './order-list.module.css';
 
 export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
@@ -50,7 +49,6 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
   };
 
   const orders = pager.orders;
-  const revealed = useRevealedCount(orders?.length ?? 0);
   if (orders === null || orders.length === 0) {
     return (
       <div class={styles.tabView}>
@@ -58,13 +56,11 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
       </div>
     );
   }
-  // While a page's rows are still being revealed the page counts as loading: the next one waits for them.
-  const revealing = revealed < orders.length;
-  const footerState: LoadMoreState = revealing ? 'loading' : pager.finished ? 'noMore' : moreState;
+  const footerState: LoadMoreState = pager.finished ? 'noMore' : moreState;
   return (
     <div class={styles.tabView}>
       <LoadMoreList
-        itemCount={revealed}
+        itemCount={orders.length}
         footerState={footerState}
         footerTexts={ORDER_FOOTER_TEXTS}
         footerHeight={80}
@@ -72,12 +68,12 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
         label="订单"
         class={styles.list}
       >
-        {groupStarts(revealed).map((start) => (
+        {groupStarts(orders.length).map((start) => (
           <OrderRowsGroup
             key={start}
             orders={orders}
             start={start}
-            end={Math.min(start + GROUP_SIZE, revealed)}
+            end={Math.min(start + GROUP_SIZE, orders.length)}
           />
         ))}
       </LoadMoreList>
