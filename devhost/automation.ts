@@ -20,9 +20,16 @@ export interface DevHostAutomation {
   answer(method: string, handler: AnswerHandler | null): void;
 }
 
+/** How the dev host starts, when a test sets it before the page loads (see `openModule`). */
+export interface DevHostStart {
+  loggedIn?: boolean;
+  session?: Session;
+}
+
 declare global {
   interface Window {
     devHost: DevHostAutomation;
+    devHostStart?: DevHostStart;
   }
 }
 

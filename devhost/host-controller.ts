@@ -104,10 +104,17 @@ export class HostController {
 
   // ---- start-up and the URL contract ----
 
+  /**
+   * Reads the URL and logs in. A test may set `window.devHostStart` before the page loads to begin logged out
+   * or with a given session, so that even the module's first request sees it.
+   */
   start(): void {
     this.win.addEventListener('message', this.onMessage);
     this.win.addEventListener('popstate', () => this.followUrl());
-    this.sessionReady = this.logIn();
+    const initial = this.win.devHostStart;
+    if (initial?.session) this.setSession(initial.session);
+    else if (initial?.loggedIn === false) this.logOut();
+    else this.sessionReady = this.logIn();
     this.followUrl();
   }
 

@@ -194,6 +194,22 @@ test.describe('bridge answers of the dev host', () => {
     });
   });
 
+  test('a host that starts logged out gives the first request no session', async ({ page }) => {
+    const authorization: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(addressListPath)) authorization.push(r.headers()['authorization']);
+    });
+    const module = await openModule(page, addressListLink, undefined, { loggedIn: false });
+    await expect(
+      module.getByText('地址管理'),
+      'the address list page (address_list) must be built',
+    ).toBeVisible();
+    await waitForToast(page, '请先登录');
+    expect(authorization).toEqual([undefined]);
+    expect((await hostCallsOf(page, 'getBasicParams'))[0].result).toBeNull();
+    await expect(page.getByTestId('session-status')).toHaveText('未登录');
+  });
+
   test('a toast from the module appears in the host as a live region', async ({ page }) => {
     await openModule(page, debugLink);
     await postFromModule(page, {
@@ -396,15 +412,13 @@ test.describe('payment sheet', () => {
     expect(await sent()).toEqual([]);
     await sheet.getByRole('button', { name: '支付' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect
-      .poll(sent)
-      .toEqual([
-        {
-          channel: 'tavrino.nexa.container',
-          event: 'app_pay_success',
-          args: expect.objectContaining({ orderNo: 'O1002' }),
-        },
-      ]);
+    await expect.poll(sent).toEqual([
+      {
+        channel: 'tavrino.nexa.container',
+        event: 'app_pay_success',
+        args: expect.objectContaining({ orderNo: 'O1002' }),
+      },
+    ]);
     const settled = await page.request.get(`/__dev/payment?appCallData=${encodeURIComponent(tn)}`);
     expect(((await settled.json()) as { content: { paid: string } }).content.paid).toBe('1');
   });

@@ -23,12 +23,28 @@ export async function waitForModuleReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.devHost?.messages.some((message) => message.action === 'stack'));
 }
 
-/** Opens the dev host at a page link and waits for the module's ready signal; gives the module's frame. */
+export interface OpenOptions {
+  /** false: the host starts logged out, so even the module's first request goes without a session. */
+  loggedIn?: boolean;
+  /** The session the host starts with instead of logging in. */
+  session?: { token: string; userCode: string };
+}
+
+/**
+ * Opens the dev host at a page link and waits for the module's ready signal; gives the module's frame.
+ * The host is logged in with a fresh session from the service unless `options` say otherwise.
+ */
 export async function openModule(
   page: Page,
   link: string,
   args?: Record<string, string> | string,
+  options: OpenOptions = {},
 ): Promise<FrameLocator> {
+  if (options.loggedIn !== undefined || options.session) {
+    await page.addInitScript((start) => {
+      if (window.parent === window) window.devHostStart = start;
+    }, options);
+  }
   await page.goto(devHostPath(link, args));
   await waitForModuleReady(page);
   return moduleFrame(page);

@@ -14,6 +14,7 @@ export {
   waitForToast,
   waitForCall,
   type CallRecord,
+  type OpenOptions,
   type ContainerMessage,
 } from './dev-host';
 export { injectFault, resetService, type FaultMode } from './service';
