@@ -32,7 +32,10 @@ function animationClass(layer: PageLayer, above: PageLayer | undefined): string 
   return undefined;
 }
 
-/** Draws the page stack and, above it, the dialogs and sheets; ignores taps while a page is moving. */
+/**
+ * Draws the page stack and, above it, the dialogs and sheets; ignores taps while a page is moving. Each page
+ * brings its own main landmark; covered pages are hidden from assistive technology.
+ */
 export function ContainerView({ stack }: { stack: PageStack }) {
   const { layers, busy } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const overlays = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);

@@ -16,7 +16,7 @@ interface PageFrameProps {
 /** What a page that could not be loaded or drawn shows instead of a blank screen. */
 function PageFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
-    <div class={styles.failed}>
+    <main class={styles.failed}>
       <div class={styles.failedBar}>
         <button type="button" class={styles.failedBack} aria-label="返回" onClick={onBack}>
           <span aria-hidden="true" class={styles.failedArrow} />
@@ -30,7 +30,7 @@ function PageFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => vo
           重试
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -56,7 +56,7 @@ export function mountContainer(
     return { kind: route.kind, build: () => route.build(settings) };
   };
   const view = render(
-    <ContainerApp routeFactory={factory} appBuilder={(root) => <main>{root}</main>} stack={stack} />,
+    <ContainerApp routeFactory={factory} appBuilder={(root) => <div>{root}</div>} stack={stack} />,
   );
   return { host, stack, view };
 }

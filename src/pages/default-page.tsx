@@ -4,11 +4,11 @@ import styles from './default-page.module.css';
 /** The page of "/" and of every link the route table does not know. */
 export function DefaultPage() {
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <BaseAppBar title="岱希" backgroundColor={0xff0a0a0a} brightness="dark" elevation={0} />
       <div class={styles.body}>
         <p class={styles.text}>未能找到页面，请核对路由是否正确^_^</p>
       </div>
-    </div>
+    </main>
   );
 }

@@ -8,7 +8,7 @@ import styles from './home-page.module.css';
 export function HomePage() {
   const [entries] = useState(homeEntries);
   return (
-    <div class={styles.page}>
+    <main class={styles.page}>
       <BaseAppBar
         title="岱希nexa"
         leading={<span />}
@@ -33,6 +33,6 @@ export function HomePage() {
           </li>
         ))}
       </ul>
-    </div>
+    </main>
   );
 }
