@@ -482,6 +482,7 @@ test.describe('service faults through the address list page', () => {
     { mode: 'code', toast: '地址服务维护中' },
     { mode: 'stall-headers', toast: '连接超时！' },
     { mode: 'stall-body', toast: '响应超时！' },
+    { mode: 'http500', toast: '服务器内部错误' },
   ];
   for (const { mode, toast, times } of faults) {
     test(`${mode} shows "${toast}"`, async ({ page, request }) => {
@@ -493,6 +494,18 @@ test.describe('service faults through the address list page', () => {
       await expect(module.getByText('您还没有收货地址哦～')).toBeVisible();
     });
   }
+
+  test('a success without content shows the empty list and no toast', async ({ page, request }) => {
+    await injectFault(request, addressListPath, 'nocontent');
+    const replied = page.waitForResponse((r) => r.url().includes(addressListPath));
+    const module = await openAddressList(page);
+    await replied;
+    // Messages from one window arrive in order: once this marker is read, a toast sent for the reply would be too.
+    await postFromModule(page, { channel: 'tavrino.nexa.bridge', method: 'loading', args: { show: '0' } });
+    await expect.poll(async () => (await hostCallsOf(page, 'loading')).length).toBeGreaterThan(0);
+    expect(await hostToasts(page)).toEqual([]);
+    await expect(module.getByText('您还没有收货地址哦～')).toBeVisible();
+  });
 
   test('offline shows "网络异常，请检查你的网络！" and sends nothing', async ({ page, context }) => {
     // Open the list once online from the debug index, so its code is loaded in this page load; then again offline.
