@@ -1,4 +1,16 @@
-// Everything a browser test needs. Use `test` and `expect` from here: they bring the per-worker server.
+// Everything a browser test needs. Use `test` and `expect` from here: they bring the per-worker server
+// (dev host, built module and sample service in test mode on one loopback port) and reset the service
+// before every test.
+//
+//   import { test, expect, openModule, hostCalls, injectFault } from './support';
+//
+//   test('the list shows the service failure', async ({ page, request }) => {
+//     await injectFault(request, '/tavrinou-wap-service/address/getRecAddrUserCode', 'code');
+//     const frame = await openModule(page, 'tvclient://nexa/address/address_list');
+//     await expect(frame.getByText('您还没有收货地址哦～')).toBeVisible();
+//   });
+//
+// `page.request` / `request` reach the service at the same origin; `window.devHost` is the host's own record.
 export { test, expect } from './fixtures';
 export {
   openModule,
