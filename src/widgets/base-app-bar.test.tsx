@@ -27,7 +27,7 @@ describe('BaseAppBar', () => {
   it('draws the title in the foreground colour', () => {
     render(<BaseAppBar {...base} backgroundColor={0xffededed} foregroundColor={0xffffffff} />);
     expect(
-      screen.getByRole('heading', { name: '订单列表' }).closest('div[data-status-bar-icons]'),
+      screen.getByRole('heading', { name: '订单列表' }).closest('header[data-status-bar-icons]'),
     ).toHaveProperty('style.color', 'rgb(0, 0, 0)');
   });
 

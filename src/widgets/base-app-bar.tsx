@@ -57,7 +57,8 @@ export function BaseAppBar(props: BaseAppBarProps) {
   const statusBar = StatusBarUtils.getStatusBarStyle(false, { brightness: props.brightness });
 
   return (
-    <div
+    // A header: outside the page's main landmark it is the page's banner, so the title sits in a landmark.
+    <header
       class={styles.bar}
       data-status-bar-icons={statusBar.statusBarIconBrightness}
       style={{
@@ -97,7 +98,7 @@ export function BaseAppBar(props: BaseAppBarProps) {
           {props.bottom.element}
         </div>
       )}
-    </div>
+    </header>
   );
 }
 
