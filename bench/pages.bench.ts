@@ -11,7 +11,8 @@
  *   against the heap before.
  * The pages open inside the dev host, which plays the native app (its bridge answers the session). The figures
  * are printed; budgets are shown beside them, nothing here fails on a timing.
- * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the runs per page (default 5).
+ * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the runs per page (default 5);
+ * NEXA_BENCH_PARTS the parts to run (pages,memory,lighthouse).
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -336,15 +337,17 @@ const median = (values: number[]) => {
 // ---------------------------------------------------------------------------------------------------------
 // Memory
 
-/** Debug index entries opened and closed in turn; each shows these texts once drawn. */
+/**
+ * Debug index entries opened and closed in turn; each shows these texts once drawn. The module runs alone
+ * here, as a WebView shows it, so that the heap is the module's own (the dev host would share the page's heap
+ * and keeps a growing log of every bridge call): these pages draw without a session.
+ */
 const MEMORY_ENTRIES: { title: string; drawn: string }[] = [
   { title: '商品详情', drawn: '轻羽防风连帽夹克' },
-  { title: '订单列表', drawn: '全部订单' },
-  { title: '地址列表', drawn: '李雷' },
   { title: '选择所在地区', drawn: '广东省' },
+  { title: '选择手机区号', drawn: '中国香港' },
   { title: '转账记录', drawn: '转账记录' },
-  { title: '优惠券列表', drawn: '全场满100减20' },
-  { title: '订单详情', drawn: 'O1001' },
+  { title: '发送积分', drawn: '发送' },
 ];
 
 async function measureMemory(browser: Browser, base: string): Promise<void> {
@@ -357,8 +360,9 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(devHostUrl(base, PAGES.find((p) => p.name === 'debug index') ?? FALLBACK));
-    const frame = await moduleFrameOf(page);
+    const params = new URLSearchParams({ link: 'tvclient://nexa/debug_home_page' });
+    await page.goto(new URL(`/module/?${params.toString()}`, base).toString());
+    const frame = page.mainFrame();
     await frame.getByText('岱希nexa').waitFor();
     const pageCount = () =>
       frame.evaluate('document.querySelectorAll("[data-page-layer]").length').catch(() => -1);
@@ -393,7 +397,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     const change = (end.usedSize - start.usedSize) / start.usedSize;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     console.log(
-      `memory: ${MEMORY_PAGES} pages opened and closed from the debug index in ${seconds} s` +
+      `memory: ${MEMORY_PAGES} pages opened and closed from the debug index of the module alone in ${seconds} s` +
         ` (no CPU slowdown; pages in the container afterwards: ${String(await pageCount())})`,
     );
     console.log(
@@ -402,7 +406,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     );
     console.log(
       `  DOM nodes ${startDom.nodes} -> ${endDom.nodes}, JS event listeners ${startDom.jsEventListeners} -> ${endDom.jsEventListeners}` +
-        ' (the heap is the dev host page and the module together: the host keeps a log of every bridge call)',
+        ' (the module alone, no host)',
     );
   } finally {
     await context.close();
@@ -491,6 +495,64 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
 
 // ---------------------------------------------------------------------------------------------------------
 
+/** Sizes, time to draw and long tasks of every page, with each page's ratio to the fallback page. */
+async function measurePages(
+  browser: Browser,
+  base: string,
+  sized: { folder: string; manifest: Manifest },
+): Promise<void> {
+  const entryKey = Object.keys(sized.manifest).find((key) => sized.manifest[key].isEntry);
+  if (!entryKey) throw new Error('the manifest names no entry');
+  const entry = jsBeforeDraw(sized.manifest, sized.folder, [entryKey]);
+  console.log(
+    `module entry with its static imports: ${(entry.bytes / 1024).toFixed(1)} KB gzipped` +
+      ` (${entry.bytes <= ENTRY_BUDGET_BYTES ? 'within' : 'OVER'} the 35 KB budget)`,
+  );
+
+  console.log(
+    `pages: ${CPU_SLOWDOWN}x CPU slowdown, sample service on loopback, median of ${RUNS} cold runs each,` +
+      ' runs interleaved page by page',
+  );
+  const runs = new Map<string, DrawFigures[]>(PAGES.map((p) => [p.name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const pageCase of PAGES) {
+      // Every page starts from the seed: no run sees what an earlier one changed.
+      await fetch(new URL('/__control/reset', base), { method: 'POST', body: '{}' });
+      runs.get(pageCase.name)?.push(await measureDraw(browser, base, pageCase));
+    }
+  }
+  const fallbackMs = median((runs.get(FALLBACK.name) ?? []).map((r) => r.drawnMs));
+  const header = `  ${'page'.padEnd(17)} ${'JS gzip'.padStart(9)} ${'drawn'.padStart(9)} ${'ratio'.padStart(6)} ${'long tasks'.padStart(11)}`;
+  console.log(header);
+  for (const pageCase of PAGES) {
+    const figures = runs.get(pageCase.name) ?? [];
+    const js = jsBeforeDraw(sized.manifest, sized.folder, [
+      entryKey,
+      chunkKeyOf(sized.manifest, pageCase.chunk),
+    ]);
+    const drawn = median(figures.map((r) => r.drawnMs));
+    const tasks = median(figures.map((r) => r.longTasks));
+    const taskMs = median(figures.map((r) => r.longTaskMs));
+    const overBudget = js.bytes > PAGE_BUDGET_BYTES ? ' OVER 60 KB' : '';
+    console.log(
+      `  ${pageCase.name.padEnd(17)} ${`${(js.bytes / 1024).toFixed(1)} KB`.padStart(9)} ${`${drawn.toFixed(0)} ms`.padStart(9)}` +
+        ` ${(drawn / fallbackMs).toFixed(2).padStart(6)} ${`${tasks} (${taskMs.toFixed(0)} ms)`.padStart(11)}${overBudget}`,
+    );
+  }
+  const productMs = median((runs.get('product') ?? []).map((r) => r.drawnMs));
+  const ratio = productMs / fallbackMs;
+  console.log(
+    `  product page / fallback page, time to draw: ${ratio.toFixed(2)}` +
+      ` (${ratio <= PRODUCT_RATIO_BUDGET ? 'within' : 'OVER'} the ${PRODUCT_RATIO_BUDGET} budget)`,
+  );
+}
+
+/** NEXA_BENCH_PARTS picks parts to run (pages, memory, lighthouse; all by default). */
+function wanted(part: string): boolean {
+  const parts = process.env.NEXA_BENCH_PARTS;
+  return !parts || parts.split(',').includes(part);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
@@ -499,54 +561,12 @@ async function main(): Promise<void> {
   const server = await startPreviewServer(dist);
   const browser = await chromium.launch({ executablePath });
   try {
-    const entryKey = Object.keys(sized.manifest).find((key) => sized.manifest[key].isEntry);
-    if (!entryKey) throw new Error('the manifest names no entry');
-    const entry = jsBeforeDraw(sized.manifest, sized.folder, [entryKey]);
-    console.log(
-      `module entry with its static imports: ${(entry.bytes / 1024).toFixed(1)} KB gzipped` +
-        ` (${entry.bytes <= ENTRY_BUDGET_BYTES ? 'within' : 'OVER'} the 35 KB budget)`,
-    );
-
-    console.log(
-      `pages: ${CPU_SLOWDOWN}x CPU slowdown, sample service on loopback, median of ${RUNS} cold runs each,` +
-        ' runs interleaved page by page',
-    );
-    const runs = new Map<string, DrawFigures[]>(PAGES.map((p) => [p.name, []]));
-    for (let run = 0; run < RUNS; run++) {
-      for (const pageCase of PAGES) {
-        // Every page starts from the seed: no run sees what an earlier one changed.
-        await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: '{}' });
-        runs.get(pageCase.name)?.push(await measureDraw(browser, server.url, pageCase));
-      }
+    if (wanted('pages')) await measurePages(browser, server.url, sized);
+    if (wanted('memory')) {
+      await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: '{}' });
+      await measureMemory(browser, server.url);
     }
-    const fallbackMs = median((runs.get(FALLBACK.name) ?? []).map((r) => r.drawnMs));
-    const header = `  ${'page'.padEnd(17)} ${'JS gzip'.padStart(9)} ${'drawn'.padStart(9)} ${'ratio'.padStart(6)} ${'long tasks'.padStart(11)}`;
-    console.log(header);
-    for (const pageCase of PAGES) {
-      const figures = runs.get(pageCase.name) ?? [];
-      const js = jsBeforeDraw(sized.manifest, sized.folder, [
-        entryKey,
-        chunkKeyOf(sized.manifest, pageCase.chunk),
-      ]);
-      const drawn = median(figures.map((r) => r.drawnMs));
-      const tasks = median(figures.map((r) => r.longTasks));
-      const taskMs = median(figures.map((r) => r.longTaskMs));
-      const overBudget = js.bytes > PAGE_BUDGET_BYTES ? ' OVER 60 KB' : '';
-      console.log(
-        `  ${pageCase.name.padEnd(17)} ${`${(js.bytes / 1024).toFixed(1)} KB`.padStart(9)} ${`${drawn.toFixed(0)} ms`.padStart(9)}` +
-          ` ${(drawn / fallbackMs).toFixed(2).padStart(6)} ${`${tasks} (${taskMs.toFixed(0)} ms)`.padStart(11)}${overBudget}`,
-      );
-    }
-    const productMs = median((runs.get('product') ?? []).map((r) => r.drawnMs));
-    const ratio = productMs / fallbackMs;
-    console.log(
-      `  product page / fallback page, time to draw: ${ratio.toFixed(2)}` +
-        ` (${ratio <= PRODUCT_RATIO_BUDGET ? 'within' : 'OVER'} the ${PRODUCT_RATIO_BUDGET} budget)`,
-    );
-
-    await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: '{}' });
-    await measureMemory(browser, server.url);
-    await runLighthouse(executablePath, server.url);
+    if (wanted('lighthouse')) await runLighthouse(executablePath, server.url);
   } finally {
     await browser.close();
     await server.stop();
