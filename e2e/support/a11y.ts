@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+import { waitForModuleIdle } from './dev-host';
 
 export interface AcceptedContrastPair {
   foreground: string;
@@ -66,6 +67,8 @@ export async function scanAccessibility(
   page: Page,
   options: { include?: string[]; exclude?: string[] } = {},
 ): Promise<ScanResult> {
+  // A page sliding in is drawn twice for a moment; scan what the user sees once it has settled.
+  if (page.frame({ name: 'module' })) await waitForModuleIdle(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
