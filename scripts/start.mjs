@@ -55,3 +55,11 @@ async function shutDown() {
 }
 process.on('SIGINT', shutDown);
 process.on('SIGTERM', shutDown);
+
+// A test server must not outlive the test run that started it, even when that run was killed outright.
+if (testMode) {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) void shutDown();
+  }, 1000).unref();
+}
