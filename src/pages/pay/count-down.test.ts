@@ -24,10 +24,10 @@ describe('CountDownNotifier', () => {
   function shownAfterTicks(millis: number, ticks: number): string[] {
     const countDown = new CountDownNotifier();
     countDown.start(millis);
-    const shown = [countDown.text];
+    const shown = [countDown.countDownText];
     for (let i = 0; i < ticks; i++) {
       vi.advanceTimersByTime(1000);
-      shown.push(countDown.text);
+      shown.push(countDown.countDownText);
     }
     countDown.dispose();
     return shown;
@@ -49,19 +49,19 @@ describe('CountDownNotifier', () => {
     const countDown = new CountDownNotifier();
     countDown.start(90_000);
     vi.advanceTimersByTime(999);
-    expect(countDown.text).toBe('');
+    expect(countDown.countDownText).toBe('');
     vi.advanceTimersByTime(1);
-    expect(countDown.text).toBe('01:29');
+    expect(countDown.countDownText).toBe('01:29');
   });
 
   it('shows 00:00 on the tick that reaches zero and ends on the next one', () => {
     const countDown = new CountDownNotifier();
     countDown.start(2_000);
     vi.advanceTimersByTime(2000);
-    expect(countDown.text).toBe('00:00');
+    expect(countDown.countDownText).toBe('00:00');
     expect(countDown.expired).toBe(false);
     vi.advanceTimersByTime(1000);
-    expect(countDown).toMatchObject({ text: '', expired: true, isRunning: false });
+    expect(countDown).toMatchObject({ countDownText: '', expired: true, isRunning: false });
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -70,7 +70,7 @@ describe('CountDownNotifier', () => {
     expect(countDown.start(999)).toBe(true);
     expect(countDown.expired).toBe(false);
     vi.advanceTimersByTime(1000);
-    expect(countDown).toMatchObject({ text: '', expired: true, isRunning: false });
+    expect(countDown).toMatchObject({ countDownText: '', expired: true, isRunning: false });
   });
 
   it.each([0, -5_000, Number.NaN])('%d ms left starts no timer and expires at once', (millis) => {
@@ -89,7 +89,7 @@ describe('CountDownNotifier', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(3000);
     expect(listener).toHaveBeenCalledTimes(3);
-    expect(countDown.text).toBe('00:02');
+    expect(countDown.countDownText).toBe('00:02');
   });
 
   it('stops ticking when disposed', () => {

@@ -14,11 +14,11 @@ export function formatCountDown(seconds: number): string {
 
 /**
  * A one-second countdown held apart from its page, so that a tick redraws only the pieces that show it.
- * `text` is empty until the first tick and again once the count has run out; `expired` is set when the
+ * `countDownText` is empty until the first tick and again once the count has run out; `expired` is set when the
  * count ran out or there was nothing to count.
  */
 export class CountDownNotifier extends ChangeNotifier {
-  text = '';
+  countDownText = '';
   expired = false;
   private secondsLeft = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -30,7 +30,7 @@ export class CountDownNotifier extends ChangeNotifier {
   start(millis: number): boolean {
     this.cancel();
     if (!(millis > 0)) {
-      this.text = '';
+      this.countDownText = '';
       this.expired = true;
       this.notifyListeners();
       return false;
@@ -57,11 +57,11 @@ export class CountDownNotifier extends ChangeNotifier {
   private tick(): void {
     if (this.secondsLeft <= 0) {
       this.cancel();
-      this.text = '';
+      this.countDownText = '';
       this.expired = true;
     } else {
       this.secondsLeft -= 1;
-      this.text = formatCountDown(this.secondsLeft);
+      this.countDownText = formatCountDown(this.secondsLeft);
     }
     this.notifyListeners();
   }

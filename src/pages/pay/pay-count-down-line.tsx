@@ -7,7 +7,7 @@ export function PayCountDownLine({ countDown }: { countDown: CountDownNotifier }
   useListenable(countDown);
   return (
     <p class={styles.countDown} data-testid="pay-count-down">
-      剩余支付时间：{countDown.text}
+      剩余支付时间：{countDown.countDownText}
     </p>
   );
 }

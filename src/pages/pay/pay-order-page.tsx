@@ -40,11 +40,12 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   useEffect(() => {
     alive.current = true;
     // Going to the result: this page gives way to it, so back from the result never lands here.
-    const removePaySuccess = Container.addEventListener(PAY_SUCCESS_EVENT, () => {
+    const goSuccess = () => {
       if (!alive.current || leaving.current) return;
       leaving.current = true;
       void Container.replace(PAY_RESULT_LINK, { orderNo: orderNo ?? '' });
-    });
+    };
+    const removePaySuccess = Container.addEventListener(PAY_SUCCESS_EVENT, goSuccess);
 
     const startCountDown = (millis: number) => {
       if (countDown.start(millis)) return;
@@ -93,6 +94,8 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
       countDown.dispose();
     };
   }, [orderNo, countDown]);
+
+  const payChannelSelect = (code: string) => setPayChannel(code);
 
   const submitPay = () => {
     if (payOrderInfo === null) {
@@ -150,7 +153,7 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
           </p>
           <PayCountDownLine countDown={countDown} />
         </section>
-        <PayChannelList payChannel={payChannel} onSelect={setPayChannel} />
+        <PayChannelList payChannel={payChannel} onSelect={payChannelSelect} />
       </div>
       <footer class={styles.bottomBar}>
         <span class={styles.due}>待支付：{amount}</span>

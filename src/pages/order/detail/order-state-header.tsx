@@ -20,7 +20,7 @@ export function OrderStateHeader({ orderStateEnum, orderStataDesc, countDown }: 
 }
 
 function OrderStateLine({ orderStateEnum, countDown }: Omit<OrderStateHeaderProps, 'orderStataDesc'>) {
-  const countDownText = useSelector(countDown, (c) => c.text);
+  const countDownText = useSelector(countDown, (c) => c.countDownText);
   let line = '';
   if (orderStateEnum === OrderState.nonPayment && countDownText !== '')
     line = `剩${countDownText}订单自动关闭`;
