@@ -2,19 +2,21 @@
  * Scrolling smoothness of the order list: 300 orders (30 pages of 10, loaded by the footer as the list is
  * scrolled) under a 4x CPU slowdown in Chromium, with trusted touch drags from the top to "到底了，别扯了".
  * Figures: every main-thread frame of the module's page while scrolling (requestAnimationFrame intervals) and
- * the long animation frames the browser reports (frames over 50 ms), against the 50 ms frame budget.
+ * the long animation frames the browser reports (main-thread frames of 50 ms or more, split into the scripts
+ * before rendering and the rendering itself), against the 50 ms frame budget. Each run first records the page
+ * at rest under the same slowdown: long frames there come from the shared machine, not from the list.
  *
  * The module is the production build, served with the sample service like the browser tests, and opened on
  * its own as a WebView would show it; the list pages are one of the service's own orders repeated with
  * distinct order numbers, so the cards carry real pictures.
- * NEXA_BENCH_DIST names an existing build to skip building.
+ * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the number of runs (3).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
 
@@ -26,6 +28,9 @@ const FRAME_BUDGET_MS = 50;
 const LIST_LINK = 'tvclient://nexa/order/list';
 const PAGE_LIST_PATH = '/tavrinou-wap-service/appOrder/wapPageList';
 const END_TEXT = '到底了，别扯了';
+const IDLE_MS = 5_000;
+/** Runs in fresh browser contexts; the summary gives medians, as the machine is shared and noisy. */
+const RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS ?? 3) || 3);
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 
@@ -103,16 +108,29 @@ async function serveThirtyPages(page: Page, template: JsonObject): Promise<{ ser
   return { served };
 }
 
+/** A long animation frame, split into what ran before the frame's rendering and the rendering itself. */
+interface LongFrame {
+  duration: number;
+  /** Scripts, tasks and callbacks before rendering began. */
+  beforeRender: number;
+  /** rAF callbacks, style, layout and paint of the frame itself. */
+  render: number;
+  /** Style and layout (from the forced or the frame's own start to the end). */
+  styleAndLayout: number;
+  /** The longest script of the frame, as the browser names it. */
+  topScript: string;
+}
+
 interface FrameFigures {
   intervals: number[];
-  longFrames: number[];
+  longFrames: LongFrame[];
   longFramesSupported: boolean;
 }
 
 // Page scripts are plain text: the bench runs through tsx, whose transform would name the functions with a
 // helper that does not exist in the page.
 const START_RECORDING = `(() => {
-  const bench = { intervals: [], longFrames: [], on: true };
+  const bench = { intervals: [], longFrames: [], on: true, supported: false, observer: null };
   window.__bench = bench;
   let last = performance.now();
   const tick = (now) => {
@@ -124,10 +142,24 @@ const START_RECORDING = `(() => {
     last = now;
     requestAnimationFrame(tick);
   });
+  const record = (entry) => {
+    const end = entry.startTime + entry.duration;
+    const renderStart = entry.renderStart || end;
+    const layoutStart = entry.styleAndLayoutStart || end;
+    let top = null;
+    for (const script of entry.scripts || []) if (!top || script.duration > top.duration) top = script;
+    bench.longFrames.push({
+      duration: entry.duration,
+      beforeRender: renderStart - entry.startTime,
+      render: end - renderStart,
+      styleAndLayout: end - layoutStart,
+      topScript: top ? top.invoker + ' ' + Math.round(top.duration) + ' ms' : '',
+    });
+  };
   try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longFrames.push(entry.duration);
-    }).observe({ type: 'long-animation-frame' });
+    bench.observer = new PerformanceObserver((list) => list.getEntries().forEach(record));
+    bench.observer.observe({ type: 'long-animation-frame' });
+    bench.supported = true;
   } catch {
     // Without long animation frames the rAF intervals still tell.
   }
@@ -141,8 +173,13 @@ const REACHED_END = `(() => {
 })()`;
 
 const STOP_RECORDING = `(() => {
-  window.__bench.on = false;
-  return { intervals: [...window.__bench.intervals], longFrames: [...window.__bench.longFrames] };
+  const bench = window.__bench;
+  bench.on = false;
+  if (bench.observer) {
+    bench.observer.takeRecords().forEach(() => {});
+    bench.observer.disconnect();
+  }
+  return { intervals: [...bench.intervals], longFrames: [...bench.longFrames], longFramesSupported: bench.supported };
 })()`;
 
 /** Starts recording every frame of the module's page: rAF intervals and long animation frames. */
@@ -154,22 +191,52 @@ async function stopRecording(frame: Frame): Promise<FrameFigures> {
   return (await frame.evaluate(STOP_RECORDING)) as FrameFigures;
 }
 
-function report(title: string, figures: FrameFigures, scrollMs: number, gestures: number): void {
+/** The figures of one recording, as the summary compares them. */
+interface Summary {
+  frames: number;
+  p95: number;
+  worst: number;
+  over: number;
+  longFrames: number;
+  worstLong: number;
+}
+
+const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+
+function summarise(figures: FrameFigures): Summary {
   const sorted = [...figures.intervals].sort((a, b) => a - b);
-  const worst = sorted[sorted.length - 1] ?? 0;
-  const over = figures.intervals.filter((ms) => ms >= FRAME_BUDGET_MS).length;
-  const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-  const longFrames = figures.longFramesSupported
-    ? `${figures.longFrames.length}${figures.longFrames.length ? ` (worst ${fmt(Math.max(...figures.longFrames))})` : ''}`
-    : 'not supported by this Chromium';
+  const long = figures.longFrames.filter((f) => f.duration >= FRAME_BUDGET_MS);
+  return {
+    frames: sorted.length,
+    p95: percentile(sorted, 95),
+    worst: sorted[sorted.length - 1] ?? 0,
+    over: sorted.filter((ms) => ms >= FRAME_BUDGET_MS).length,
+    longFrames: long.length,
+    worstLong: Math.max(0, ...long.map((f) => f.duration)),
+  };
+}
+
+function report(title: string, figures: FrameFigures, extra: string): Summary {
+  const sorted = [...figures.intervals].sort((a, b) => a - b);
+  const summary = summarise(figures);
+  console.log(`  ${title}: ${extra}${summary.frames} frames`);
   console.log(
-    `  ${title}: ${(scrollMs / 1000).toFixed(1)} s, ${gestures} drags, ${figures.intervals.length} frames`,
+    `    frame interval p50 ${fmt(percentile(sorted, 50))}, p95 ${fmt(summary.p95)}, p99 ${fmt(percentile(sorted, 99))}, worst ${fmt(summary.worst)}; ${summary.over} of ${FRAME_BUDGET_MS} ms or more`,
   );
-  console.log(
-    `    frame interval p50 ${fmt(percentile(sorted, 50))}, p95 ${fmt(percentile(sorted, 95))}, p99 ${fmt(percentile(sorted, 99))}, worst ${fmt(worst)}`,
-  );
-  console.log(`    frames of ${FRAME_BUDGET_MS} ms or more: ${over}; long animation frames: ${longFrames}`);
-  console.log(`    worst frame / ${FRAME_BUDGET_MS} ms budget: ${(worst / FRAME_BUDGET_MS).toFixed(2)}`);
+  if (!figures.longFramesSupported) {
+    console.log('    long animation frames: not supported by this Chromium');
+    return summary;
+  }
+  const long = figures.longFrames
+    .filter((f) => f.duration >= FRAME_BUDGET_MS)
+    .sort((a, b) => b.duration - a.duration);
+  console.log(`    long animation frames (main thread ${FRAME_BUDGET_MS} ms or more): ${long.length}`);
+  for (const f of long.slice(0, 3)) {
+    console.log(
+      `      ${fmt(f.duration)}: before rendering ${fmt(f.beforeRender)}, rendering ${fmt(f.render)} (style and layout ${fmt(f.styleAndLayout)})${f.topScript ? `, longest script ${f.topScript}` : ''}`,
+    );
+  }
+  return summary;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -177,26 +244,34 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
-  const { dist, cleanUp } = build();
-  const server = await startPreviewServer(dist);
-  const browser = await chromium.launch({ executablePath });
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+interface RunSummaries {
+  idle: Summary;
+  loading: Summary;
+  loaded: Summary;
+}
+
+/** One run in a fresh browser context: an idle baseline, then the two scrolls to the end. */
+async function runOnce(browser: Browser, serviceUrl: string, template: JsonObject): Promise<RunSummaries> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    screen: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      screen: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 1,
-    });
     const page = await context.newPage();
-    const { served } = await serveThirtyPages(page, await fetchTemplateOrder(server.url));
+    const { served } = await serveThirtyPages(page, template);
     // The module alone, as a WebView shows it: inside the dev host, the host page (its panel logging every
     // bridge call) would share the module's main thread, which a native host does not.
     const params = new URLSearchParams({ link: LIST_LINK });
-    await page.goto(new URL(`/module/?${params.toString()}`, server.url).toString());
+    await page.goto(new URL(`/module/?${params.toString()}`, serviceUrl).toString());
     const frame = page.mainFrame();
     const list = frame.getByRole('region', { name: '订单' });
     await list.waitFor({ state: 'visible', timeout: 30_000 });
@@ -209,13 +284,18 @@ async function main(): Promise<void> {
     const x = Math.round(box.x + box.width / 2);
     const y = Math.round(box.y + box.height * 0.8);
 
+    // The same page at rest under the same slowdown: long frames here come from the machine, not the list.
+    await startRecording(frame);
+    await page.waitForTimeout(IDLE_MS);
+    const idle = report('at rest, no input (baseline)', await stopRecording(frame), `${IDLE_MS / 1000} s, `);
+
     // Trusted touch drags (flings included), as a thumb scrolls the list.
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 1, radiusY: 1, force: 1 })),
       });
-    const scrollToEnd = async (title: string): Promise<void> => {
+    const scrollToEnd = async (title: string): Promise<Summary> => {
       await startRecording(frame);
       const started = Date.now();
       let gestures = 0;
@@ -230,16 +310,20 @@ async function main(): Promise<void> {
         reached = (await frame.evaluate(REACHED_END)) as boolean;
       }
       const figures = await stopRecording(frame);
-      report(title, figures, Date.now() - started, gestures);
+      const summary = report(
+        title,
+        figures,
+        `${((Date.now() - started) / 1000).toFixed(1)} s, ${gestures} drags, `,
+      );
       if (!reached) throw new Error(`${title}: the list did not reach its end`);
+      return summary;
     };
 
-    console.log(`order list, ${ORDERS} orders in ${PAGES} pages, ${CPU_SLOWDOWN}x CPU slowdown, touch drags`);
-    await scrollToEnd('first scroll, pages loading on the way');
+    const loading = await scrollToEnd('first scroll, pages loading on the way');
     console.log(`  pages asked: ${served.length} (${served.join(',')})`);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
-    await scrollToEnd('second scroll, all 300 orders loaded');
+    const loaded = await scrollToEnd('second scroll, all 300 orders loaded');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // At the end the last order's card is drawn (cards out of view are not).
     const lastOrder = `订单 B${String(ORDERS).padStart(4, '0')}`;
@@ -247,6 +331,35 @@ async function main(): Promise<void> {
     if (!lastShown || served.length !== PAGES) {
       throw new Error(
         `expected the end of ${PAGES} pages: last card shown ${lastShown}, ${served.length} pages asked`,
+      );
+    }
+    return { idle, loading, loaded };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
+  const { dist, cleanUp } = build();
+  const server = await startPreviewServer(dist);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const template = await fetchTemplateOrder(server.url);
+    console.log(
+      `order list, ${ORDERS} orders in ${PAGES} pages, ${CPU_SLOWDOWN}x CPU slowdown, touch drags, ${RUNS} runs`,
+    );
+    const runs: RunSummaries[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(` run ${run} of ${RUNS}`);
+      runs.push(await runOnce(browser, server.url, template));
+    }
+    console.log(` medians over ${RUNS} runs (frames of ${FRAME_BUDGET_MS} ms or more / worst frame):`);
+    for (const key of ['idle', 'loading', 'loaded'] as const) {
+      const of = (pick: (s: Summary) => number) => median(runs.map((r) => pick(r[key])));
+      console.log(
+        `  ${key.padEnd(7)} rAF intervals: ${of((s) => s.over)} / ${fmt(of((s) => s.worst))}, p95 ${fmt(of((s) => s.p95))}; long animation frames: ${of((s) => s.longFrames)} / ${fmt(of((s) => s.worstLong))}`,
       );
     }
   } finally {
