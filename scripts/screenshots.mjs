@@ -113,10 +113,29 @@ try {
       await page.close();
     }
   }
+  // The dev host as a developer sees it on a desktop screen: the phone and the panel beside it.
+  const wide = await browser.newPage({ viewport: { width: 1200, height: 880 }, deviceScaleFactor: 1 });
+  try {
+    const params = new URLSearchParams({ link: 'tvclient://nexa/address/address_list' });
+    await wide.goto(new URL(`/?${params}`, server.url).href);
+    await wide.waitForFunction(() => window.devHost?.messages.some((m) => m.action === 'stack'));
+    await wide.frame({ name: 'module' })?.waitForLoadState('networkidle');
+    await wide.waitForFunction(() => window.devHost.calls.length > 0);
+    await wide.evaluate(() => document.fonts.ready);
+    await wide.screenshot({ path: path.join(outFolder, 'dev-host-desktop.png') });
+    console.log('  docs/screenshots/dev-host-desktop.png  (dev host on a desktop screen)');
+  } catch (error) {
+    failures++;
+    console.error(
+      `  ✗ dev-host-desktop: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+  } finally {
+    await wide.close();
+  }
 } finally {
   await browser.close();
   await server.close();
   rmSync(work, { recursive: true, force: true });
 }
-console.log(`${screenshotPages.length - failures} screenshots in ${path.relative(repoRoot, outFolder)}/`);
+console.log(`${screenshotPages.length + 1 - failures} screenshots in ${path.relative(repoRoot, outFolder)}/`);
 process.exitCode = failures > 0 ? 1 : 0;
