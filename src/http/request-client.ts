@@ -83,23 +83,27 @@ export class RequestClient {
       queueMicrotask(() => onError(error.code, error.message));
       return;
     }
-    const queryText = query ? encodeQuery(query) : '';
-    // The base URL and the path are joined as texts, so a doubled slash in a path stays as it is.
-    const url = this.settings.baseUrl + path + (queryText ? `?${queryText}` : '');
-    const outgoing: OutgoingRequest = {
-      method: method.toUpperCase(),
-      url,
-      headers: { ...this.settings.headers },
-    };
-    for (const interceptor of this.settings.interceptors) interceptor.onRequest(outgoing);
-    const body = data === null ? null : JSON.stringify(data);
+    const methodName = method.toUpperCase();
+    let sending: Promise<JsonObject>;
+    try {
+      const queryText = query ? encodeQuery(query) : '';
+      // The base URL and the path are joined as texts, so a doubled slash in a path stays as it is.
+      const url = this.settings.baseUrl + path + (queryText ? `?${queryText}` : '');
+      const outgoing: OutgoingRequest = { method: methodName, url, headers: { ...this.settings.headers } };
+      for (const interceptor of this.settings.interceptors) interceptor.onRequest(outgoing);
+      const body = data === null ? null : JSON.stringify(data);
+      sending = this.send(outgoing, body);
+    } catch (error) {
+      // Parameters that cannot be encoded fail inside the client, like any other failure of the request.
+      sending = Promise.reject(error);
+    }
 
-    this.send(outgoing, body).then(
+    sending.then(
       (reply) => onSuccess(reply),
       (error: unknown) => {
         const clientError = error instanceof HttpClientError ? error : new HttpClientError('other', error);
         const netError = ExceptionHandle.handleException(clientError);
-        if (import.meta.env.DEV) Log.e(`request ${outgoing.method} ${path} failed: ${clientError.kind}`);
+        if (import.meta.env.DEV) Log.e(`request ${methodName} ${path} failed: ${clientError.kind}`);
         onError(netError.code, netError.message);
       },
     );

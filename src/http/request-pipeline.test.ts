@@ -213,6 +213,16 @@ describe('transport failures', () => {
     },
   );
 
+  it('fails with 9999 after hiding the indicator when the parameters cannot be encoded', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const outcome = await run('post', '/ok', { cyclic }, '加载中');
+    expect(received).toHaveLength(0);
+    expect(outcome.calls).toBe(1);
+    expect(outcome.failure).toEqual(['9999', '未知异常']);
+    expect(outcome.order).toEqual(['loading', 'loading', 'callback']);
+  });
+
   it('sends nothing without a network and fails with 1000', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const outcome = await run('post', '/ok', {}, '加载中');
