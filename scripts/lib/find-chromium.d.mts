@@ -1,0 +1,2 @@
+export const chromiumInstallHint: string;
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
