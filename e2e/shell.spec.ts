@@ -495,6 +495,19 @@ test.describe('service faults through the address list page', () => {
     });
   }
 
+  test('a POST whose reply headers never come ends in the connect time-out, not the send time-out', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    // The order list loads its orders by POST. Its body is sent at once, so the 10 s send time-out
+    // ("请求超时！") must give way to the 15 s wait for the headers.
+    await injectFault(request, '/tavrinou-wap-service/appOrder/wapPageList', 'stall-headers');
+    await openModule(page, 'tvclient://nexa/order/list');
+    await waitForToast(page, '连接超时！');
+    expect(await hostToasts(page)).not.toContain('请求超时！');
+  });
+
   test('a success without content shows the empty list and no toast', async ({ page, request }) => {
     await injectFault(request, addressListPath, 'nocontent');
     const replied = page.waitForResponse((r) => r.url().includes(addressListPath));
