@@ -1,8 +1,9 @@
 // The media previewer with trusted touch input (CDP Input.dispatchTouchEvent): pictures opened from the
 // product page's carousel (tap to close, double tap to zoom, slide to dismiss, a picture that fails), and
 // videos with their own controls, paging, keep-awake and full screen.
+import { createHash } from 'node:crypto';
 import type { CDPSession, FrameLocator, Page } from '@playwright/test';
-import { expect, openModule, test, waitForModuleIdle } from './support';
+import { expect, hostMessages, openModule, test, waitForModuleIdle } from './support';
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
@@ -18,6 +19,8 @@ interface Fingers {
   move(...points: Point[]): Promise<void>;
   up(): Promise<void>;
   tap(point: Point): Promise<void>;
+  /** Two taps sent back to back, so that a busy machine cannot stretch them past the double-tap window. */
+  doubleTap(point: Point): Promise<void>;
   /** One finger from `from` by `by`, in `steps` moves; released unless told to hold. */
   drag(from: Point, by: Point, options?: { steps?: number; hold?: boolean }): Promise<void>;
 }
@@ -48,6 +51,9 @@ async function fingers(page: Page): Promise<Fingers> {
     async tap(point) {
       await self.down(point);
       await self.up();
+    },
+    async doubleTap(point) {
+      await Promise.all([self.down(point), self.up(), self.down(point), self.up()]);
     },
     async drag(from, by, options = {}) {
       const steps = options.steps ?? 10;
@@ -82,8 +88,7 @@ async function openPicture(page: Page): Promise<{ frame: FrameLocator; touch: Fi
 
 /** Two taps in a row, well inside the double-tap window. */
 async function doubleTap(touch: Fingers, point: Point): Promise<void> {
-  await touch.tap(point);
-  await touch.tap(point);
+  await touch.doubleTap(point);
 }
 
 const backdropOpacity = (frame: FrameLocator) =>
@@ -121,9 +126,21 @@ test.describe('previewer pictures', () => {
     await doubleTap(touch, center);
     await expect.poll(() => scaleOf(frame)).toBeCloseTo(2, 5);
     await waitForModuleIdle(page);
+    // Every scale the picture is given until it goes.
+    await picture(frame).evaluate((img) => {
+      const seen: string[] = [];
+      (window as unknown as { scalesSeen: string[] }).scalesSeen = seen;
+      new MutationObserver(() => seen.push((img as HTMLElement).dataset.scale ?? '')).observe(img, {
+        attributes: true,
+        attributeFilter: ['data-scale'],
+      });
+    });
     await touch.tap(center);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(1, 5);
     await expect(previewer(frame)).toHaveCount(0);
+    const seen = await moduleOf(page).evaluate(
+      () => (window as unknown as { scalesSeen: string[] }).scalesSeen,
+    );
+    expect(seen.map(Number)).toContain(1);
   });
 
   const drags = [
@@ -160,6 +177,64 @@ test.describe('previewer pictures', () => {
       await expect(previewer(frame)).toBeVisible();
     });
   }
+
+  test('a picture narrower than the screen starts at the screen width and pinches between s and 5 s', async ({
+    page,
+  }) => {
+    // A 300 x 300 picture on a 375 px wide screen: s = 1.25.
+    await page.route(`**${PRODUCT_PATH}*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { content: { spuDetailImg: string[] } };
+      body.content.spuDetailImg = [new URL('/media/sku-p1001.png', route.request().url()).href];
+      await route.fulfill({ response, json: body });
+    });
+    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
+    await expect(picture(frame)).toHaveAttribute('data-scale', '1.25');
+    const width = await picture(frame).evaluate((el) => el.getBoundingClientRect().width);
+    expect(width).toBeCloseTo(375, 0);
+    await waitForModuleIdle(page);
+    const touch = await fingers(page);
+    const center = await centerOf(frame);
+    const pinch = async (from: number, to: number) => {
+      const pair = (d: number) => [
+        { x: center.x - d / 2, y: center.y },
+        { x: center.x + d / 2, y: center.y },
+      ];
+      await touch.down(...pair(from));
+      for (let i = 1; i <= 12; i++) await touch.move(...pair(from + ((to - from) * i) / 12));
+      await touch.up();
+    };
+    await pinch(100, 200);
+    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2.5, 1);
+    await pinch(60, 340);
+    await expect.poll(() => scaleOf(frame)).toBe(6.25);
+    await pinch(340, 40);
+    await expect.poll(() => scaleOf(frame)).toBe(1.25);
+    await expect(previewer(frame)).toBeVisible();
+  });
+
+  test('a shown picture is kept in the "cacheimage" cache under the MD5 of its URL', async ({ page }) => {
+    const { frame } = await openPicture(page);
+    void frame;
+    const url = await moduleOf(page).evaluate(() => new URL('/media/p1001-1.png', location.origin).href);
+    const keys = await moduleOf(page).evaluate(async () => {
+      const cache = await caches.open('cacheimage');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(keys).toEqual([`/cacheimage/${createHash('md5').update(url!, 'utf8').digest('hex')}`]);
+  });
+
+  test('system back closes the previewer, and a tap just before it leaves the product page open', async ({
+    page,
+  }) => {
+    const { frame, touch, center } = await openPicture(page);
+    await touch.tap(center);
+    await moduleOf(page).evaluate(() => history.back());
+    await expect(previewer(frame)).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(frame.getByRole('region', { name: '商品图片' })).toBeVisible();
+    expect((await hostMessages(page)).filter((m) => m.action === 'pop')).toEqual([]);
+  });
 
   test('a picture that fails to load ends on the failure page and closes by dragging', async ({ page }) => {
     await page.route(`**${PRODUCT_PATH}*`, async (route) => {
@@ -432,6 +507,29 @@ test.describe('previewer videos', () => {
     expect(await playing(page)).toBe(false);
   });
 
+  test('a drag on the seek bar past either end seeks to the end and to the start, and pages nothing', async ({
+    page,
+  }) => {
+    const frame = await openList(page, ['/media/sample.webm', '/media/p1001-1.png']);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    const touch = await fingers(page);
+    // Paused first, so that no drag end resumes it (playing from the end would start it again from 0).
+    if (await playing(page)) {
+      const pause = (await controls(frame).getByRole('button', { name: '暂停' }).last().boundingBox())!;
+      await touch.tap({ x: pause.x + pause.width / 2, y: pause.y + pause.height / 2 });
+      await expect.poll(() => playing(page)).toBe(false);
+    }
+    const bar = controls(frame).getByRole('slider', { name: '播放进度' });
+    const box = (await bar.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touch.drag({ x: box.x + box.width / 2, y }, { x: box.width, y: 0 });
+    await expect.poll(() => videoState(page).then((s) => s.currentTime)).toBeCloseTo(4, 1);
+    await touch.drag({ x: box.x + box.width / 2, y }, { x: -box.width, y: 0 });
+    await expect.poll(() => videoState(page).then((s) => s.currentTime)).toBeLessThan(0.3);
+    // The previewer stayed on the video page.
+    await expect(pageOf(frame, 0)).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('while the previewer is dragged the controls go, and come back when it springs back', async ({
     page,
   }) => {
@@ -476,6 +574,26 @@ test.describe('previewer videos on Android', () => {
     await expect(full).toHaveCount(0);
     await expect(pageOf(frame, 0).locator('video')).toHaveCount(1);
     await expect.poll(() => screenCalls(page)).toMatchObject({ fullscreenExits: 1, unlocks: 1 });
+
+    // System back leaves full screen the same way.
+    await waitForModuleIdle(page);
+    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
+    const again = (await controls(frame).getByRole('button', { name: '全屏' }).boundingBox())!;
+    await touch.tap({ x: again.x + again.width / 2, y: again.y + again.height / 2 });
+    await expect(full).toBeVisible();
+    await waitForModuleIdle(page);
+    await moduleOf(page).evaluate(() => history.back());
+    await expect(full).toHaveCount(0);
+    await expect(previewer(frame)).toBeVisible();
+    await expect
+      .poll(() => screenCalls(page))
+      .toMatchObject({
+        fullscreenRequests: 2,
+        fullscreenExits: 2,
+        unlocks: 2,
+        locks: ['landscape', 'landscape'],
+      });
+    await expect(controls(frame).getByRole('button', { name: '全屏' })).toHaveCount(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Container } from '../../../container/container';
+import { useBackGuard } from '../../../container/hooks';
 import { MediaPreviewDataInherited } from '../delegates/media-preview-scopes';
 import { MediaPreviewErrorWidget } from '../image/media-preview-error-widget';
 import { MediaPreviewImageWidget } from '../image/media-preview-image-widget';
@@ -63,6 +64,12 @@ export function MediaPreviewState({ dataSource }: { dataSource: MediaPreviewData
     void Container.pop();
   };
 
+  // A system back closes the previewer too; a tap still waiting out its double-tap window must not close
+  // the page under it afterwards.
+  useBackGuard(() => {
+    closed.current = true;
+    return true;
+  });
   usePreviewGestures(rootRef, parts.arena, close);
 
   useEffect(() => {
