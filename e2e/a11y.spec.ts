@@ -135,7 +135,8 @@ async function smallTapTargets(page: Page): Promise<{ what: string; width: numbe
 /** No violation in the module's frame but the accepted pairs, and no tap target under 24 x 24 px. */
 async function expectAccessible(page: Page): Promise<void> {
   const { violations, accepted } = await scanAccessibility(page, { include: ['#module-frame'] });
-  expect(violations, describeViolations(violations)).toEqual([]);
+  // Soft, so that one run reports the tap targets of a page too.
+  expect.soft(violations, describeViolations(violations)).toEqual([]);
   for (const node of accepted) {
     expect(acceptedContrastPairs.map((pair) => `${pair.foreground} on ${pair.background}`)).toContain(
       `${node.foreground} on ${node.background}`,
