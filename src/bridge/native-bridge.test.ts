@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeBridge } from './native-bridge';
+import { NativeBridge, resetBridgeForTests } from './native-bridge';
 import { getTransport, resetTransportForTests } from './transport';
 import { FakeAndroidHost } from '../test/fake-android-host';
 
@@ -120,5 +120,57 @@ describe('NativeBridge failures', () => {
     host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'true' });
     host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'false' });
     expect(await pending).toBe('true');
+  });
+});
+
+describe('NativeBridge over the iOS transport', () => {
+  type Post = (message: Record<string, unknown>) => unknown;
+  interface IosWindow {
+    webkit?: { messageHandlers: { tavrinoNexa: { postMessage: Post } } };
+    tavrinoNexa?: { receive(message: unknown): void };
+  }
+  const ios = window as unknown as IosWindow;
+  const answerTo = (message: Record<string, unknown>, body: Record<string, unknown>) => ({
+    channel: 'tavrino.nexa.bridge',
+    id: message.id,
+    ...body,
+  });
+  function install(postMessage: Post) {
+    ios.webkit = { messageHandlers: { tavrinoNexa: { postMessage } } };
+    resetTransportForTests();
+    resetBridgeForTests();
+    expect(getTransport().kind).toBe('ios');
+  }
+  afterEach(() => {
+    delete ios.webkit;
+    delete ios.tavrinoNexa;
+    resetTransportForTests();
+    resetBridgeForTests();
+  });
+
+  it('takes answers from the reply promise; a refused call gives null, a refused notice is only logged', async () => {
+    const sent: Record<string, unknown>[] = [];
+    install((message) => {
+      sent.push(message);
+      if (message.method === 'checkLogin') return Promise.resolve(answerTo(message, { result: 'true' }));
+      if (message.method === 'getBasicParams') {
+        return Promise.resolve(JSON.stringify(answerTo(message, { result: '{"token":"t-i"}' })));
+      }
+      return Promise.reject(new Error('refused'));
+    });
+    expect(await NativeBridge.checkLogin()).toBe('true');
+    expect(await NativeBridge.getBasicParams()).toEqual({ token: 't-i' });
+    expect(NativeBridge.token).toBe('t-i');
+    expect(await NativeBridge.tokenExpired()).toBeNull();
+    expect(() => NativeBridge.showToast('x')).not.toThrow();
+    expect(sent.map((m) => m.method)).toEqual(['checkLogin', 'getBasicParams', 'tokenExpired', 'showToast']);
+  });
+
+  it('waits for receive() when the host has no reply handler', async () => {
+    install((message) => {
+      setTimeout(() => ios.tavrinoNexa?.receive(JSON.stringify(answerTo(message, { result: 'true' }))), 0);
+      return undefined;
+    });
+    expect(await NativeBridge.checkLogin()).toBe('true');
   });
 });
