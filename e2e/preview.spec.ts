@@ -3,7 +3,15 @@
 // videos with their own controls, paging, keep-awake and full screen.
 import { createHash } from 'node:crypto';
 import type { CDPSession, FrameLocator, Page } from '@playwright/test';
-import { expect, hostMessages, openModule, test, waitForModuleIdle } from './support';
+import {
+  describeViolations,
+  expect,
+  hostMessages,
+  openModule,
+  scanAccessibility,
+  test,
+  waitForModuleIdle,
+} from './support';
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
@@ -608,5 +616,25 @@ test.describe('previewer videos on iOS', () => {
     await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
     await expect(controls(frame).getByRole('button', { name: '静音' })).toBeVisible();
     await expect(controls(frame).getByRole('button', { name: '全屏' })).toHaveCount(0);
+  });
+});
+
+test.describe('previewer accessibility', () => {
+  test('the picture page, the failure page and the video page pass the accessibility scan', async ({
+    page,
+  }) => {
+    const frame = await openList(page, ['/media/p1001-1.png', '/media/sample.webm', '/media/p1001-2.gif']);
+    await expect(picture(frame)).toHaveAttribute('data-scale', /.+/);
+    let scan = await scanAccessibility(page);
+    expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+    await swipe(page, frame, 'left');
+    await (await fingers(page)).tap(await centerOf(frame));
+    await expect(controls(frame, 1)).toHaveAttribute('data-hidden', 'false');
+    scan = await scanAccessibility(page);
+    expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+    await swipe(page, frame, 'left');
+    await expect(pageOf(frame, 2).getByText('加载失败')).toBeVisible();
+    scan = await scanAccessibility(page);
+    expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
   });
 });
