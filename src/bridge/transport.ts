@@ -169,19 +169,3 @@ export function getTransport(): Transport {
 export function resetTransportForTests(): void {
   transport = null;
 }
-
-/** Sends a message of the page container's channel; a missing host is logged, never thrown. */
-export function sendContainerMessage(message: BridgeMessage): void {
-  try {
-    getTransport().send({ channel: CONTAINER_CHANNEL, ...message });
-  } catch (error) {
-    Log.e(`container: could not tell the host: ${String(error)}`);
-  }
-}
-
-/** Listens to the host's messages of the page container's channel (pushes, back, events). */
-export function onContainerMessage(listener: (message: BridgeMessage) => void): () => void {
-  return getTransport().onMessage((message) => {
-    if (message.channel === CONTAINER_CHANNEL) listener(message);
-  });
-}
