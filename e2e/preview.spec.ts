@@ -538,6 +538,16 @@ test.describe('previewer videos', () => {
     await expect(pageOf(frame, 0)).not.toHaveAttribute('aria-hidden', 'true');
   });
 
+  test('a video that cannot be played shows only the error mark and is dragged away', async ({ page }) => {
+    const frame = await openList(page, ['/media/missing-video.webm']);
+    await expect(pageOf(frame, 0).getByRole('alert', { name: '视频无法播放' })).toBeVisible();
+    await expect(pageOf(frame, 0).getByRole('button')).toHaveCount(0);
+    await waitForModuleIdle(page);
+    const center = await centerOf(frame);
+    await (await fingers(page)).drag(center, { x: 0, y: 150 });
+    await expect(previewer(frame)).toHaveCount(0);
+  });
+
   test('while the previewer is dragged the controls go, and come back when it springs back', async ({
     page,
   }) => {

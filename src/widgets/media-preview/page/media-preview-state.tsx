@@ -124,6 +124,7 @@ export function MediaPreviewState({ dataSource }: { dataSource: MediaPreviewData
                     class={styles.page}
                     style={{ left: `${i * 100}%` }}
                     aria-hidden={i === index ? undefined : 'true'}
+                    inert={i !== index}
                     data-preview-page={i}
                   >
                     <PreviewPageContext.Provider value={contexts[i]}>

@@ -68,7 +68,8 @@ export function usePreviewGestures(
       target: root,
       eventOptions: { passive: false },
       drag: { filterTaps: true, pointer: { capture: false } },
-      pinch: { scaleBounds: { min: 0.01, max: 100 } },
+      // Only fingers zoom: a trackpad's or mouse wheel's pinch has no fingers' distance to follow.
+      pinch: { scaleBounds: { min: 0.01, max: 100 }, pinchOnWheel: false },
     },
   );
 }
