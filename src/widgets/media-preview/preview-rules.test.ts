@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clampScale, doubleTapScale, previewGestureConfig, zoomTarget } from './delegates/gesture-config';
 import { DefaultSlideDelegate } from './delegates/slide-delegate';
+import { canPan, initialPose, panBy, pictureLayout, zoomAround } from './image/zoom-geometry';
 import { MediaPreviewDataSource } from './model/media-preview-data-source';
 import { MediaPreviewInfoVo } from './model/media-preview-info-vo';
 import { MediaPreviewType } from './model/media-preview-type';
@@ -212,5 +213,40 @@ describe('seek bar', () => {
     expect(shapes.buffered).toEqual([{ from: 0, to: 0.5 }]);
     expect(playedFraction({ position: 4100, duration: 4000 })).toBe(1);
     expect(playedFraction({ position: 10, duration: 0 })).toBe(0);
+  });
+});
+
+describe('picture placement', () => {
+  const screen = SCREEN;
+
+  it('a tall picture starts at its top, centred across; a short one sits in the middle', () => {
+    const tall = pictureLayout({ width: 1080, height: 4000 }, screen, screen);
+    const tallPose = initialPose(
+      MediaPreviewToolUtils.initScale({ width: 1080, height: 4000 }, screen),
+      tall,
+    );
+    expect(tall.baseWidth * tallPose.scale).toBeCloseTo(375, 6);
+    expect(tallPose).toMatchObject({ x: 0, y: 0 });
+    const wide = pictureLayout({ width: 300, height: 200 }, screen, screen);
+    const widePose = initialPose(1.25, wide);
+    expect(widePose.x).toBeCloseTo(0, 6);
+    expect(widePose.y).toBeCloseTo((812 - 250) / 2, 6);
+  });
+
+  it('zooming keeps the point under the fingers still; panning stops at the edges and hands back the rest', () => {
+    const layout = pictureLayout({ width: 600, height: 600 }, screen, screen);
+    const start = initialPose(1, layout);
+    const zoomed = zoomAround(start, 2, { x: 100, y: 400 });
+    // The picture's point under (100, 400) is still there.
+    expect((100 - zoomed.x) / zoomed.scale).toBeCloseTo((100 - start.x) / start.scale, 9);
+    expect((400 - zoomed.y) / zoomed.scale).toBeCloseTo((400 - start.y) / start.scale, 9);
+    const atLeftEdge = { scale: 2, x: 0, y: (812 - 750) / 2 };
+    expect(canPan(atLeftEdge, { x: 30, y: 0 }, layout)).toBe(false);
+    expect(canPan(atLeftEdge, { x: -30, y: 0 }, layout)).toBe(true);
+    const { pose, rest } = panBy({ ...atLeftEdge, x: -360 }, { x: -40, y: 0 }, layout);
+    expect(pose.x).toBe(375 - 750);
+    expect(rest.x).toBeCloseTo(-25, 9);
+    // 750 px tall in an 812 px page: it stays centred and takes no vertical pan.
+    expect(canPan(atLeftEdge, { x: 0, y: 50 }, layout)).toBe(false);
   });
 });

@@ -95,6 +95,18 @@ describe('MediaPreviewPage.navigatorPush', () => {
     expect(screen.getByText('product')).toBeTruthy();
   });
 
+  it('mounts the current page and its neighbours only', async () => {
+    mountContainer(routes);
+    await screen.findByText('product');
+    const urls = ['http://h/a.png', 'http://h/b.png', 'http://h/c.png', 'http://h/d.png'];
+    await MediaPreviewPage.navigatorPush(screenBuildContext, new MediaPreviewDataSource(urls));
+    const dialog = await screen.findByRole('dialog', { name: '媒体预览' });
+    const mounted = [...dialog.querySelectorAll('[data-preview-page]')].map((el) =>
+      el.getAttribute('data-preview-page'),
+    );
+    expect(mounted).toEqual(['0', '1']);
+  });
+
   it('opened and closed ten times leaves no timer, listener, stream or wake lock behind', async () => {
     mountContainer(routes);
     await screen.findByText('product');
