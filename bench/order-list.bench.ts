@@ -9,14 +9,15 @@
  * The module is the production build, served with the sample service like the browser tests, and opened on
  * its own as a WebView would show it; the list pages are one of the service's own orders repeated with
  * distinct order numbers, so the cards carry real pictures.
- * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the number of runs (3).
+ * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the number of runs (3);
+ * NEXA_BENCH_TRACE a file for a Chrome trace of the first run's first scroll (chrome://tracing, DevTools).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
 
@@ -31,6 +32,8 @@ const END_TEXT = '到底了，别扯了';
 const IDLE_MS = 5_000;
 /** Runs in fresh browser contexts; the summary gives medians, as the machine is shared and noisy. */
 const RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS ?? 3) || 3);
+const TRACE_FILE = process.env.NEXA_BENCH_TRACE;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'];
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 
@@ -256,8 +259,27 @@ interface RunSummaries {
   loaded: Summary;
 }
 
+/** Records a Chrome trace of what `during` makes the browser do, into `file`. */
+async function traced<T>(cdp: CDPSession, file: string, during: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  const result = await during();
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`  trace of that scroll: ${file}`);
+  return result;
+}
+
 /** One run in a fresh browser context: an idle baseline, then the two scrolls to the end. */
-async function runOnce(browser: Browser, serviceUrl: string, template: JsonObject): Promise<RunSummaries> {
+async function runOnce(
+  browser: Browser,
+  serviceUrl: string,
+  template: JsonObject,
+  traceFile?: string,
+): Promise<RunSummaries> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     screen: { width: 375, height: 812 },
@@ -319,7 +341,8 @@ async function runOnce(browser: Browser, serviceUrl: string, template: JsonObjec
       return summary;
     };
 
-    const loading = await scrollToEnd('first scroll, pages loading on the way');
+    const firstScroll = () => scrollToEnd('first scroll, pages loading on the way');
+    const loading = traceFile ? await traced(cdp, traceFile, firstScroll) : await firstScroll();
     console.log(`  pages asked: ${served.length} (${served.join(',')})`);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
@@ -353,7 +376,7 @@ async function main(): Promise<void> {
     const runs: RunSummaries[] = [];
     for (let run = 1; run <= RUNS; run++) {
       console.log(` run ${run} of ${RUNS}`);
-      runs.push(await runOnce(browser, server.url, template));
+      runs.push(await runOnce(browser, server.url, template, run === 1 ? TRACE_FILE : undefined));
     }
     console.log(` medians over ${RUNS} runs (frames of ${FRAME_BUDGET_MS} ms or more / worst frame):`);
     for (const key of ['idle', 'loading', 'loaded'] as const) {
