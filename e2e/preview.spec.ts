@@ -500,6 +500,15 @@ test.describe('previewer videos', () => {
     expect(await playing(page)).toBe(false);
   });
 
+  test('a video page made out of sight waits, and starts when it becomes current', async ({ page }) => {
+    const frame = await openList(page, ['/media/p1001-1.png', '/media/sample.webm']);
+    await expect(pageOf(frame, 1).locator('video')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    expect(await videoState(page, 1)).toMatchObject({ paused: true, currentTime: 0 });
+    await swipe(page, frame, 'left');
+    await expect.poll(() => playing(page, 1)).toBe(true);
+  });
+
   test('a refused start shows the paused page with its play area, not an error', async ({ page }) => {
     await page.addInitScript(() => {
       HTMLMediaElement.prototype.play = function () {

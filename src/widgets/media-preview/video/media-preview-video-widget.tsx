@@ -28,16 +28,23 @@ function keepAwakeRule(player: VideoPlayerController): void {
  * the screen awake while it plays. The page stays alive while it is out of sight.
  */
 export function MediaPreviewVideoWidget({ item, index }: { item: MediaPreviewInfoVo; index: number }) {
+  const currentPage = useRef(MediaPreviewValueSingleton.peek()?.currentPage ?? 0);
+  // A page made out of sight (the page view keeps its neighbours ready) waits as if it had been paged away
+  // from while playing: it loads, and starts once it becomes current instead of playing unseen.
+  const remembered = useRef<PhotoVideoStatusType | null>(
+    currentPage.current === index ? null : PhotoVideoStatusType.playing,
+  );
   const [page] = useState<VideoPage | null>(() => {
     if (item.url === '') return null;
     const player = MediaPreviewToolUtils.isNetUrl(item.url)
       ? VideoPlayerController.network(item.url)
       : VideoPlayerController.file(item.url);
-    return { player, controller: new PreviewVideoController(player) };
+    return {
+      player,
+      controller: new PreviewVideoController(player, { autoPlay: remembered.current === null }),
+    };
   });
-  const remembered = useRef<PhotoVideoStatusType | null>(null);
   const autoStartDone = useRef(false);
-  const currentPage = useRef(MediaPreviewValueSingleton.peek()?.currentPage ?? 0);
 
   useEffect(() => {
     if (!page) return;

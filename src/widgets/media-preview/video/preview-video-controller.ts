@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { Log } from '../../../utils/log';
+import { usePreviewVideoController } from './preview-video-controller-scope';
 import type { VideoPlayerController } from './video-player';
 
 export type SystemBar = 'top' | 'bottom';
@@ -16,11 +17,21 @@ export class PreviewVideoController extends ChangeNotifier {
     'landscapeRight',
   ];
   readonly looping = false;
-  readonly autoPlay = true;
+  /** Whether it starts playing by itself once initialised. */
+  readonly autoPlay: boolean;
 
-  constructor(readonly player: VideoPlayerController) {
+  constructor(
+    readonly player: VideoPlayerController,
+    options: { autoPlay?: boolean } = {},
+  ) {
     super();
+    this.autoPlay = options.autoPlay ?? true;
     void this.start();
+  }
+
+  /** The controller of the nearest `PreviewVideoControllerScope` (a hook; there must be a scope). */
+  static of(): PreviewVideoController {
+    return usePreviewVideoController();
   }
 
   get isFullScreen(): boolean {
