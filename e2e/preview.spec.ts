@@ -415,8 +415,14 @@ test.describe('previewer videos', () => {
   test('a carousel video plays and keeps the screen awake; its controls hide after 3 s; a tap shows them and pauses it', async ({
     page,
   }) => {
+    const ranges: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/media/sample.webm')) ranges.push(response.status());
+    });
     const frame = await openCarouselVideo(page);
     await expect.poll(() => playing(page)).toBe(true);
+    // The service hands the video out in byte ranges, as a video element asks for it.
+    expect(ranges).toContain(206);
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
     await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
     await expect(controls(frame)).toHaveAttribute('data-hidden', 'true');
