@@ -13,8 +13,11 @@ export interface TrustedTouch {
   tap(point: Point): Promise<void>;
   /** Taps the centre of an element. */
   tapLocator(locator: Locator): Promise<void>;
-  /** One finger from `from` to `to` in `steps` moves. */
-  drag(from: Point, to: Point, options?: { steps?: number; holdMs?: number }): Promise<void>;
+  /**
+   * One finger from `from` to `to` in `steps` moves, `stepMs` apart (0: as fast as the browser takes them, a
+   * fling), holding still `holdMs` before it lifts.
+   */
+  drag(from: Point, to: Point, options?: { steps?: number; stepMs?: number; holdMs?: number }): Promise<void>;
   /** Two fingers on a horizontal line through `center`, from `fromDistance` apart to `toDistance` apart. */
   pinch(center: Point, fromDistance: number, toDistance: number, options?: { steps?: number }): Promise<void>;
   detach(): Promise<void>;
@@ -50,6 +53,7 @@ export async function trustedTouch(page: Page): Promise<TrustedTouch> {
       const steps = Math.max(1, options.steps ?? 10);
       await send('touchStart', [{ ...from, id: 0 }]);
       for (let i = 1; i <= steps; i++) {
+        if (options.stepMs) await page.waitForTimeout(options.stepMs);
         await send('touchMove', [{ ...between(from, to, i / steps), id: 0 }]);
       }
       if (options.holdMs) await page.waitForTimeout(options.holdMs);
