@@ -360,6 +360,9 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // Console messages keep their arguments alive while DevTools listens, which would count as growth.
+    let consoleMessages = 0;
+    page.on('console', () => consoleMessages++);
     const params = new URLSearchParams({ link: 'tvclient://nexa/debug_home_page' });
     await page.goto(new URL(`/module/?${params.toString()}`, base).toString());
     const frame = page.mainFrame();
@@ -406,7 +409,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     );
     console.log(
       `  DOM nodes ${startDom.nodes} -> ${endDom.nodes}, JS event listeners ${startDom.jsEventListeners} -> ${endDom.jsEventListeners}` +
-        ' (the module alone, no host)',
+        ` (the module alone, no host); console messages on the way: ${consoleMessages}`,
     );
   } finally {
     await context.close();
@@ -486,8 +489,19 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
     const failing = Object.values(categories.accessibility?.auditRefs ?? [])
       .map((ref) => audits[ref.id])
       .filter((audit) => audit && audit.score !== null && audit.score < 1);
-    for (const audit of failing)
+    for (const audit of failing) {
       console.log(`  accessibility audit below full marks: ${audit.id} (${audit.title})`);
+      // Which elements, and for contrast which colours: the documented pairs fail contrast by design.
+      const details = audit.details as { items?: { node?: { snippet?: string; explanation?: string } }[] };
+      for (const item of (details?.items ?? []).slice(0, 6)) {
+        const colours = /foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/i.exec(
+          item.node?.explanation ?? '',
+        );
+        console.log(
+          `    ${(item.node?.snippet ?? '').slice(0, 90)}${colours ? ` ${colours[1]} on ${colours[2]}` : ''}`,
+        );
+      }
+    }
   } finally {
     chrome.stop();
   }
