@@ -31,12 +31,17 @@ export class SlideController {
     return this.delegate.slideAxis === 'vertical' ? { x: 0, y: drag.y } : drag;
   }
 
+  /** The page's laid-out size, read when a drag begins (a transform does not change it). */
+  private size: { width: number; height: number } | null = null;
+
   private pageSize(): { width: number; height: number } | null {
     if (!this.page) return null;
-    return { width: this.page.offsetWidth, height: this.page.offsetHeight };
+    this.size ??= { width: this.page.offsetWidth, height: this.page.offsetHeight };
+    return this.size;
   }
 
   begin(): void {
+    this.size = null;
     clearTimeout(this.resetTimer);
     this.setTransition('none');
     this.setSliding(true);

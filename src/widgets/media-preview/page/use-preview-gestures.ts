@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import type { PreviewGestureArena } from './preview-gesture-arena';
 
 /** Elements (the seek bar) whose drags are their own and never move the previewer. */
@@ -19,15 +19,19 @@ export function usePreviewGestures(
   arena: PreviewGestureArena,
   onClose: () => void,
 ): void {
+  // The previewer's box, read once per gesture: reading it on every move would force a style pass each time.
+  const boxRef = useRef<DOMRect | undefined>(undefined);
   const local = (x: number, y: number) => {
-    const box = root.current?.getBoundingClientRect();
+    const box = (boxRef.current ??= root.current?.getBoundingClientRect());
     return { x: x - (box?.left ?? 0), y: y - (box?.top ?? 0) };
   };
-  let ignored = false;
+  // Whether the gesture under way began on an element with a gesture of its own; kept across renders.
+  const ignored = useRef(false);
 
   useGesture(
     {
       onPointerDown: ({ event }) => {
+        boxRef.current = undefined;
         if (startsOnOwnGesture(event)) return;
         arena.pointerDown(local(event.clientX, event.clientY));
       },
@@ -44,9 +48,9 @@ export function usePreviewGestures(
         // The finger's whole way from where it went down: the library's movement leaves out the tap threshold.
         const mx = x - ix;
         const my = y - iy;
-        if (first) ignored = startsOnOwnGesture(event);
-        if (ignored) {
-          if (last) ignored = false;
+        if (first) ignored.current = startsOnOwnGesture(event);
+        if (ignored.current) {
+          if (last) ignored.current = false;
           return;
         }
         if (!last && !tap) {
