@@ -93,6 +93,26 @@ describe('MediaPreviewPage.navigatorPush', () => {
     );
     expect(await screen.findByText('加载失败')).toBeTruthy();
     expect(screen.getByText('product')).toBeTruthy();
+    await Container.pop();
+  });
+
+  it('opens one previewer for two quick taps, and can open again once it has closed', async () => {
+    const { host } = mountContainer(routes);
+    await screen.findByText('product');
+    const source = new MediaPreviewDataSource(['http://h/a.png']);
+    await Promise.all([
+      MediaPreviewPage.navigatorPush(screenBuildContext, source),
+      MediaPreviewPage.navigatorPush(screenBuildContext, source),
+    ]);
+    await screen.findByRole('dialog', { name: '媒体预览' });
+    await settled();
+    expect(screen.getAllByRole('dialog', { name: '媒体预览' })).toHaveLength(1);
+    await Container.pop();
+    await settled();
+    await MediaPreviewPage.navigatorPush(screenBuildContext, source);
+    expect(await screen.findByRole('dialog', { name: '媒体预览' })).toBeTruthy();
+    expect(host.stacks().at(-1)).toHaveLength(2);
+    await Container.pop();
   });
 
   it('mounts the current page and its neighbours only', async () => {
@@ -105,6 +125,7 @@ describe('MediaPreviewPage.navigatorPush', () => {
       el.getAttribute('data-preview-page'),
     );
     expect(mounted).toEqual(['0', '1']);
+    await Container.pop();
   });
 
   it('opened and closed ten times leaves no timer, listener, stream or wake lock behind', async () => {

@@ -16,6 +16,9 @@ import { installPreviewAutomation } from './preview-automation';
 
 /** The full-screen previewer of a product's photos and videos. */
 export class MediaPreviewPage {
+  /** Whether a previewer is on the page stack (from its push until its pop). */
+  private static isOpen = false;
+
   /**
    * Opens the previewer over the calling page, which stays drawn behind it (a fade of 180 ms, ease-in).
    * Resolves once the previewer has been pushed, or at once when the source has nothing to show. The page
@@ -25,7 +28,9 @@ export class MediaPreviewPage {
     context: PreviewBuildContext,
     dataSource: MediaPreviewDataSource,
   ): Promise<void> {
-    if (!dataSource.hasItems) return;
+    // One previewer at a time: a second tap that lands while the first one is on its way opens nothing.
+    if (!dataSource.hasItems || MediaPreviewPage.isOpen) return;
+    MediaPreviewPage.isOpen = true;
     const shared = MediaPreviewValueSingleton.getInstance();
     await shared.getTemporaryForder();
     const delegates: MediaPreviewDelegatesVo = {
@@ -44,7 +49,13 @@ export class MediaPreviewPage {
           </MediaPreviewCustomCommonClassInherited>
         )),
       'fade',
-    );
+    ).then(() => {
+      MediaPreviewPage.isOpen = false;
+      // The closing page drops its shared state once it has faded out; a previewer opened meanwhile gets
+      // state of its own. A page that never came up (its code could not be loaded) leaves it to us.
+      if (shared.shown) MediaPreviewValueSingleton.release(shared);
+      else shared.dispose();
+    });
   }
 }
 

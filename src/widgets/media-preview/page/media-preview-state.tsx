@@ -73,6 +73,7 @@ export function MediaPreviewState({ dataSource }: { dataSource: MediaPreviewData
   usePreviewGestures(rootRef, parts.arena, close);
 
   useEffect(() => {
+    shared.shown = true;
     parts.slide.attach(slideRef.current, backdropRef.current);
     parts.pager.attach(trackRef.current);
     const stopListening = parts.pager.onPageChanged((next) => {

@@ -13,6 +13,8 @@ export class MediaPreviewValueSingleton {
   readonly pageChangedStream = new BroadcastStream<number>();
   /** The last index seen on `pageChangedStream`. */
   currentPage = 0;
+  /** Whether the previewer's page has come up (it drops this state when it goes). */
+  shown = false;
   private cancelPageChanged: (() => void) | null = null;
 
   private constructor() {}
@@ -39,6 +41,11 @@ export class MediaPreviewValueSingleton {
     this.cancelPageChanged = this.pageChangedStream.listen((index) => {
       this.currentPage = index;
     });
+  }
+
+  /** Lets the next `getInstance` make a fresh instance while `instance` lives on with its closing page. */
+  static release(instance: MediaPreviewValueSingleton): void {
+    if (MediaPreviewValueSingleton.instance === instance) MediaPreviewValueSingleton.instance = null;
   }
 
   /** Closes both streams and drops the instance, so the next `getInstance` makes a fresh one. */
