@@ -114,6 +114,19 @@ test.describe('previewer pictures', () => {
     await expect(frame.getByRole('region', { name: '商品图片' })).toBeVisible();
   });
 
+  test('two quick taps on a carousel picture open one previewer', async ({ page }) => {
+    const frame = await openModule(page, PRODUCT, { spuId: 'P1001' });
+    const button = frame.getByRole('region', { name: '商品图片' }).getByRole('button', { name: '图片 1/4' });
+    const box = (await button.boundingBox())!;
+    await (await fingers(page)).doubleTap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(previewer(frame)).toBeVisible();
+    await waitForModuleIdle(page);
+    await page.waitForTimeout(300);
+    await expect(previewer(frame)).toHaveCount(1);
+    const stacks = (await hostMessages(page)).filter((m) => m.action === 'stack');
+    expect(stacks.at(-1)?.links).toHaveLength(2);
+  });
+
   test('a double tap zooms to twice the first zoom and a second one back; neither closes', async ({
     page,
   }) => {
