@@ -566,6 +566,21 @@ test.describe('previewer videos', () => {
     await expect(pageOf(frame, 0)).not.toHaveAttribute('aria-hidden', 'true');
   });
 
+  test('closing the previewer lets go of the video, the wake lock and the shared state', async ({ page }) => {
+    const frame = await openList(page, ['/media/sample.webm']);
+    if (!(await playing(page))) await (await fingers(page)).tap(await centerOf(frame));
+    await expect.poll(() => playing(page)).toBe(true);
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
+    await waitForModuleIdle(page);
+    const center = await centerOf(frame);
+    await (await fingers(page)).drag({ x: center.x, y: center.y - 250 }, { x: 0, y: 200 });
+    await expect(previewer(frame)).toHaveCount(0);
+    await expect.poll(() => moduleOf(page).evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
+    await expect.poll(() => moduleOf(page).evaluate(() => window.nexaMediaPreview!.shared())).toBeNull();
+    expect(await moduleOf(page).evaluate(() => window.nexaMediaPreview!.keepAwake())).toBe(false);
+  });
+
   test('a video that cannot be played shows only the error mark and is dragged away', async ({ page }) => {
     const frame = await openList(page, ['/media/missing-video.webm']);
     await expect(pageOf(frame, 0).getByRole('alert', { name: '视频无法播放' })).toBeVisible();
