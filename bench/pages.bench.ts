@@ -20,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
@@ -350,6 +350,47 @@ const MEMORY_ENTRIES: { title: string; drawn: string }[] = [
   { title: '发送积分', drawn: '发送' },
 ];
 
+interface HeapParts {
+  /** Compiled code and its metadata: grows as the engine optimises what runs often. */
+  code: number;
+  /** What the browser keeps for DevTools and the performance timeline (requests, paints, shifts). */
+  browserKept: number;
+  /** Everything else: the module's own objects, the DOM's, the engine's. */
+  rest: number;
+}
+
+const BROWSER_KEPT =
+  /^(blink::NetworkResourcesData|blink::XHRReplayData|Performance|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift)/;
+
+/** A heap snapshot's self sizes summed by part (after a garbage collection). */
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  let text = '';
+  const onChunk = (event: { chunk: string }) => {
+    text += event.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const parts: HeapParts = { code: 0, browserKept: 0, rest: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code') parts.code += size;
+    else if (type === 'native' && BROWSER_KEPT.test(snapshot.strings[snapshot.nodes[i + nameAt]]))
+      parts.browserKept += size;
+    else parts.rest += size;
+  }
+  return parts;
+}
+
 async function measureMemory(browser: Browser, base: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -389,10 +430,12 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
     const start = await heap();
     const startDom = await domNodes();
+    const startParts = await heapParts(cdp);
     const started = Date.now();
     for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
     const end = await heap();
     const endDom = await domNodes();
+    const endParts = await heapParts(cdp);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     // A second hundred tells a leak (growing again by as much) from a one-off growth (caches filling once).
     for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
@@ -410,6 +453,13 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     console.log(
       `  DOM nodes ${startDom.nodes} -> ${endDom.nodes}, JS event listeners ${startDom.jsEventListeners} -> ${endDom.jsEventListeners}` +
         ` (the module alone, no host); console messages on the way: ${consoleMessages}`,
+    );
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    const restChange = (endParts.rest - startParts.rest) / startParts.rest;
+    console.log(
+      `  heap snapshots, growth by part: compiled code ${kb(endParts.code - startParts.code)},` +
+        ` kept by the browser for DevTools and the performance timeline ${kb(endParts.browserKept - startParts.browserKept)},` +
+        ` everything else ${kb(endParts.rest - startParts.rest)} (${(restChange * 100).toFixed(1)} % of its ${mb(startParts.rest)})`,
     );
   } finally {
     await context.close();
