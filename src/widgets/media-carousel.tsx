@@ -2,14 +2,33 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { CarouselPaginationBuilder } from './carousel-pagination-builder';
 import styles from './media-carousel.module.css';
-import { hasImageExtension, hasVideoExtension } from './media-preview/utils/media-kind';
+
+const VIDEO_EXTENSIONS = [
+  'mpeg',
+  'mpg',
+  'mp4',
+  'mov',
+  '3gp',
+  'mkv',
+  'webm',
+  'ts',
+  'avi',
+  '3gpp',
+  '3gpp2',
+  '3g2',
+  'm4u',
+];
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'webp'];
 
 /**
- * Whether a media address is a video, by its extension, the way the previewer tells media kinds apart: an
- * image extension wins, and a query after the extension makes it neither.
+ * Whether a media address is a video, by its extension (the text after the last "."), the way the previewer
+ * tells media kinds apart: an image extension wins, and a query after the extension makes it neither.
  */
 export function isVideoUrl(url: string): boolean {
-  return !hasImageExtension(url) && hasVideoExtension(url);
+  const extension = url.slice(url.lastIndexOf('.') + 1);
+  if (extension === '') return false;
+  const isOneOf = (list: string[]) => list.includes(extension) || list.includes(extension.toLowerCase());
+  return !isOneOf(IMAGE_EXTENSIONS) && isOneOf(VIDEO_EXTENSIONS);
 }
 
 export interface MediaCarouselProps {
