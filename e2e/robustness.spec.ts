@@ -256,3 +256,50 @@ test.describe('robustness under bent replies', () => {
     });
   }
 });
+
+test.describe('overlapping work', () => {
+  test('100 quick taps on the quantity stepper leave the page showing the reply to the latest price request', async ({
+    page,
+  }) => {
+    const PRICE = '/tavrinou-wap-service/appOrder/querySubmitOrderPrice';
+    const asked: { goodsNum: string; reply: Promise<string> }[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname !== PRICE) return;
+      const params =
+        request.method() === 'GET'
+          ? Object.fromEntries(url.searchParams)
+          : (request.postDataJSON() as Record<string, string>);
+      const reply = request.response().then(async (response) => {
+        const envelope = (await response?.json()) as {
+          content?: { submitOrderPriceResp?: { pageCashPrice?: string } };
+        };
+        return envelope.content?.submitOrderPriceResp?.pageCashPrice ?? '';
+      });
+      asked.push({ goodsNum: String(params.goodsNum), reply });
+    });
+    const frame = await openModule(page, 'tvclient://nexa/order/submit', {
+      saleSkuId: 'SKU100201',
+      skuSn: 'SN100201',
+      productNum: '1',
+      limitNum: '0',
+    });
+    await expect(frame.getByLabel('数量 1')).toBeVisible();
+    const plus = frame.getByRole('button', { name: '增加数量' });
+    const minus = frame.getByRole('button', { name: '减少数量' });
+    // 70 up and 30 down, mixed, none waiting for the reply to the one before.
+    for (let i = 0; i < 100; i++) await (i % 10 < 7 ? plus : minus).tap({ noWaitAfter: true });
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    await waitForModuleIdle(page);
+
+    const latest = asked[asked.length - 1];
+    await expect(frame.getByLabel(`数量 ${latest.goodsNum}`)).toBeVisible();
+    await expect(frame.getByText(/^待支付:/)).toHaveText(`待支付:¥${await latest.reply}`);
+    // Nothing in flight answers late and overwrites it.
+    await page.waitForTimeout(500);
+    await expect(frame.getByText(/^待支付:/)).toHaveText(`待支付:¥${await latest.reply}`);
+    expect(Number(latest.goodsNum)).toBeGreaterThan(1);
+    expect(asked.length).toBeLessThanOrEqual(100);
+  });
+});
