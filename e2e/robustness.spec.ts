@@ -303,3 +303,87 @@ test.describe('overlapping work', () => {
     expect(asked.length).toBeLessThanOrEqual(100);
   });
 });
+
+test.describe('overlapping picks', () => {
+  test('100 quick taps on SKU values leave the sheet on the picked SKU and the reply to its latest group-buy request', async ({
+    page,
+  }) => {
+    interface Sku {
+      saleSkuId: string;
+      specPropValue: string;
+      baseSalePrice: string;
+    }
+    const productReply = page.waitForResponse((r) => r.url().includes('/appGoods/queryGoodsInfoBySpuNo'));
+    const asked: {
+      saleSkuId: string;
+      reply: Promise<{ activityCurrency?: string; activityPrice?: string } | null>;
+    }[] = [];
+    page.on('request', (request) => {
+      if (!request.url().includes('/appOrder/activityDataInfo')) return;
+      const body = request.postDataJSON() as { saleSkuId: string };
+      const reply = request.response().then(async (response) => {
+        const envelope = (await response?.json()) as {
+          content?: { activityCurrency?: string; activityPrice?: string };
+        };
+        return envelope.content ?? null;
+      });
+      asked.push({ saleSkuId: body.saleSkuId, reply });
+    });
+    const frame = await openModule(page, 'tvclient://nexa/product/detail', { spuId: 'P1001' });
+    const skus = ((await (await productReply).json()) as { content: { wapGoodsSpecVoList: Sku[] } }).content
+      .wapGoodsSpecVoList;
+    await frame.getByRole('button', { name: '立即购买' }).last().tap();
+    const sheet = frame.getByRole('dialog', { name: '选择规格' });
+    await expect(sheet).toBeVisible();
+    await waitForModuleIdle(page);
+
+    const groups = sheet.getByRole('group');
+    const groupCount = await groups.count();
+    expect(groupCount).toBe(3);
+    const counts = await Promise.all(
+      Array.from({ length: groupCount }, (_, g) => groups.nth(g).getByRole('button').count()),
+    );
+    // A fixed pseudo-random walk over every value of every group.
+    let seed = 20261230;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    for (let i = 0; i < 100; i++) {
+      const g = next(groupCount);
+      await groups
+        .nth(g)
+        .getByRole('button')
+        .nth(next(counts[g]))
+        // Sold-out and unmatched values are tapped too (aria-disabled): they must simply not react.
+        .tap({ noWaitAfter: true, force: true });
+    }
+    await page.waitForLoadState('networkidle');
+    await waitForModuleIdle(page);
+
+    const picked: string[] = [];
+    for (let g = 0; g < groupCount; g++) {
+      const pressed = groups.nth(g).locator('button[aria-pressed="true"]');
+      await expect(pressed).toHaveCount(1);
+      picked.push((await pressed.innerText()).trim());
+    }
+    const sku = skus.find((s) => s.specPropValue === picked.join(','));
+    expect(sku, `no SKU for ${picked.join(',')}`).toBeDefined();
+    await expect(frame.getByTestId('product-sku-key')).toHaveText(sku!.specPropValue);
+    await expect(sheet.getByText(sku!.baseSalePrice, { exact: true })).toBeVisible();
+
+    // The taps changed the SKU many times, each change asking for its group-buy data.
+    expect(asked.length).toBeGreaterThan(10);
+    // The group-buy line is the latest reply's, and that reply is for this SKU.
+    const latest = asked[asked.length - 1];
+    expect(latest.saleSkuId).toBe(sku!.saleSkuId);
+    const activity = await latest.reply;
+    if (activity?.activityPrice) {
+      await expect(sheet.getByText(/^拼团价:/)).toHaveText(
+        `拼团价:${activity.activityCurrency ?? ''}${activity.activityPrice}`,
+      );
+    } else {
+      await expect(sheet.getByText(/^拼团价:/)).toHaveCount(0);
+    }
+  });
+});
