@@ -59,6 +59,7 @@ const stages = [
     run: () => singleStage('type check (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   },
   { name: 'lint', run: () => singleStage('lint (eslint)', bin('eslint'), ['.']) },
+  { name: 'formatting', run: () => singleStage('formatting (prettier)', bin('prettier'), ['--check', '.']) },
   {
     name: 'unit and component tests',
     run: async () => {
