@@ -118,7 +118,7 @@ interface LongFrame {
   beforeRender: number;
   /** rAF callbacks, style, layout and paint of the frame itself. */
   render: number;
-  /** Style and layout (from the forced or the frame's own start to the end). */
+  /** From the start of the frame's style and layout to its end: style, layout, pre-paint, paint and commit. */
   styleAndLayout: number;
   /** The longest script of the frame, as the browser names it. */
   topScript: string;
@@ -236,7 +236,7 @@ function report(title: string, figures: FrameFigures, extra: string): Summary {
   console.log(`    long animation frames (main thread ${FRAME_BUDGET_MS} ms or more): ${long.length}`);
   for (const f of long.slice(0, 3)) {
     console.log(
-      `      ${fmt(f.duration)}: before rendering ${fmt(f.beforeRender)}, rendering ${fmt(f.render)} (style and layout ${fmt(f.styleAndLayout)})${f.topScript ? `, longest script ${f.topScript}` : ''}`,
+      `      ${fmt(f.duration)}: before rendering ${fmt(f.beforeRender)}, rendering ${fmt(f.render)} (style, layout and paint ${fmt(f.styleAndLayout)})${f.topScript ? `, longest script ${f.topScript}` : ''}`,
     );
   }
   return summary;
