@@ -536,6 +536,25 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
       'cumulative-layout-shift',
     ];
     console.log(`  ${shown.map((id) => `${id} ${audits[id]?.displayValue ?? '-'}`).join(', ')}`);
+    // What the two layout figures are made of: the largest paint's element and its phases, each shift's element.
+    type TableItem = {
+      node?: { snippet?: string };
+      score?: number;
+      phase?: string;
+      timing?: number;
+      items?: TableItem[];
+    };
+    const lcpParts = (audits['largest-contentful-paint-element']?.details as { items?: TableItem[] })?.items;
+    const lcpNode = lcpParts?.[0]?.items?.[0]?.node?.snippet;
+    const phases = (lcpParts?.[1]?.items ?? []).map(
+      (item) => `${item.phase} ${(item.timing ?? 0).toFixed(0)} ms`,
+    );
+    if (lcpNode) console.log(`  largest paint: ${lcpNode.slice(0, 90)} (${phases.join(', ')})`);
+    const shifts = (audits['layout-shifts']?.details as { items?: TableItem[] })?.items ?? [];
+    for (const shift of shifts.slice(0, 5))
+      console.log(
+        `  layout shift ${(shift.score ?? 0).toFixed(3)}: ${(shift.node?.snippet ?? '-').slice(0, 90)}`,
+      );
     const failing = Object.values(categories.accessibility?.auditRefs ?? [])
       .map((ref) => audits[ref.id])
       .filter((audit) => audit && audit.score !== null && audit.score < 1);
