@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProductDetail } from './models/product-detail';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
@@ -7,7 +7,7 @@ import { serviceText } from './service-text';
 afterEach(cleanup);
 
 describe('ProductDetailContentWidget', () => {
-  it('keeps text and images of unsafe HTML and drops what could run', () => {
+  it('keeps text and images of unsafe HTML and drops what could run', async () => {
     const html =
       '<p>安全文字</p><script>window.bad = 1</script>' +
       '<img src="http://x/a.png" onerror="window.bad = 2" alt="图">' +
@@ -21,7 +21,9 @@ describe('ProductDetailContentWidget', () => {
         })}
       />,
     );
-    expect(container.textContent).toContain('安全文字');
+    // Nothing of the HTML is in the page before it is sanitised.
+    expect(container.textContent).toBe('商品详情');
+    await waitFor(() => expect(container.textContent).toContain('安全文字'));
     expect(container.textContent).toContain('链接');
     expect(container.textContent).toContain('说明');
     expect(container.querySelector('img')?.getAttribute('src')).toBe('http://x/a.png');

@@ -1,6 +1,7 @@
-import { useId, useMemo } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { Log } from '../../utils/log';
 import type { ProductDetail } from './models/product-detail';
-import { sanitizeHtml } from './sanitize-html';
+import { loadSanitizer } from './sanitize-html';
 import styles from './product-detail-content-widget.module.css';
 
 /** What is drawn for absent graphic details: an empty block. */
@@ -22,7 +23,25 @@ export function ProductDetailContentWidget({ productDetail }: { productDetail: P
   );
 }
 
+/**
+ * The HTML, sanitised after the first screen is drawn (an effect runs after the paint), so the name and price
+ * never wait for it. Until then, or when the sanitiser cannot be loaded, the block stays empty: the service's
+ * HTML is never put into the page unsanitised.
+ */
 function HtmlBlock({ html }: { html: string }) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
-  return <div class={styles.html} dangerouslySetInnerHTML={{ __html: safe }} />;
+  const [safe, setSafe] = useState<{ from: string; html: string } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    loadSanitizer().then(
+      (sanitize) => {
+        if (alive) setSafe({ from: html, html: sanitize(html) });
+      },
+      (error: unknown) => Log.e(`product: the HTML sanitiser could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [html]);
+  const shown = safe !== null && safe.from === html ? safe.html : '';
+  return <div class={styles.html} dangerouslySetInnerHTML={{ __html: shown }} />;
 }
