@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../http/http-utils';
 import { ProgressHUD } from '../../utils/progress-hud';
@@ -100,7 +100,8 @@ describe('ProductDetailPage content', () => {
     expect(screen.getByText('包邮  正品', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('门店')).toBeTruthy();
     expect(screen.getByText('街道1号')).toBeTruthy();
-    expect(screen.getByText('售后说明')).toBeTruthy();
+    // The details come once sanitised, after the first screen.
+    expect(await screen.findByText('售后说明')).toBeTruthy();
     expect(screen.queryByTestId('group-buy-card')).toBeNull();
     expect(HttpUtils.post).toHaveBeenCalledTimes(1);
   });
@@ -113,7 +114,7 @@ describe('ProductDetailPage content', () => {
     const details = screen.getByRole('heading', { name: '商品详情' }).parentElement!;
     // Only the (empty) graphic details block follows the heading.
     expect(details.children).toHaveLength(2);
-    expect(details.children[1]!.innerHTML).toBe('<div><br>  </div>');
+    await waitFor(() => expect(details.children[1]!.innerHTML).toBe('<div><br>  </div>'));
   });
 
   it('shows the group-buy card when the SKU has group-buy data', () => {

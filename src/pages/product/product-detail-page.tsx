@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { asMap } from '../../models/json-reader';
@@ -18,6 +18,7 @@ import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
 import { ProductNamePriceWidget } from './product-name-price-widget';
 import { ProductSkuServiceWidget } from './product-sku-service-widget';
+import { loadSanitizer } from './sanitize-html';
 import styles from './product-detail-page.module.css';
 
 interface LoadedProduct {
@@ -41,13 +42,17 @@ export function ProductDetailPage({ spuId }: { spuId: string | null }) {
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
 
-  useEffect(() => {
+  // A layout effect: the request (and the host's session it waits for) starts before the loading text is
+  // painted rather than a frame later, and the details' sanitiser loads beside it.
+  useLayoutEffect(() => {
     if (spuId === null) {
       ProgressHUD.showText('商品spuId == null!!');
       return;
     }
     let alive = true;
     let made: SkuProvider | null = null;
+    // Only a head start: the details block asks again, and logs a failure, when it draws.
+    loadSanitizer().catch(() => undefined);
     HttpUtils.get(
       Api.queryGoodsInfoBySpuNo,
       { spuNo: spuId },
