@@ -12,10 +12,10 @@
  * The pages open inside the dev host, which plays the native app (its bridge answers the session). The figures
  * are printed; budgets are shown beside them, nothing here fails on a timing.
  * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the runs per page (default 5);
- * NEXA_BENCH_PARTS the parts to run (pages,memory,lighthouse).
+ * NEXA_BENCH_PARTS the parts to run (pages,memory,lighthouse); NEXA_BENCH_LH_REPORT a file for Lighthouse's full result.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -272,6 +272,19 @@ function devHostUrl(base: string, pageCase: PageCase): string {
   return new URL(`/?${params.toString()}`, base).toString();
 }
 
+/**
+ * Waits until an expression is true in a frame, asking from here every 50 ms. Not `waitForFunction`: that
+ * builds its predicate with eval inside the page, which the module's Content-Security-Policy refuses; an
+ * evaluation over the DevTools protocol is not the page's own script and passes.
+ */
+async function waitInFrame(frame: Frame, expression: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await frame.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`timed out after ${timeoutMs} ms waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function moduleFrameOf(page: Page): Promise<Frame> {
   for (let i = 0; i < 300; i++) {
     const frame = page.frames().find((f) => f.url().includes('/module/'));
@@ -300,17 +313,14 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(devHostUrl(base, pageCase));
     const frame = await moduleFrameOf(page);
-    await frame
-      .waitForFunction('window.__bench && window.__bench.drawnMs !== null', undefined, {
-        timeout: 60_000,
-        polling: 100,
-      })
-      .catch(async (error: unknown) => {
+    await waitInFrame(frame, 'window.__bench && window.__bench.drawnMs !== null', 60_000).catch(
+      async (error: unknown) => {
         const seen = await frame.evaluate(
           'JSON.stringify({ bench: window.__bench, text: document.body?.textContent?.slice(0, 200) })',
         );
         throw new Error(`${pageCase.name}: its content never showed (${String(seen)}): ${String(error)}`);
-      });
+      },
+    );
     const bench = (await frame.evaluate('window.__bench')) as {
       drawnMs: number;
       drawnBeforeWatch: boolean;
@@ -417,7 +427,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       await frame.waitForTimeout(350);
       await frame.getByRole('button', { name: '返回' }).last().click();
       await frame.getByText(entry.title, { exact: true }).first().waitFor();
-      await frame.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+      await waitInFrame(frame, 'document.getAnimations().every((a) => a.playState !== "running")', 30_000);
     };
     const heap = async () => {
       await cdp.send('HeapProfiler.enable');
@@ -521,6 +531,8 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
       onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    const report = process.env.NEXA_BENCH_LH_REPORT;
+    if (report) writeFileSync(report, JSON.stringify(result.lhr, null, 1));
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     console.log(
@@ -536,25 +548,17 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
       'cumulative-layout-shift',
     ];
     console.log(`  ${shown.map((id) => `${id} ${audits[id]?.displayValue ?? '-'}`).join(', ')}`);
-    // What the two layout figures are made of: the largest paint's element and its phases, each shift's element.
-    type TableItem = {
-      node?: { snippet?: string };
-      score?: number;
-      phase?: string;
-      timing?: number;
-      items?: TableItem[];
-    };
-    const lcpParts = (audits['largest-contentful-paint-element']?.details as { items?: TableItem[] })?.items;
-    const lcpNode = lcpParts?.[0]?.items?.[0]?.node?.snippet;
-    const phases = (lcpParts?.[1]?.items ?? []).map(
-      (item) => `${item.phase} ${(item.timing ?? 0).toFixed(0)} ms`,
-    );
-    if (lcpNode) console.log(`  largest paint: ${lcpNode.slice(0, 90)} (${phases.join(', ')})`);
-    const shifts = (audits['layout-shifts']?.details as { items?: TableItem[] })?.items ?? [];
-    for (const shift of shifts.slice(0, 5))
-      console.log(
-        `  layout shift ${(shift.score ?? 0).toFixed(3)}: ${(shift.node?.snippet ?? '-').slice(0, 90)}`,
-      );
+    // What the two layout figures are made of, where this Chromium lets Lighthouse read the trace's elements.
+    for (const id of ['largest-contentful-paint-element', 'layout-shifts']) {
+      const audit = audits[id];
+      const items = (audit?.details as { items?: { node?: { snippet?: string }; score?: number }[] })?.items;
+      if (!audit || audit.errorMessage) {
+        console.log(`  ${id}: not available (${(audit?.errorMessage ?? 'no audit').slice(0, 100)})`);
+        continue;
+      }
+      for (const item of (items ?? []).slice(0, 5))
+        console.log(`  ${id}: ${(item.node?.snippet ?? JSON.stringify(item)).slice(0, 100)}`);
+    }
     const failing = Object.values(categories.accessibility?.auditRefs ?? [])
       .map((ref) => audits[ref.id])
       .filter((audit) => audit && audit.score !== null && audit.score < 1);
