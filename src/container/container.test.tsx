@@ -5,8 +5,8 @@ import { CNavigator } from '../utils/navigator';
 import { Container } from './container';
 import { useBackGuard, useHostEvent } from './hooks';
 import { showAlertDialog, showBottomSheet, showConfirmDialog } from './overlays';
-import type { PageStack } from './page-stack';
-import { mountContainer, unmountContainer, type TestRoutes } from './test-fixture';
+import { PageStack } from './page-stack';
+import { FakeHost, mountContainer, unmountContainer, type TestRoutes } from './test-fixture';
 
 afterEach(unmountContainer);
 
@@ -323,6 +323,34 @@ describe('page chunks', () => {
     await screen.findByRole('alert');
     await settled(stack);
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('loaded');
+    expect(attempts).toBe(2);
+  });
+
+  it('begins loading the first page as the container starts, before any frame, and uses that load', async () => {
+    const first = vi.fn(page('first'));
+    const stack = new PageStack({
+      transport: new FakeHost(),
+      durations: { slide: 20, fade: 20, fullscreen: 20 },
+    });
+    stack.start(() => ({ kind: 'plain', build: first }), { link: '/first', args: {} });
+    expect(first).toHaveBeenCalledTimes(1);
+
+    const shown = vi.fn(page('shown'));
+    mountContainer({ ...routes, '/shown': { kind: 'plain', build: shown } }, { url: '/?link=%2Fshown' });
+    await screen.findByText('shown');
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when the first page fails to load early, and the retry loads anew', async () => {
+    let attempts = 0;
+    const flaky = async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return <h1>loaded</h1>;
+    };
+    mountContainer({ ...routes, '/flaky': { kind: 'plain', build: flaky } }, { url: '/?link=%2Fflaky' });
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
     await screen.findByText('loaded');
     expect(attempts).toBe(2);
   });

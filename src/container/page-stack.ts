@@ -131,7 +131,13 @@ export class PageStack {
   start(routeFactory: RouteFactory, first: { link: string; args: PageArgs }): void {
     if (this.routeFactory) return;
     this.routeFactory = routeFactory;
-    const entry = this.createEntry(first.link, this.route(first.link, first.args), () => undefined, false);
+    const route = this.route(first.link, first.args);
+    const entry = this.createEntry(
+      first.link,
+      { ...route, build: startedAtOnce(route.build) },
+      () => undefined,
+      false,
+    );
     this.entries.push(entry);
     this.drawn.push(entry);
     history.replaceState(this.stateOf(entry), '');
@@ -429,4 +435,25 @@ export class PageStack {
     if (stackChanged) this.send({ action: 'stack', links: this.entries.map((e) => e.layer.link) });
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The first page's build, begun now: its chunk is fetched while the container draws its first frame instead
+ * of after it (a page frame loads in an effect, which runs once that frame is painted). The frame's first
+ * call takes this load; any later one (a retry) builds anew.
+ */
+function startedAtOnce(build: () => Promise<VNode>): () => Promise<VNode> {
+  let early: Promise<VNode> | null;
+  try {
+    early = build();
+  } catch (error) {
+    early = Promise.reject(error);
+  }
+  // A failure is the frame's to report, when it takes the load; until then it is no unhandled rejection.
+  early.catch(() => undefined);
+  return () => {
+    const taken = early;
+    early = null;
+    return taken ?? build();
+  };
 }
