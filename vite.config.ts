@@ -1,5 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { pagePolicy, policyMetaTag } from './scripts/lib/content-security-policy.mjs';
+
+/**
+ * Writes the page's Content-Security-Policy into the built index.html, right after its charset: a WebView host
+ * serves the files itself, so the page carries its own policy. Build only: the dev server injects inline
+ * scripts of its own (hot reload).
+ */
+function contentSecurityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'nexa-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = pagePolicy(config.env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error('index.html has no <meta charset>: nowhere to put the security policy');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    ${policyMetaTag(policy)}${html.slice(at)}`;
+      },
+    },
+  };
+}
 
 // The module itself: built alone into dist/module with relative asset paths, so a web server can hand it to
 // the WebView from any folder. In development it is served under /module/ by scripts/start.mjs.
@@ -7,7 +33,7 @@ export default defineConfig(({ command }) => ({
   root: 'src',
   base: command === 'build' ? './' : '/module/',
   publicDir: 'public',
-  plugins: [preact()],
+  plugins: [preact(), contentSecurityPolicy()],
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },

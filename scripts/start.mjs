@@ -6,6 +6,7 @@ import path from 'node:path';
 import { readArgs } from './lib/cli-args.mjs';
 import { repoRoot } from './lib/paths.mjs';
 import { startOnePortServer } from './lib/one-port-server.mjs';
+import { frameAncestorsPolicy } from './lib/content-security-policy.mjs';
 
 function fail(message) {
   console.error(message);
@@ -31,9 +32,27 @@ const preview = args.flags.has('preview') || args.values.has('dist');
 const testMode = args.flags.has('test');
 const dist = path.resolve(args.values.get('dist') ?? path.join(repoRoot, 'dist'));
 
+/**
+ * The built module's header policy: who may frame it (a <meta> policy cannot say), from the same build
+ * settings the build reads (the environment and the .env files beside the module's sources).
+ */
+async function moduleHeaders() {
+  if (!preview) return {};
+  const { loadEnv } = await import('vite');
+  const env = loadEnv('production', path.join(repoRoot, 'src'), 'VITE_');
+  return { 'Content-Security-Policy': frameAncestorsPolicy(env) };
+}
+
 let server;
 try {
-  server = await startOnePortServer({ mode: preview ? 'preview' : 'dev', testMode, dist, port, host });
+  server = await startOnePortServer({
+    mode: preview ? 'preview' : 'dev',
+    testMode,
+    dist,
+    port,
+    host,
+    moduleHeaders: await moduleHeaders(),
+  });
 } catch (error) {
   if (error && typeof error === 'object' && 'code' in error && error.code === 'EADDRINUSE') {
     fail(`port ${port} on ${host} is already in use: set PORT to another port, e.g. PORT=5180 npm start`);

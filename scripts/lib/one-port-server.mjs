@@ -11,7 +11,9 @@ import { serveStatic } from './static-files.mjs';
 const modulePrefix = '/module/';
 
 /**
- * @typedef {{ mode: 'dev' | 'preview', testMode: boolean, dist: string, port: number, host: string }} ServerOptions
+ * @typedef {{ mode: 'dev' | 'preview', testMode: boolean, dist: string, port: number, host: string,
+ *   moduleHeaders?: Record<string, string> }} ServerOptions
+ * moduleHeaders: sent with every file of the built module (preview only), e.g. its frame-ancestors policy.
  * @typedef {(req: http.IncomingMessage, res: http.ServerResponse) => unknown} Handler
  */
 
@@ -49,9 +51,10 @@ async function createDevSides(httpServer) {
 
 /**
  * @param {string} dist
+ * @param {Record<string, string>} moduleHeaders
  * @returns {{ moduleSide: Handler, hostSide: Handler, close: () => Promise<void> }}
  */
-function createPreviewSides(dist) {
+function createPreviewSides(dist, moduleHeaders) {
   const moduleFolder = path.join(dist, 'module');
   const hostFolder = path.join(dist, 'devhost');
   for (const folder of [moduleFolder, hostFolder]) {
@@ -60,7 +63,10 @@ function createPreviewSides(dist) {
     }
   }
   return {
-    moduleSide: (req, res) => serveStatic(moduleFolder, modulePrefix, req, res),
+    moduleSide: (req, res) => {
+      for (const [name, value] of Object.entries(moduleHeaders)) res.setHeader(name, value);
+      return serveStatic(moduleFolder, modulePrefix, req, res);
+    },
     hostSide: (req, res) => serveStatic(hostFolder, '/', req, res),
     close: async () => {},
   };
@@ -77,7 +83,7 @@ export async function startOnePortServer(options) {
   const sides =
     options.mode === 'dev'
       ? await createDevSides(httpServer)
-      : createPreviewSides(path.resolve(options.dist));
+      : createPreviewSides(path.resolve(options.dist), options.moduleHeaders ?? {});
 
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';
