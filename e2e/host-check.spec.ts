@@ -1,7 +1,12 @@
 // The host check page (host-check.html, served beside the module) against the dev host: every automatic
 // check passes, the checks that wait for the host pass once the host acts, and the manual ones do what they
 // say. The dev host is the reference host, so anything failing here is a fault of the page or of the host.
+// The build also puts the page at the top of its output (dist/host-check.html), for a server of all of dist/.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
+import { serveStatic } from '../scripts/lib/static-files.mjs';
+import { buildFolder } from './support/run-folder';
 import { expect, hostCallsOf, hostMessages, moduleFrame, test } from './support';
 
 /** Opens the dev host and loads the host check page into its module frame. */
@@ -95,4 +100,27 @@ test('in a plain browser, without a host, the page says so', async ({ page }) =>
       timeout: 15_000,
     },
   );
+});
+
+test('the copy at the top of the build runs its script and style sheet from module/', async ({ page }) => {
+  // A plain server of the whole build folder, as an app team might serve dist/.
+  const server = http.createServer((req, res) => void serveStatic(buildFolder(), '/', req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (!response.ok()) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(`http://127.0.0.1:${port}/host-check.html`);
+    // The script ran: without a host the transport check fails at once.
+    await expect(page.getByRole('listitem', { name: /^传输方式：/ })).toHaveAttribute('data-state', 'failed');
+    // The style sheet applied (the browser's own body margin is 8 px).
+    expect(await page.evaluate(() => getComputedStyle(document.body).marginTop)).toBe('0px');
+    expect(failed).toEqual([]);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
 });

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm run build`: the module alone into <out>/module (relative asset paths, so it runs from any folder) and
 // the dev host into <out>/devhost; prints each chunk's gzipped size. <out> is dist/ unless --out names another.
+// <out>/host-check.html is the module's host check page for a server that serves <out> as a whole.
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { readArgs } from './lib/cli-args.mjs';
@@ -20,6 +22,22 @@ if (args.rest.length > 0) {
 const out = path.resolve(args.values.get('out') ?? path.join(repoRoot, 'dist'));
 const logLevel = 'warn';
 
+/**
+ * Writes <out>/host-check.html: the host check page of <out>/module with its script and style sheet read from
+ * module/. The page has to run on the module's origin to reach the bridge, so it stays in the module's own
+ * folder too (for a server that serves only module/, and the preview server's /module/).
+ */
+async function writeHostCheckBesideModule() {
+  const page = await readFile(path.join(out, 'module/host-check.html'), 'utf8');
+  let rewritten = page;
+  for (const file of ['host-check.css', 'host-check.js']) {
+    const reference = new RegExp(`(href|src)="\\./${file.replace('.', '\\.')}"`, 'g');
+    if (!reference.test(rewritten)) throw new Error(`host-check.html no longer names ./${file}`);
+    rewritten = rewritten.replace(reference, `$1="./module/${file}"`);
+  }
+  await writeFile(path.join(out, 'host-check.html'), rewritten);
+}
+
 try {
   const moduleResult = await build({
     configFile: path.join(repoRoot, 'vite.config.ts'),
@@ -30,6 +48,8 @@ try {
   });
   const moduleSizes = chunkSizes(moduleResult);
   console.log(formatSizes(`module → ${path.join(out, 'module')}`, moduleSizes));
+  await writeHostCheckBesideModule();
+  console.log(`host check page → ${path.join(out, 'host-check.html')} (and module/host-check.html)`);
 
   const hostResult = await build({
     configFile: path.join(repoRoot, 'devhost/vite.config.ts'),
