@@ -12,7 +12,8 @@
  * The pages open inside the dev host, which plays the native app (its bridge answers the session). The figures
  * are printed; budgets are shown beside them, nothing here fails on a timing.
  * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the runs per page (default 5);
- * NEXA_BENCH_PARTS the parts to run (pages,memory,lighthouse); NEXA_BENCH_LH_REPORT a file for Lighthouse's full result.
+ * NEXA_BENCH_PARTS the parts to run (pages,memory,lighthouse); NEXA_BENCH_LH_REPORT a file for Lighthouse's full result;
+ * NEXA_BENCH_JS_FLAGS V8 flags for the measuring browser.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -434,7 +435,9 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
     };
-    // One round first, so every page's chunk is loaded and cached before the heap is read.
+    // The heap before any page was opened, then after one warm-up round that opens each page once: its chunk
+    // is loaded and its code compiled (V8 compiles a function when it first runs), which is no leak.
+    const cold = await heap();
     for (let i = 0; i < MEMORY_ENTRIES.length; i++) await openAndClose(i);
     const domNodes = async () =>
       (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
@@ -450,15 +453,24 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     // A second hundred tells a leak (growing again by as much) from a one-off growth (caches filling once).
     for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
     const second = await heap();
+    const secondParts = await heapParts(cdp);
     const change = (end.usedSize - start.usedSize) / start.usedSize;
+    const coldChange = (end.usedSize - cold.usedSize) / cold.usedSize;
+    const secondChange = (second.usedSize - end.usedSize) / end.usedSize;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
     console.log(
       `memory: ${MEMORY_PAGES} pages opened and closed from the debug index of the module alone in ${seconds} s` +
         ` (no CPU slowdown; pages in the container afterwards: ${String(await pageCount())})`,
     );
     console.log(
-      `  JS heap after GC: start ${mb(start.usedSize)}, end ${mb(end.usedSize)}, change ${(change * 100).toFixed(1)} %` +
-        ` (${Math.abs(change) <= 0.1 ? 'within' : 'OUTSIDE'} the 10 % budget); after another ${MEMORY_PAGES}: ${mb(second.usedSize)}`,
+      `  JS heap after GC, from the start after one warm-up round (each page opened once; the budget's figure):` +
+        ` ${mb(start.usedSize)} -> ${mb(end.usedSize)}, ${percent(change)}` +
+        ` (${Math.abs(change) <= 0.1 ? 'within' : 'OUTSIDE'} the 10 % budget)`,
+    );
+    console.log(
+      `  without the warm-up (from before any page was opened): ${mb(cold.usedSize)} -> ${mb(end.usedSize)}, ${percent(coldChange)};` +
+        ` another ${MEMORY_PAGES} after that: ${mb(second.usedSize)}, ${percent(secondChange)} (a leak grows again here)`,
     );
     console.log(
       `  DOM nodes ${startDom.nodes} -> ${endDom.nodes}, JS event listeners ${startDom.jsEventListeners} -> ${endDom.jsEventListeners}` +
@@ -470,6 +482,13 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       `  heap snapshots, growth by part: compiled code ${kb(endParts.code - startParts.code)},` +
         ` kept by the browser for DevTools and the performance timeline ${kb(endParts.browserKept - startParts.browserKept)},` +
         ` everything else ${kb(endParts.rest - startParts.rest)} (${(restChange * 100).toFixed(1)} % of its ${mb(startParts.rest)})`,
+    );
+    // Code keeps growing for a while after the warm-up: V8 tiers up functions that have run many times
+    // (baseline and optimised code), which one opening of each page does not reach.
+    console.log(
+      `  the other ${MEMORY_PAGES}, growth by part: compiled code ${kb(secondParts.code - endParts.code)},` +
+        ` kept by the browser ${kb(secondParts.browserKept - endParts.browserKept)},` +
+        ` everything else ${kb(secondParts.rest - endParts.rest)}`,
     );
   } finally {
     await context.close();
@@ -646,7 +665,13 @@ async function main(): Promise<void> {
   const { dist, cleanUp } = buildForPreview();
   const sized = await buildManifest();
   const server = await startPreviewServer(dist);
-  const browser = await chromium.launch({ executablePath });
+  // NEXA_BENCH_JS_FLAGS hands V8 flags to the browser, to tell what the engine does (code flushing, tiering)
+  // from what the module keeps.
+  const jsFlags = process.env.NEXA_BENCH_JS_FLAGS;
+  const browser = await chromium.launch({
+    executablePath,
+    args: jsFlags ? [`--js-flags=${jsFlags}`] : [],
+  });
   try {
     if (wanted('pages')) await measurePages(browser, server.url, sized);
     if (wanted('memory')) {
