@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/preact';
 import { afterAll } from 'vitest';
+
+// The machine running the suite may be busy: a lazily imported page can take over a second to transform on
+// its first use, so queries that wait for it get more time than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks matchMedia and IntersectionObserver, which embla and the load-more list use.
 if (typeof window !== 'undefined') {
