@@ -12,14 +12,11 @@
  * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the number of runs (3);
  * NEXA_BENCH_TRACE a file for a Chrome trace of the first run's first scroll (chrome://tracing, DevTools).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
+import { productionBuild } from './support/production-build';
 
 const ORDERS = 300;
 const PAGE_SIZE = 10;
@@ -35,26 +32,7 @@ const RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS ?? 3) || 3);
 const TRACE_FILE = process.env.NEXA_BENCH_TRACE;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'];
 
-const repoRoot = fileURLToPath(new URL('../', import.meta.url));
-
 type JsonObject = Record<string, unknown>;
-
-function build(): { dist: string; cleanUp: () => void } {
-  const given = process.env.NEXA_BENCH_DIST;
-  if (given) return { dist: path.resolve(given), cleanUp: () => {} };
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-orders-'));
-  const dist = path.join(folder, 'dist');
-  const run = spawnSync(
-    process.execPath,
-    [path.join(repoRoot, 'scripts/build.mjs'), '--out', dist, '--quiet'],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    },
-  );
-  if (run.status !== 0) throw new Error(`the production build failed:\n${run.stdout}\n${run.stderr}`);
-  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
-}
 
 /** One real order of the sample user, as the service lists it (pictures on the service's own origin). */
 async function fetchTemplateOrder(serviceUrl: string): Promise<JsonObject> {
@@ -365,7 +343,7 @@ async function runOnce(
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
-  const { dist, cleanUp } = build();
+  const { dist, cleanUp } = productionBuild('orders');
   const server = await startPreviewServer(dist);
   const browser = await chromium.launch({ executablePath });
   try {

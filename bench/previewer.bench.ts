@@ -9,14 +9,11 @@
  * product's carousel is given the big picture, and a tap on it opens the previewer.
  * NEXA_BENCH_DIST names an existing build to skip building.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
+import { productionBuild } from './support/production-build';
+import { waitUntil } from './support/wait-until';
 import { encodePng } from '../service/media/png';
 
 const CPU_SLOWDOWN = 4;
@@ -26,25 +23,6 @@ const PRODUCT_LINK = 'tvclient://nexa/product/detail';
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
 const BIG_PICTURE_PATH = '/media/bench-previewer-4000.png';
 const SEED_PICTURE_PATH = '/media/p1001-1.png';
-
-const repoRoot = fileURLToPath(new URL('../', import.meta.url));
-
-function build(): { dist: string; cleanUp: () => void } {
-  const given = process.env.NEXA_BENCH_DIST;
-  if (given) return { dist: path.resolve(given), cleanUp: () => {} };
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-previewer-'));
-  const dist = path.join(folder, 'dist');
-  const run = spawnSync(
-    process.execPath,
-    [path.join(repoRoot, 'scripts/build.mjs'), '--out', dist, '--quiet'],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    },
-  );
-  if (run.status !== 0) throw new Error(`the production build failed:\n${run.stdout}\n${run.stderr}`);
-  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
-}
 
 /** A busy picture (fine stripes and rings), so the browser cannot draw it as a flat colour. */
 function bigPicture(): Buffer {
@@ -180,7 +158,7 @@ async function measure(page: Page, cdp: CDPSession, picture: string, origin: str
   await touch('touchStart', [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
   await touch('touchEnd', []);
   await page.getByRole('dialog', { name: '媒体预览' }).waitFor({ state: 'visible' });
-  await page.waitForFunction(`(${PICTURE_STATE})?.scale > 0`, undefined, { timeout: 60_000 });
+  await waitUntil(page, `(${PICTURE_STATE})?.scale > 0`, 60_000);
   // The picture is decoded and drawn once before the fingers move.
   await page.waitForTimeout(1500);
 
@@ -219,7 +197,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
   const big = bigPicture();
-  const { dist, cleanUp } = build();
+  const { dist, cleanUp } = productionBuild('previewer');
   const server = await startPreviewServer(dist);
   const browser = await chromium.launch({ executablePath });
   try {
