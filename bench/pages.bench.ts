@@ -15,16 +15,17 @@
  * NEXA_BENCH_PARTS the parts to run (pages,memory,lighthouse); NEXA_BENCH_LH_REPORT a file for Lighthouse's full result;
  * NEXA_BENCH_JS_FLAGS V8 flags for the measuring browser.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
+import { productionBuild, repoRoot } from './support/production-build';
+import { waitUntil } from './support/wait-until';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS) || 5);
@@ -32,8 +33,6 @@ const PAGE_BUDGET_BYTES = 60 * 1024;
 const ENTRY_BUDGET_BYTES = 35 * 1024;
 const PRODUCT_RATIO_BUDGET = 1.5;
 const MEMORY_PAGES = 100;
-
-const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 
 interface PageCase {
   name: string;
@@ -163,23 +162,6 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
-function buildForPreview(): { dist: string; cleanUp: () => void } {
-  const given = process.env.NEXA_BENCH_DIST;
-  if (given) return { dist: path.resolve(given), cleanUp: () => {} };
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-pages-'));
-  const dist = path.join(folder, 'dist');
-  const run = spawnSync(
-    process.execPath,
-    [path.join(repoRoot, 'scripts/build.mjs'), '--out', dist, '--quiet'],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    },
-  );
-  if (run.status !== 0) throw new Error(`the production build failed:\n${run.stdout}\n${run.stderr}`);
-  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
-}
-
 /** The module built once more with a manifest, into a folder of its own: the same chunks, with their graph. */
 async function buildManifest(): Promise<{ folder: string; manifest: Manifest; cleanUp: () => void }> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'nexa-bench-manifest-'));
@@ -273,19 +255,6 @@ function devHostUrl(base: string, pageCase: PageCase): string {
   return new URL(`/?${params.toString()}`, base).toString();
 }
 
-/**
- * Waits until an expression is true in a frame, asking from here every 50 ms. Not `waitForFunction`: that
- * builds its predicate with eval inside the page, which the module's Content-Security-Policy refuses; an
- * evaluation over the DevTools protocol is not the page's own script and passes.
- */
-async function waitInFrame(frame: Frame, expression: string, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await frame.evaluate(expression))) {
-    if (Date.now() > until) throw new Error(`timed out after ${timeoutMs} ms waiting for ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function moduleFrameOf(page: Page): Promise<Frame> {
   for (let i = 0; i < 300; i++) {
     const frame = page.frames().find((f) => f.url().includes('/module/'));
@@ -314,7 +283,7 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(devHostUrl(base, pageCase));
     const frame = await moduleFrameOf(page);
-    await waitInFrame(frame, 'window.__bench && window.__bench.drawnMs !== null', 60_000).catch(
+    await waitUntil(frame, 'window.__bench && window.__bench.drawnMs !== null', 60_000).catch(
       async (error: unknown) => {
         const seen = await frame.evaluate(
           'JSON.stringify({ bench: window.__bench, text: document.body?.textContent?.slice(0, 200) })',
@@ -428,7 +397,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       await frame.waitForTimeout(350);
       await frame.getByRole('button', { name: '返回' }).last().click();
       await frame.getByText(entry.title, { exact: true }).first().waitFor();
-      await waitInFrame(frame, 'document.getAnimations().every((a) => a.playState !== "running")', 30_000);
+      await waitUntil(frame, 'document.getAnimations().every((a) => a.playState !== "running")', 30_000);
     };
     const heap = async () => {
       await cdp.send('HeapProfiler.enable');
@@ -662,7 +631,7 @@ function wanted(part: string): boolean {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
-  const { dist, cleanUp } = buildForPreview();
+  const { dist, cleanUp } = productionBuild('pages');
   const sized = await buildManifest();
   const server = await startPreviewServer(dist);
   // NEXA_BENCH_JS_FLAGS hands V8 flags to the browser, to tell what the engine does (code flushing, tiering)
