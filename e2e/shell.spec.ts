@@ -1,6 +1,11 @@
 // The shell through the real dev host: what the fallback and debug pages show, the host home page, the bridge
 // answers of the dev host, the container messages, and each service fault as the module reports it.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import type { Frame, Page } from '@playwright/test';
+import { serveStatic } from '../scripts/lib/static-files.mjs';
+import { buildFolder } from './support/run-folder';
 import {
   expect,
   hostCalls,
@@ -586,5 +591,27 @@ test.describe('trusted touch', () => {
       'touchend:true:287',
       'touchend:true:',
     ]);
+  });
+});
+
+test.describe('the built module on its own', () => {
+  // A plain static server of dist/module, no host around it: the bridge has no transport, and the pages
+  // still draw from the link in the URL.
+  test('shows the debug index at its link and the fallback page at an unknown one', async ({ page }) => {
+    const server = http.createServer(
+      (req, res) => void serveStatic(path.join(buildFolder(), 'module'), '/', req, res),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      await page.goto(`http://127.0.0.1:${port}/index.html?link=tvclient%3A%2F%2Fnexa%2Fdebug_home_page`);
+      await expect(page.getByText('岱希nexa')).toBeVisible();
+      await expect(page.getByRole('listitem')).toHaveCount(14);
+      await page.goto(`http://127.0.0.1:${port}/index.html?link=tvclient%3A%2F%2Fnexa%2Fnowhere`);
+      await expect(page.getByText(notFoundText)).toBeVisible();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
