@@ -1,6 +1,6 @@
 /**
  * The backend's endpoints, by path exactly as the service spells them (the group-buy path really has a
- * doubled slash), with the method each is called with and whether it shows the host's loading indicator.
+ * doubled slash).
  */
 export const Api = {
   queryGoodsInfoBySpuNo: '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo',
@@ -24,32 +24,6 @@ export const Api = {
   queryCardCouponList: '/tavrinou-wap-service/user/queryCardCouponList',
   cancellationUser: '/tavrinou-wap-service/wapUser/cancellationUser',
 } as const;
-
-export type ApiName = keyof typeof Api;
-
-/** How each endpoint is called: its method and whether callers pass the "加载中" loading text. */
-export const ApiCalls: Readonly<Record<ApiName, { method: 'GET' | 'POST'; loading: boolean }>> = {
-  queryGoodsInfoBySpuNo: { method: 'GET', loading: false },
-  activityDataInfo: { method: 'POST', loading: false },
-  querySubmitOrderPage: { method: 'POST', loading: false },
-  querySubmitOrderPrice: { method: 'POST', loading: true },
-  queryListByUserNo: { method: 'GET', loading: false },
-  submitOrder: { method: 'POST', loading: true },
-  pickUpAddrPage: { method: 'POST', loading: false },
-  getAreaList: { method: 'POST', loading: false },
-  saveUserContact: { method: 'POST', loading: false },
-  confirmOrderPage: { method: 'GET', loading: false },
-  savePaymentInfo: { method: 'POST', loading: true },
-  orderState: { method: 'GET', loading: false },
-  wapPageList: { method: 'POST', loading: false },
-  wapOrderDetail: { method: 'GET', loading: false },
-  getRecAddrUserCode: { method: 'GET', loading: false },
-  addressAdd: { method: 'POST', loading: false },
-  addressUpdate: { method: 'POST', loading: false },
-  addressDelete: { method: 'GET', loading: false },
-  queryCardCouponList: { method: 'GET', loading: false },
-  cancellationUser: { method: 'GET', loading: false },
-};
 
 /** The loading text callers pass for the endpoints that show the host's indicator. */
 export const LOADING_TEXT = '加载中';
