@@ -45,11 +45,18 @@ async function expectTickets(frame: FrameLocator, names: string[]): Promise<void
   );
 }
 
-/** A horizontal one-finger swipe across the middle of the coupon views. */
+/**
+ * A horizontal one-finger swipe across the middle of the coupon views. It travels well past half the view, so
+ * the neighbour settles in however slowly a busy machine delivers the moves (a short swipe relies on speed).
+ */
 async function swipe(page: Page, frame: FrameLocator, direction: 'left' | 'right'): Promise<void> {
   const touch = await trustedTouch(page);
-  const center = await centerOf(frame.getByRole('tabpanel'));
-  const dx = direction === 'left' ? -150 : 150;
+  const panel = frame.getByRole('tabpanel');
+  const center = await centerOf(panel);
+  const box = await panel.boundingBox();
+  if (!box) throw new Error('the coupon views are not laid out');
+  const distance = box.width * 0.7;
+  const dx = direction === 'left' ? -distance : distance;
   await touch.drag(
     { x: center.x - dx / 2, y: center.y },
     { x: center.x + dx / 2, y: center.y },
