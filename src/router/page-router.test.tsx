@@ -52,7 +52,13 @@ describe('routerMap', () => {
     [`${N}address/select_city_area`, 'slide', pages.cityArea, {}],
     [`${N}address/select_area_no`, 'slide', pages.areaNo, {}],
     [`${N}debug_home_page`, 'plain', pages.home, {}],
-    [`${N}product/detail`, 'slide', pages.product, { spuId: 'P1001' }],
+    // The product's request starts with the route, beside its chunk loading.
+    [
+      `${N}product/detail`,
+      'slide',
+      pages.product,
+      { spuId: 'P1001', request: expect.objectContaining({ spuId: 'P1001' }) },
+    ],
     [
       `${N}order/submit`,
       'slide',

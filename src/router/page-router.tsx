@@ -1,4 +1,5 @@
 import type { PageRoute, RouteKind, RouteSettings } from './route-types';
+import { ProductRequest } from '../pages/product/product-request';
 import { Log } from '../utils/log';
 
 /** Reads one argument as the route table hands it over: a text, or null when absent or not a text. */
@@ -137,8 +138,11 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
       'tvclient://nexa/product/detail',
       (s) =>
         route('slide', async () => {
+          const spuId = readArg(s, 'spuId');
+          // Sent beside the page's code loading: the reply is often in by the time the page is made.
+          const request = spuId === null ? undefined : ProductRequest.start(spuId);
           const { ProductDetailPage } = await import('../pages/product/product-detail-page');
-          return <ProductDetailPage spuId={readArg(s, 'spuId')} />;
+          return <ProductDetailPage spuId={spuId} request={request} />;
         }),
     ],
     [

@@ -4,6 +4,7 @@ import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../htt
 import { ProgressHUD } from '../../utils/progress-hud';
 import { productJson } from '../sku/sku-test-fixture';
 import { ProductDetailPage } from './product-detail-page';
+import { ProductRequest } from './product-request';
 
 vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
 vi.mock('../../http/http-utils', () => ({ HttpUtils: { get: vi.fn(), post: vi.fn() } }));
@@ -72,6 +73,42 @@ describe('ProductDetailPage loading', () => {
     answer(openPage());
     expect(screen.getByText('正在为您加载')).toBeTruthy();
     expect(toasts()).toEqual(expected);
+  });
+
+  it('takes the request its route started, whether its reply came before or after the page', async () => {
+    const early = ProductRequest.start('P1');
+    const [, , , answer] = vi.mocked(HttpUtils.get).mock.calls[0]!;
+    (answer as SuccessCallback)({ code: '0', msg: '', content: product() });
+    render(<ProductDetailPage spuId="P1" request={early} />);
+    expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
+
+    cleanup();
+    const late = ProductRequest.start('P1');
+    render(<ProductDetailPage spuId="P1" request={late} />);
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
+    (vi.mocked(HttpUtils.get).mock.calls[1]![3] as SuccessCallback)({
+      code: '0',
+      msg: '',
+      content: product(),
+    });
+    expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
+    // Neither page asked again.
+    expect(HttpUtils.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for itself when the started request was taken by an earlier page, and a closed page hears nothing', () => {
+    const early = ProductRequest.start('P1');
+    render(<ProductDetailPage spuId="P1" request={early} />);
+    cleanup();
+    // The first page is gone: its answer arriving now draws nothing and throws nothing.
+    (vi.mocked(HttpUtils.get).mock.calls[0]![3] as SuccessCallback)({
+      code: '0',
+      msg: '',
+      content: product(),
+    });
+    render(<ProductDetailPage spuId="P1" request={early} />);
+    expect(HttpUtils.get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
   it('asks to reopen when the SKU dialog is wanted before the product', () => {

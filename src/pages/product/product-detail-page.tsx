@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Api } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
+import type { JsonObject } from '../../http/request-client';
 import { asMap } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
@@ -17,6 +16,7 @@ import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
 import { ProductNamePriceWidget } from './product-name-price-widget';
+import { ProductRequest } from './product-request';
 import { ProductSkuServiceWidget } from './product-sku-service-widget';
 import { loadSanitizer } from './sanitize-html';
 import styles from './product-detail-page.module.css';
@@ -34,57 +34,51 @@ function buildProduct(content: unknown): LoadedProduct {
 }
 
 /**
- * The product detail page: loads the product once, then shows the carousel, name and price, group-buy card,
+ * The product detail page: loads the product once (taking the request its route started, when there is one), then shows the carousel, name and price, group-buy card,
  * service / SKU / pickup rows and the details, with a fixed back button and buy bar.
  */
-export function ProductDetailPage({ spuId }: { spuId: string | null }) {
+export function ProductDetailPage({ spuId, request }: { spuId: string | null; request?: ProductRequest }) {
   const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
 
-  // A layout effect: the request (and the host's session it waits for) starts before the loading text is
-  // painted rather than a frame later, and the details' sanitiser loads beside it.
+  // A layout effect: the request (when the route has not started it) and the host's session it waits for
+  // begin before the loading text is painted rather than a frame later; the details' sanitiser loads beside it.
   useLayoutEffect(() => {
     if (spuId === null) {
       ProgressHUD.showText('商品spuId == null!!');
       return;
     }
-    let alive = true;
     let made: SkuProvider | null = null;
     // Only a head start: the details block asks again, and logs a failure, when it draws.
     loadSanitizer().catch(() => undefined);
-    HttpUtils.get(
-      Api.queryGoodsInfoBySpuNo,
-      { spuNo: spuId },
-      // The pipeline has shown its toast; the loading text stays.
-      () => {
-        if (alive) redraw();
-      },
-      (envelope) => {
-        if (!alive) return;
-        const content = envelope['content'];
-        if (content === undefined || content === null) {
-          ProgressHUD.showText('商品请求出错');
-          redraw();
-          return;
-        }
-        try {
-          const product = buildProduct(content);
-          made = product.skuProvider;
-          setLoaded(product);
-        } catch (error) {
-          // A reply that cannot be read is reported like a reply without content, never left silent.
-          Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
-          ProgressHUD.showText('商品请求出错');
-          redraw();
-        }
-      },
-    );
+    // The pipeline has shown its toast; the loading text stays.
+    const onFailure = () => redraw();
+    const onSuccess = (envelope: JsonObject) => {
+      const content = envelope['content'];
+      if (content === undefined || content === null) {
+        ProgressHUD.showText('商品请求出错');
+        redraw();
+        return;
+      }
+      try {
+        const product = buildProduct(content);
+        made = product.skuProvider;
+        setLoaded(product);
+      } catch (error) {
+        // A reply that cannot be read is reported like a reply without content, never left silent.
+        Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
+        ProgressHUD.showText('商品请求出错');
+        redraw();
+      }
+    };
+    const early = request?.spuId === spuId ? request.take(onFailure, onSuccess) : null;
+    const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(onFailure, onSuccess);
     return () => {
-      alive = false;
+      stop();
       made?.dispose();
     };
-  }, [spuId]);
+  }, [spuId, request]);
 
   const openSku = () => {
     if (!loaded) {
