@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from './static-files.mjs';
 
@@ -17,6 +18,7 @@ beforeAll(async () => {
   mkdirSync(path.join(folder, 'assets'), { recursive: true });
   writeFileSync(path.join(folder, 'index.html'), '<p>module</p>');
   writeFileSync(path.join(folder, 'assets/index-abc123.js'), 'export {};');
+  writeFileSync(path.join(folder, 'assets/dot.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(root, 'secret.txt'), 'outside');
   server = http.createServer((req, res) => void serveStatic(folder, '/module/', req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -58,6 +60,38 @@ describe('serveStatic', () => {
       cache: 'public, max-age=31536000, immutable',
       type: 'text/javascript; charset=utf-8',
     });
+  });
+
+  it('sends text gzipped only to a client that takes gzip, and pictures as they are', async () => {
+    const fetchRaw = (rawPath: string, encoding: string | null) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+        (resolve, reject) => {
+          const headers = encoding === null ? {} : { 'Accept-Encoding': encoding };
+          http
+            .get(`${base}${rawPath}`, { headers }, (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () =>
+                resolve({
+                  encoding: res.headers['content-encoding'],
+                  vary: res.headers['vary'],
+                  body: Buffer.concat(chunks),
+                }),
+              );
+            })
+            .on('error', reject);
+        },
+      );
+    const zipped = await fetchRaw('/module/assets/index-abc123.js', 'br;q=1, gzip;q=0.8');
+    expect(zipped.encoding).toBe('gzip');
+    expect(zipped.vary).toBe('Accept-Encoding');
+    expect(gunzipSync(zipped.body).toString()).toBe('export {};');
+    for (const refused of [null, 'identity', 'gzip;q=0', 'br'])
+      expect(await fetchRaw('/module/assets/index-abc123.js', refused)).toMatchObject({
+        encoding: undefined,
+        body: Buffer.from('export {};'),
+      });
+    expect((await fetchRaw('/module/assets/dot.png', 'gzip')).encoding).toBeUndefined();
   });
 
   it.each([
