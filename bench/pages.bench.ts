@@ -7,8 +7,8 @@
  *   the long tasks on the way; medians over several runs, each in a fresh browser context (cold cache);
  * - each page's ratio to the fallback page, measured in the same run;
  * - Lighthouse 12 (performance and accessibility) on the product page, as a WebView opens it;
- * - memory: 100 pages opened and closed in a row from the debug index, JS heap after a garbage collection
- *   against the heap before.
+ * - memory: 100 pages opened and closed in a row from the debug index, after a warm-up of as many, JS heap
+ *   after a garbage collection against the heap before, with the growth split by what holds it.
  * The pages open inside the dev host, which plays the native app (its bridge answers the session). The figures
  * are printed; budgets are shown beside them, nothing here fails on a timing.
  * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the runs per page (default 5);
@@ -339,8 +339,12 @@ interface HeapParts {
   rest: number;
 }
 
+/**
+ * Native objects the browser keeps on its own account: DevTools' copies of requests, the performance timeline's
+ * entries (resource timings, paints, layout shifts with their rectangles) and the engine's selector cache.
+ */
 const BROWSER_KEPT =
-  /^(blink::NetworkResourcesData|blink::XHRReplayData|Performance|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift)/;
+  /^(blink::NetworkResourcesData|blink::XHRReplayData|Performance|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|DOMRectReadOnly|blink::SelectorQuery|blink::CSSSelector)/;
 
 /** A heap snapshot's self sizes summed by part (after a garbage collection). */
 async function heapParts(cdp: CDPSession): Promise<HeapParts> {
@@ -404,10 +408,13 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
     };
-    // The heap before any page was opened, then after one warm-up round that opens each page once: its chunk
-    // is loaded and its code compiled (V8 compiles a function when it first runs), which is no leak.
+    // The heap before any page was opened; then a warm-up of as many pages as are measured: each chunk is
+    // loaded and its code compiled when it first runs, and V8 goes on tiering up what runs often (baseline,
+    // then optimised code) for dozens of openings. That growth is the engine's and levels off; measured from
+    // its end, what is left is what the pages keep.
     const cold = await heap();
-    for (let i = 0; i < MEMORY_ENTRIES.length; i++) await openAndClose(i);
+    const coldParts = await heapParts(cdp);
+    for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
     const domNodes = async () =>
       (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
     const start = await heap();
@@ -419,45 +426,32 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     const endDom = await domNodes();
     const endParts = await heapParts(cdp);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    // A second hundred tells a leak (growing again by as much) from a one-off growth (caches filling once).
-    for (let i = 0; i < MEMORY_PAGES; i++) await openAndClose(i);
-    const second = await heap();
-    const secondParts = await heapParts(cdp);
     const change = (end.usedSize - start.usedSize) / start.usedSize;
-    const coldChange = (end.usedSize - cold.usedSize) / cold.usedSize;
-    const secondChange = (second.usedSize - end.usedSize) / end.usedSize;
+    const warmUpChange = (start.usedSize - cold.usedSize) / cold.usedSize;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    const growth = (from: HeapParts, to: HeapParts) =>
+      `compiled code ${kb(to.code - from.code)}, kept by the browser for DevTools and the performance` +
+      ` timeline ${kb(to.browserKept - from.browserKept)}, JS objects and the rest ${kb(to.rest - from.rest)}` +
+      ` (${percent((to.rest - from.rest) / from.rest)} of its ${mb(from.rest)})`;
     console.log(
       `memory: ${MEMORY_PAGES} pages opened and closed from the debug index of the module alone in ${seconds} s` +
         ` (no CPU slowdown; pages in the container afterwards: ${String(await pageCount())})`,
     );
     console.log(
-      `  JS heap after GC, from the start after one warm-up round (each page opened once; the budget's figure):` +
+      `  JS heap after GC, ${MEMORY_PAGES} pages after a warm-up of ${MEMORY_PAGES} (the budget's figure):` +
         ` ${mb(start.usedSize)} -> ${mb(end.usedSize)}, ${percent(change)}` +
         ` (${Math.abs(change) <= 0.1 ? 'within' : 'OUTSIDE'} the 10 % budget)`,
     );
+    console.log(`    growth by part: ${growth(startParts, endParts)}`);
     console.log(
-      `  without the warm-up (from before any page was opened): ${mb(cold.usedSize)} -> ${mb(end.usedSize)}, ${percent(coldChange)};` +
-        ` another ${MEMORY_PAGES} after that: ${mb(second.usedSize)}, ${percent(secondChange)} (a leak grows again here)`,
+      `  the warm-up itself, from before any page was opened: ${mb(cold.usedSize)} -> ${mb(start.usedSize)},` +
+        ` ${percent(warmUpChange)}; by part: ${growth(coldParts, startParts)}`,
     );
     console.log(
       `  DOM nodes ${startDom.nodes} -> ${endDom.nodes}, JS event listeners ${startDom.jsEventListeners} -> ${endDom.jsEventListeners}` +
         ` (the module alone, no host); console messages on the way: ${consoleMessages}`,
-    );
-    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
-    const restChange = (endParts.rest - startParts.rest) / startParts.rest;
-    console.log(
-      `  heap snapshots, growth by part: compiled code ${kb(endParts.code - startParts.code)},` +
-        ` kept by the browser for DevTools and the performance timeline ${kb(endParts.browserKept - startParts.browserKept)},` +
-        ` everything else ${kb(endParts.rest - startParts.rest)} (${(restChange * 100).toFixed(1)} % of its ${mb(startParts.rest)})`,
-    );
-    // Code keeps growing for a while after the warm-up: V8 tiers up functions that have run many times
-    // (baseline and optimised code), which one opening of each page does not reach.
-    console.log(
-      `  the other ${MEMORY_PAGES}, growth by part: compiled code ${kb(secondParts.code - endParts.code)},` +
-        ` kept by the browser ${kb(secondParts.browserKept - endParts.browserKept)},` +
-        ` everything else ${kb(secondParts.rest - endParts.rest)}`,
     );
   } finally {
     await context.close();
