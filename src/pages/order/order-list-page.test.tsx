@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import type { JsonMap } from '../../models/json-reader';
 
 type Fail = (code: string, msg: string) => void;
@@ -87,6 +87,16 @@ async function openWithTabs(tabs: JsonMap[] = []) {
   await act(async () => sent[0].succeed({ code: '0', msg: '', content: tabs }));
 }
 const footer = () => screen.getByText(/等待加载更多|加载中，请稍候...|加载失败，请点击重试|到底了，别扯了/);
+const cardCount = () => screen.queryAllByRole('article').length;
+
+/** Answers the last page request and waits for its cards, which are drawn a few per frame, and the footer. */
+async function answerPage(reply: JsonMap, cards: number, footerText: string) {
+  await act(async () => lastList().succeed(reply));
+  await waitFor(() => {
+    expect(cardCount()).toBe(cards);
+    expect(footer().textContent).toBe(footerText);
+  });
+}
 
 describe('OrderListPage', () => {
   beforeEach(() => {
@@ -134,40 +144,51 @@ describe('OrderListPage', () => {
 
   it('with "pages" "3" loads pages 1, 2 and 3, then reads "到底了，别扯了"', async () => {
     await openWithTabs();
-    await act(async () => lastList().succeed(page(tenOrders(1), '3')));
-    expect(footer().textContent).toBe('等待加载更多');
+    await answerPage(page(tenOrders(1), '3'), 10, '等待加载更多');
 
     await act(async () => setFooterInView(true));
     expect(lastList().params.pageNo).toBe('2');
     expect(footer().textContent).toBe('加载中，请稍候...');
-    await act(async () => lastList().succeed(page(tenOrders(2), '3')));
-    // The footer is still in view: the next page is asked for as soon as the rows arrive.
-    expect(lastList().params.pageNo).toBe('3');
-    expect(screen.getAllByRole('article')).toHaveLength(20);
-    await act(async () => lastList().succeed(page(tenOrders(3), '3')));
+    // The footer is still in view: the next page is asked for as soon as the rows are drawn.
+    await answerPage(page(tenOrders(2), '3'), 20, '加载中，请稍候...');
+    await waitFor(() => expect(lastList().params.pageNo).toBe('3'));
+    await answerPage(page(tenOrders(3), '3'), 30, '到底了，别扯了');
 
-    expect(footer().textContent).toBe('到底了，别扯了');
     expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
-    expect(screen.getAllByRole('article')).toHaveLength(30);
+  });
+
+  it("draws a page's cards a few at a time and asks for the next page once they are all drawn", async () => {
+    await openWithTabs();
+    await act(async () => lastList().succeed(page(tenOrders(1), '3')));
+    await act(async () => setFooterInView(true));
+    expect(cardCount()).toBeGreaterThan(0);
+    expect(cardCount()).toBeLessThan(10);
+    expect(footer().textContent).toBe('加载中，请稍候...');
+    expect(listRequests()).toHaveLength(1);
+
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(cardCount()).toBe(10);
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `订单 1-${i}`),
+    );
+    expect(lastList().params.pageNo).toBe('2');
   });
 
   it('a second load-more trigger while a page is on its way sends nothing', async () => {
     await openWithTabs();
-    await act(async () => lastList().succeed(page(tenOrders(1), '5')));
+    await answerPage(page(tenOrders(1), '5'), 10, '等待加载更多');
     await act(async () => setFooterInView(true));
     await act(async () => setFooterInView(false));
     await act(async () => setFooterInView(true));
     expect(listRequests()).toHaveLength(2);
     await act(async () => setFooterInView(false));
-    await act(async () => lastList().succeed(page(tenOrders(2), '5')));
-    expect(screen.getAllByRole('article')).toHaveLength(20);
-    expect(footer().textContent).toBe('等待加载更多');
+    await answerPage(page(tenOrders(2), '5'), 20, '等待加载更多');
     expect(listRequests()).toHaveLength(2);
   });
 
   it('a failed page offers a retry that asks for the same page', async () => {
     await openWithTabs();
-    await act(async () => lastList().succeed(page(tenOrders(1), '5')));
+    await answerPage(page(tenOrders(1), '5'), 10, '等待加载更多');
     await act(async () => setFooterInView(true));
     await act(async () => lastList().fail('1', 'x'));
     expect(toasts).toEqual(['订单列表list接口请求出错']);

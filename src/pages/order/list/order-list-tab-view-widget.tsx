@@ -5,7 +5,7 @@ import { ProgressHUD } from '../../../utils/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
 import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
-import { OrderRowsGroup } from './order-rows-group';
+import { OrderRows } from './order-rows';
 import styles from './order-list.module.css';
 
 export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
@@ -14,15 +14,6 @@ export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
   failed: '加载失败，请点击重试',
   noMore: '到底了，别扯了',
 };
-
-/** Cards per drawn group: one page of the service. */
-const GROUP_SIZE = 10;
-
-function groupStarts(count: number): number[] {
-  const starts: number[] = [];
-  for (let start = 0; start < count; start += GROUP_SIZE) starts.push(start);
-  return starts;
-}
 
 const serviceDeps: OrderPagerDeps = {
   post: (params, onFail, onSuccess) => HttpUtils.post(Api.wapPageList, params, onFail, onSuccess),
@@ -33,6 +24,8 @@ const serviceDeps: OrderPagerDeps = {
 export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: string | null }) {
   const [pager] = useState(() => new OrderListPager(orderStateEnum, serviceDeps));
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  // How many orders have their cards drawn: the rows draw new cards a few per frame.
+  const [drawn, setDrawn] = useState(0);
   useListenable(pager);
 
   useEffect(() => {
@@ -56,11 +49,13 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
       </div>
     );
   }
-  const footerState: LoadMoreState = pager.finished ? 'noMore' : moreState;
+  // Until a page's cards are all drawn the footer stays loading, so the next page is asked for after them.
+  const footerState: LoadMoreState =
+    drawn < orders.length ? 'loading' : pager.finished ? 'noMore' : moreState;
   return (
     <div class={styles.tabView}>
       <LoadMoreList
-        itemCount={orders.length}
+        itemCount={drawn}
         footerState={footerState}
         footerTexts={ORDER_FOOTER_TEXTS}
         footerHeight={80}
@@ -68,14 +63,7 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
         label="订单"
         class={styles.list}
       >
-        {groupStarts(orders.length).map((start) => (
-          <OrderRowsGroup
-            key={start}
-            orders={orders}
-            start={start}
-            end={Math.min(start + GROUP_SIZE, orders.length)}
-          />
-        ))}
+        <OrderRows orders={orders} onAllDrawn={setDrawn} />
       </LoadMoreList>
     </div>
   );

@@ -1,6 +1,11 @@
 import { memo } from 'react';
 import type { OrderListData } from './order-list-data';
 import { OrderListItemWidget } from './order-list-item-widget';
+import styles from './order-list.module.css';
+
+/** Heights of the rows as the list's style sheet draws them: a card with the gap under it, and a strip. */
+export const CARD_ROW_HEIGHT_PX = 212;
+export const STRIP_ROW_HEIGHT_PX = 1;
 
 interface OrderRowsGroupProps {
   orders: readonly OrderListData[];
@@ -14,12 +19,25 @@ function sameRows(prev: OrderRowsGroupProps, next: OrderRowsGroupProps): boolean
   return true;
 }
 
+/** Whether an order shows as a card; one without goods lines shows as a thin strip. */
+export const hasCard = (order: OrderListData) => (order.wapOrderGoodsVoList?.length ?? 0) > 0;
+
 /**
  * The cards of orders[start, end). A long list is drawn as groups, so that a new page redraws only the group
- * it lands in instead of walking every card above it.
+ * it lands in instead of walking every card above it. Each group is given the height of its rows (cards and
+ * strips have fixed heights) and is contained, so the browser lays out and paints a changed group by itself
+ * and steps over the others as single boxes.
  */
 export const OrderRowsGroup = memo(function OrderRowsGroup({ orders, start, end }: OrderRowsGroupProps) {
   const cards = [];
-  for (let i = start; i < end; i++) cards.push(<OrderListItemWidget key={i} order={orders[i]} />);
-  return <>{cards}</>;
+  let height = 0;
+  for (let i = start; i < end; i++) {
+    height += hasCard(orders[i]) ? CARD_ROW_HEIGHT_PX : STRIP_ROW_HEIGHT_PX;
+    cards.push(<OrderListItemWidget key={i} order={orders[i]} />);
+  }
+  return (
+    <div class={styles.rowsGroup} style={{ height: `${height}px` }}>
+      {cards}
+    </div>
+  );
 }, sameRows);
