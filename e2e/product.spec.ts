@@ -273,6 +273,37 @@ test.describe('product detail', () => {
     await expect(frame.getByTestId('group-buy-card')).toBeHidden();
   });
 
+  test('the group-buy card comes in without moving anything already drawn', async ({ page }) => {
+    const { frame } = await openProduct(page, 'P1001');
+    await expect(frame.getByTestId('group-buy-card')).toBeVisible();
+    await expect(frame.getByTestId('product-sku-key')).toBeVisible();
+    // Every layout shift of the module's document so far, as the browser scores them (transforms never count).
+    const shifts = await page.frame({ url: /\/module\// })!.evaluate(
+      () =>
+        new Promise<{ value: number; moved: string[] }[]>((resolve) => {
+          new PerformanceObserver((list) =>
+            resolve(
+              list.getEntries().map((entry) => {
+                const shift = entry as PerformanceEntry & {
+                  value: number;
+                  sources: { node?: Node | null }[];
+                };
+                return {
+                  value: shift.value,
+                  moved: shift.sources.map((source) =>
+                    source.node instanceof Element ? source.node.outerHTML.slice(0, 60) : String(source.node),
+                  ),
+                };
+              }),
+            ),
+          ).observe({ type: 'layout-shift', buffered: true });
+          // Buffered entries arrive in the observer's first callback; none at all means no shift.
+          setTimeout(() => resolve([]), 1000);
+        }),
+    );
+    expect(shifts).toEqual([]);
+  });
+
   test('the carousel: segment and counter follow swipes, a tap previews that one item', async ({ page }) => {
     const { frame } = await openProduct(page, 'P1001');
     const carousel = frame.getByRole('region', { name: '商品图片' });

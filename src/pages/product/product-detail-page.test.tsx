@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../http/http-utils';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { productJson } from '../sku/sku-test-fixture';
-import { ProductDetailPage } from './product-detail-page';
+import { GROUP_BUY_WAIT_MS, ProductDetailPage } from './product-detail-page';
 import { ProductRequest } from './product-request';
 
 vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
@@ -20,6 +20,15 @@ function openPage(spuId: string | null = 'P1') {
     fail: (code: string, msg: string) => (call![2] as FailureCallback)(code, msg),
     succeed: (content: unknown) => (call![3] as SuccessCallback)({ code: '0', msg: '', content }),
   };
+}
+
+/** Answers the first group-buy request: with content, without it (null), or with a failure. */
+function answerGroupBuy(content: Record<string, unknown> | null | 'fail') {
+  const [, , onFailure, onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
+  act(() => {
+    if (content === 'fail') (onFailure as FailureCallback)('1', '服务繁忙');
+    else (onSuccess as SuccessCallback)({ code: '0', msg: '', content });
+  });
 }
 
 const product = (over: Record<string, unknown> = {}) => ({
@@ -119,7 +128,7 @@ describe('ProductDetailPage loading', () => {
 });
 
 describe('ProductDetailPage content', () => {
-  it('draws name, price and rows of the current SKU without waiting for the group-buy data', async () => {
+  it('draws name and price at once, and the rows under them with the first group-buy answer', async () => {
     openPage().succeed(
       product({
         serviceList: ['', null, '包邮', '正品'],
@@ -132,7 +141,11 @@ describe('ProductDetailPage content', () => {
     expect(screen.queryByText('正在为您加载')).toBeNull();
     expect(screen.getByTestId('product-price').textContent).toBe('¥p-红');
     expect(screen.getByTestId('product-market-price').textContent).toBe('¥m-红');
-    expect(screen.getByTestId('product-sku-key').textContent).toBe('红');
+    expect(screen.getByRole('region', { name: '商品图片' })).toBeTruthy();
+    // The rows wait for the group-buy answer, so that its card cannot push them once shown.
+    expect(screen.queryByTestId('product-sku-key')).toBeNull();
+    answerGroupBuy(null);
+    expect((await screen.findByTestId('product-sku-key')).textContent).toBe('红');
     // Empty leading entries drop out; a later empty one would keep its separators.
     expect(screen.getByText('包邮  正品', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('门店')).toBeTruthy();
@@ -143,8 +156,26 @@ describe('ProductDetailPage content', () => {
     expect(HttpUtils.post).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['fails', () => answerGroupBuy('fail')],
+    [`takes longer than ${GROUP_BUY_WAIT_MS} ms`, () => vi.advanceTimersByTime(GROUP_BUY_WAIT_MS)],
+  ])('shows the rows when the group-buy request %s', (_case, settle) => {
+    vi.useFakeTimers();
+    try {
+      const page = openPage();
+      act(() => page.succeed(product()));
+      expect(screen.getByRole('heading', { name: '测试商品' })).toBeTruthy();
+      expect(screen.queryByTestId('product-sku-key')).toBeNull();
+      act(settle);
+      expect(screen.getByTestId('product-sku-key').textContent).toBe('红');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves out the service row, the pickup block, the second HTML block and the carousel when absent', async () => {
     openPage().succeed(product({ graphicDetails: undefined }));
+    answerGroupBuy(null);
     await screen.findByRole('heading', { name: '商品详情' });
     expect(screen.queryByText('服务')).toBeNull();
     expect(screen.queryByRole('region', { name: '商品图片' })).toBeNull();

@@ -1,10 +1,12 @@
-import { useLayoutEffect, useState } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { JsonObject } from '../../http/request-client';
 import { asMap } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
 import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
+import { useProvided, useSelector } from '../../utils/use-listenable';
 import { MediaCarousel } from '../../widgets/media-carousel';
 import { SkuContext } from '../sku/sku-context';
 import { openSkuDialog } from '../sku/sku-dialog';
@@ -31,6 +33,25 @@ function buildProduct(content: unknown): LoadedProduct {
   const productDetail = ProductDetail.fromJson(asMap(content, 'product content'));
   const model = new GoodsDetailsModel(productDetail.toSkuModels(), productDetail.toSpecPropModels());
   return { productDetail, skuProvider: new SkuProvider(model, productDetail) };
+}
+
+/** The longest the rows under the group-buy card wait for its first answer before they show anyway. */
+export const GROUP_BUY_WAIT_MS = 500;
+
+/**
+ * Holds what sits under the name and price until the first group-buy request is answered (or has waited
+ * `GROUP_BUY_WAIT_MS`): a card arriving later would push rows the user already sees, and may be about to tap.
+ */
+function AfterFirstGroupBuy({ children }: { children: ComponentChildren }) {
+  const provider = useProvided(SkuContext);
+  const settled = useSelector(provider, (p) => p.firstActivitySettled);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setWaitedLongEnough(true), GROUP_BUY_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  return settled || waitedLongEnough ? <>{children}</> : null;
 }
 
 /**
@@ -95,9 +116,11 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
           <SkuContext.Provider value={loaded.skuProvider}>
             <MediaCarousel urls={loaded.productDetail.spuDetailImg ?? []} onTap={openPreview} />
             <ProductNamePriceWidget />
-            <ProductDetailGroupWidget />
-            <ProductSkuServiceWidget onOpenSku={openSku} />
-            <ProductDetailContentWidget productDetail={loaded.productDetail} />
+            <AfterFirstGroupBuy>
+              <ProductDetailGroupWidget />
+              <ProductSkuServiceWidget onOpenSku={openSku} />
+              <ProductDetailContentWidget productDetail={loaded.productDetail} />
+            </AfterFirstGroupBuy>
             <div class={styles.bottomSpace} aria-hidden="true" />
           </SkuContext.Provider>
         ) : (

@@ -153,6 +153,33 @@ describe('SkuProvider group-buy data', () => {
     expect(provider.activityDetail).toBeNull();
   });
 
+  it.each<[string, (p: ReturnType<typeof twoSkus>) => void]>([
+    ['a reply', ({ pending }) => pending[0]!.succeed(activity('10'))],
+    ['a failure', ({ pending }) => pending[0]!.fail('1', '服务繁忙')],
+    ['a reply that cannot be read', ({ pending }) => expect(() => pending[0]!.succeed(7)).toThrow()],
+    [
+      'a reply for a SKU picked away from',
+      ({ provider, pending }) => {
+        pick(provider, 0, 'B');
+        pending[0]!.succeed(activity('10'));
+      },
+    ],
+  ])('counts the first group-buy request as settled after %s', (_case, answer) => {
+    const made = twoSkus();
+    expect(made.provider.firstActivitySettled).toBe(false);
+    const notified = vi.fn();
+    made.provider.addListener(notified);
+    answer(made);
+    expect(made.provider.firstActivitySettled).toBe(true);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('counts the first group-buy request as settled at once when none is sent', () => {
+    const { provider, pending } = makeSkuProvider([['规格', ['C']]], [{ key: 'C', stock: 1, sn: null }]);
+    expect(pending).toHaveLength(0);
+    expect(provider.firstActivitySettled).toBe(true);
+  });
+
   it('clears the data on a reply without content', () => {
     const { provider, pending } = twoSkus();
     pending[0]!.succeed(null);

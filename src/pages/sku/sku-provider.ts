@@ -33,6 +33,11 @@ export class SkuProvider extends ChangeNotifier {
   currentSkuModel: SkuModel | null = null;
   /** Group-buy data of the current SKU only; cleared when the current SKU changes before its reply. */
   activityDetail: ActivityDetail | null = null;
+  /**
+   * Whether the first group-buy request has been answered (either way), or none was sent: until then the page
+   * holds the rows under the group-buy card, so that the card does not push them once they are on screen.
+   */
+  firstActivitySettled = false;
   sum = 1;
 
   /** The last SKU of the product per sale id, so the current SKU is one lookup. */
@@ -143,8 +148,16 @@ export class SkuProvider extends ChangeNotifier {
       this.activityDetail = null;
       this.activitySku = null;
     }
+    const asks = sku !== null && sku.saleSkuId !== null && sku.skuSn !== null;
+    if (!asks) this.firstActivitySettled = true;
     this.notifyListeners();
-    if (sku && sku.saleSkuId !== null && sku.skuSn !== null) this.requestActivityDetail(sku, generation);
+    if (asks) this.requestActivityDetail(sku, generation);
+  }
+
+  private settleFirstActivity(): void {
+    if (this.firstActivitySettled || this.isDisposed) return;
+    this.firstActivitySettled = true;
+    this.notifyListeners();
   }
 
   private requestActivityDetail(sku: GoodsSku, generation: number): void {
@@ -153,18 +166,29 @@ export class SkuProvider extends ChangeNotifier {
     this.requestActivity(
       { skuSn: sku.skuSn!, saleSkuId: sku.saleSkuId! },
       // The data held stays: it is the current SKU's or already cleared by the pick.
-      (_code, message) => ProgressHUD.showText(message),
+      (_code, message) => {
+        ProgressHUD.showText(message);
+        this.settleFirstActivity();
+      },
       (envelope) => {
-        if (!isCurrent()) return;
-        const content = envelope['content'];
-        if (content === undefined || content === null) {
-          Log.e(`activityDataInfo without content: ${JSON.stringify(envelope)}`);
-          this.activityDetail = null;
-        } else {
-          this.activityDetail = ActivityDetail.fromJson(asMap(content, 'activityDataInfo content'));
+        if (!isCurrent()) {
+          this.settleFirstActivity();
+          return;
         }
-        this.activitySku = sku;
-        this.notifyListeners();
+        const content = envelope['content'];
+        try {
+          if (content === undefined || content === null) {
+            Log.e(`activityDataInfo without content: ${JSON.stringify(envelope)}`);
+            this.activityDetail = null;
+          } else {
+            this.activityDetail = ActivityDetail.fromJson(asMap(content, 'activityDataInfo content'));
+          }
+          this.activitySku = sku;
+        } finally {
+          // A reply that cannot be read settles the wait too (its error goes on to the pipeline's log).
+          this.firstActivitySettled = true;
+          this.notifyListeners();
+        }
       },
     );
   }
