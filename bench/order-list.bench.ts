@@ -10,7 +10,8 @@
  * its own as a WebView would show it; the list pages are one of the service's own orders repeated with
  * distinct order numbers, so the cards carry real pictures.
  * NEXA_BENCH_DIST names an existing build to skip building; NEXA_BENCH_RUNS the number of runs (3);
- * NEXA_BENCH_TRACE a file for a Chrome trace of the first run's first scroll (chrome://tracing, DevTools).
+ * NEXA_BENCH_TRACE a file for a Chrome trace of the first run's first scroll (chrome://tracing, DevTools), with
+ * the categories NEXA_BENCH_TRACE_CATEGORIES lists.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
@@ -30,7 +31,13 @@ const IDLE_MS = 5_000;
 /** Runs in fresh browser contexts; the summary gives medians, as the machine is shared and noisy. */
 const RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS ?? 3) || 3);
 const TRACE_FILE = process.env.NEXA_BENCH_TRACE;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'];
+/** NEXA_BENCH_TRACE_CATEGORIES (comma-separated) trades detail for the trace's own cost to the timed thread. */
+const TRACE_CATEGORIES = process.env.NEXA_BENCH_TRACE_CATEGORIES?.split(',') ?? [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'v8',
+];
 
 type JsonObject = Record<string, unknown>;
 

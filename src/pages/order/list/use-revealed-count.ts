@@ -1,23 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** New rows drawn per animation frame once a list is shown. */
-export const ROWS_PER_FRAME = 3;
+export const ROWS_PER_FRAME = 1;
 
 /**
  * How many of `total` rows to draw. A page of order cards drawn at once costs a slow phone one frame of well
  * over 50 ms (creating, styling, laying out and painting ten cards), so rows that arrive are drawn a few per
- * animation frame instead. A list that shrinks (reloaded from its first page) shows its rows at once.
+ * animation frame instead, by a loop of frames of its own (waiting for effects between steps would draw only
+ * every other frame). The first rows of a list show with it; a list that shrinks shows its rows at once.
  */
 export function useRevealedCount(total: number, perFrame = ROWS_PER_FRAME): number {
   const [revealed, setRevealed] = useState(0);
-  // The first rows of a list show with it, not a frame after its empty footer.
   const shown = Math.min(Math.max(revealed, perFrame), total);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setRevealed(shown + perFrame));
+    if (shownRef.current >= total) return;
+    let frame = requestAnimationFrame(function step() {
+      const next = Math.min(shownRef.current + perFrame, total);
+      shownRef.current = next;
+      setRevealed(next);
+      if (next < total) frame = requestAnimationFrame(step);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [shown, total, perFrame]);
+  }, [total, perFrame]);
 
   return shown;
 }
