@@ -12,9 +12,8 @@ export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
  * One order card: the order's first goods line, its total and, for an unpaid order, the pay button.
  *
  * A long list lays out and paints many of these as pages arrive, so the card is kept cheap: a fixed-size
- * contained box of plain blocks with two small flex rows, and only the two buttons positioned (each positioned
- * box is a paint layer of its own). The detail button covers the whole card above its texts, and the pay
- * button, later in the card, sits above it.
+ * contained box with nothing positioned in it (each positioned box would be a paint layer of its own). The
+ * detail button fills the card under its texts, which let taps through to it, all but the pay button's.
  */
 export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: { order: OrderListData }) {
   const line = order.wapOrderGoodsVoList?.[0];
@@ -35,33 +34,37 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: 
 
   return (
     <article class={styles.item} aria-label={`订单 ${orderNo ?? ''}`}>
-      <div class={styles.itemHead}>
-        <span class={styles.brand}>{`品牌：${line.brandName ?? ''}`}</span>
-        <span class={styles.state}>{order.orderStateDesc ?? ''}</span>
-      </div>
-      <div class={styles.goods}>
-        <img class={styles.picture} src={line.goodsPicture ?? ''} alt="" loading="lazy" decoding="async" />
-        <div class={styles.goodsText}>
-          <p class={styles.name}>{line.channelGoodsName ?? ''}</p>
-          <p class={styles.spec}>{line.specInfoDesc ?? ''}</p>
-        </div>
-        <div class={styles.price}>
-          <span class={styles.quantity}>{`X${line.goodsNum ?? ''}`}</span>
-          <span class={styles.unitPrice}>{`${symbol}${line.sellGoodsAmount ?? ''}`}</span>
-        </div>
-      </div>
-      <p class={styles.total}>{`实付款: ${symbol}${order.orderAmount ?? ''}`}</p>
       <button
         type="button"
         class={styles.itemTap}
         aria-label={`查看订单详情 ${orderNo ?? ''}`}
         onClick={openDetail}
       />
-      {buttonText !== '' && (
-        <button type="button" class={styles.action} onClick={openPay}>
-          {buttonText}
-        </button>
-      )}
+      <div class={styles.itemBody}>
+        <div class={styles.itemHead}>
+          <span class={styles.brand}>{`品牌：${line.brandName ?? ''}`}</span>
+          <span class={styles.state}>{order.orderStateDesc ?? ''}</span>
+        </div>
+        <div class={styles.goods}>
+          <img class={styles.picture} src={line.goodsPicture ?? ''} alt="" loading="lazy" decoding="async" />
+          <div class={styles.goodsText}>
+            <p class={styles.name}>{line.channelGoodsName ?? ''}</p>
+            <p class={styles.spec}>{line.specInfoDesc ?? ''}</p>
+          </div>
+          <div class={styles.price}>
+            <span class={styles.quantity}>{`X${line.goodsNum ?? ''}`}</span>
+            <span class={styles.unitPrice}>{`${symbol}${line.sellGoodsAmount ?? ''}`}</span>
+          </div>
+        </div>
+        <div class={styles.itemFoot}>
+          <span class={styles.total}>{`实付款: ${symbol}${order.orderAmount ?? ''}`}</span>
+          {buttonText !== '' && (
+            <button type="button" class={styles.action} onClick={openPay}>
+              {buttonText}
+            </button>
+          )}
+        </div>
+      </div>
     </article>
   );
 });
