@@ -23,11 +23,13 @@ export function OrderRows({ orders, onAllDrawn }: OrderRowsProps) {
     if (drawn === orders.length) onAllDrawn(drawn);
   }, [drawn, orders.length, onAllDrawn]);
 
+  // Every group of rows that has arrived takes its room at once; its cards fill it as they are drawn.
   const groups = [];
-  for (let start = 0; start < drawn; start += GROUP_SIZE) {
-    groups.push(
-      <OrderRowsGroup key={start} orders={orders} start={start} end={Math.min(start + GROUP_SIZE, drawn)} />,
-    );
+  for (let start = 0; start < orders.length; start += GROUP_SIZE) {
+    const end = Math.min(start + GROUP_SIZE, orders.length);
+    // Clamped to the group, so that groups whose cards are all drawn (or none yet) keep equal props.
+    const drawnEnd = Math.min(Math.max(drawn, start), end);
+    groups.push(<OrderRowsGroup key={start} orders={orders} start={start} end={end} drawnEnd={drawnEnd} />);
   }
   return <>{groups}</>;
 }
