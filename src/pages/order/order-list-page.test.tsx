@@ -89,7 +89,7 @@ async function openWithTabs(tabs: JsonMap[] = []) {
 const footer = () => screen.getByText(/等待加载更多|加载中，请稍候...|加载失败，请点击重试|到底了，别扯了/);
 const cardCount = () => screen.queryAllByRole('article').length;
 
-/** Answers the last page request and waits for its cards, which are drawn a few per frame, and the footer. */
+/** Answers the last page request and waits for its cards, which are drawn one by one, and the footer. */
 async function answerPage(reply: JsonMap, cards: number, footerText: string) {
   await act(async () => lastList().succeed(reply));
   await waitFor(() => {
@@ -157,7 +157,7 @@ describe('OrderListPage', () => {
     expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
   });
 
-  it("draws a page's cards a few at a time and asks for the next page once they are all drawn", async () => {
+  it("draws a page's cards one by one and asks for the next page once they are all drawn", async () => {
     await openWithTabs();
     await act(async () => lastList().succeed(page(tenOrders(1), '3')));
     await act(async () => setFooterInView(true));

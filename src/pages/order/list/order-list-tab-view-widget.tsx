@@ -24,7 +24,7 @@ const serviceDeps: OrderPagerDeps = {
 export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: string | null }) {
   const [pager] = useState(() => new OrderListPager(orderStateEnum, serviceDeps));
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
-  // How many orders have their cards drawn: the rows draw new cards a few per frame.
+  // How many orders have their cards drawn: the rows draw new cards one by one.
   const [drawn, setDrawn] = useState(0);
   useListenable(pager);
 

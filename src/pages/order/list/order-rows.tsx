@@ -13,7 +13,7 @@ interface OrderRowsProps {
 }
 
 /**
- * The order cards of a tab. New orders are drawn a few per frame; only this component and the group the
+ * The order cards of a tab. New orders are drawn one by one; only this component and the group the
  * new cards land in redraw meanwhile, not the list and its footer around them.
  */
 export function OrderRows({ orders, onAllDrawn }: OrderRowsProps) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** New rows drawn per step once a list is shown; a step is every other animation frame. */
-export const ROWS_PER_FRAME = 1;
+export const ROWS_PER_STEP = 1;
 /** Rows a list shows with its first frame: about a screenful of order cards. */
 export const FIRST_ROWS = 4;
 
@@ -13,7 +13,7 @@ export const FIRST_ROWS = 4;
  * frames slipped to 50 ms. The first screenful of a list shows with it; a list that shrinks shows its rows at
  * once.
  */
-export function useRevealedCount(total: number, perFrame = ROWS_PER_FRAME, firstRows = FIRST_ROWS): number {
+export function useRevealedCount(total: number, perStep = ROWS_PER_STEP, firstRows = FIRST_ROWS): number {
   const [revealed, setRevealed] = useState(0);
   const shown = Math.min(Math.max(revealed, firstRows), total);
   const shownRef = useRef(shown);
@@ -22,14 +22,14 @@ export function useRevealedCount(total: number, perFrame = ROWS_PER_FRAME, first
   useEffect(() => {
     if (shownRef.current >= total) return;
     let frame = requestAnimationFrame(function step() {
-      const next = Math.min(shownRef.current + perFrame, total);
+      const next = Math.min(shownRef.current + perStep, total);
       shownRef.current = next;
       setRevealed(next);
       // Every other frame: the frame after a card's leaves the browser room to raster it.
       if (next < total) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(step)));
     });
     return () => cancelAnimationFrame(frame);
-  }, [total, perFrame]);
+  }, [total, perStep]);
 
   return shown;
 }
