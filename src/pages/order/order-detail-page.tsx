@@ -3,10 +3,8 @@ import { Container } from '../../container/container';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { asMap } from '../../models/json-reader';
-import { assetUrl } from '../../utils/assets';
 import { ColorUtils } from '../../utils/color-utils';
 import { Log } from '../../utils/log';
-import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { CountDownNotifier } from '../pay/count-down';
 import { AddressUtils } from './submit/address-utils';
@@ -22,6 +20,7 @@ import { OrderNumberCard } from './detail/order-number-card';
 import { OrderStateHeader } from './detail/order-state-header';
 import { OrderVisitorCard } from './detail/order-visitor-card';
 import { OrderVoucherCard } from './detail/order-voucher-card';
+import { BackTitleBar } from '../../widgets/back-title-bar';
 import styles from './detail/order-detail-page.module.css';
 
 export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
@@ -78,12 +77,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   return (
     <main class={styles.page}>
       <div class={styles.band} style={{ background: BAND_BACKGROUND }} aria-hidden="true" />
-      <header class={styles.titleBar}>
-        <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
-          <img src={assetUrl('icon_nexa_nav_back_black.png')} alt="" width={24} height={24} />
-        </button>
-        <h1 class={styles.title}>订单详情</h1>
-      </header>
+      <BackTitleBar title="订单详情" class={styles.titleBar} />
       <div class={styles.scroll} tabIndex={0}>
         <OrderStateHeader
           orderStateEnum={detail?.orderStateEnum ?? null}

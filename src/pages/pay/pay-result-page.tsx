@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
 import { assetUrl } from '../../utils/assets';
-import { CNavigator } from '../../utils/navigator';
+import { BackTitleBar } from '../../widgets/back-title-bar';
 import styles from './pay-result-page.module.css';
 
 export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
@@ -21,12 +21,7 @@ export function PayResultPage({ orderNo }: { orderNo: string | null }) {
   return (
     <main class={styles.page}>
       <div class={styles.band} aria-hidden="true" />
-      <header class={styles.titleBar}>
-        <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
-          <img src={assetUrl('icon_nexa_nav_back_black.png')} alt="" width={24} height={24} />
-        </button>
-        <h1 class={styles.title}>支付结果</h1>
-      </header>
+      <BackTitleBar title="支付结果" class={styles.titleBar} />
       <div class={styles.slot} aria-hidden="true" />
       <section class={styles.receipt}>
         <div class={styles.receiptStrip} aria-hidden="true" />
