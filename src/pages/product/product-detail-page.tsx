@@ -55,8 +55,9 @@ function AfterFirstGroupBuy({ children }: { children: ComponentChildren }) {
 }
 
 /**
- * The product detail page: loads the product once (taking the request its route started, when there is one), then shows the carousel, name and price, group-buy card,
- * service / SKU / pickup rows and the details, with a fixed back button and buy bar.
+ * The product detail page: loads the product once (taking the request its route started, when there is one),
+ * then shows the carousel, name and price, group-buy card, service / SKU / pickup rows and the details, with a
+ * fixed back button and buy bar.
  */
 export function ProductDetailPage({ spuId, request }: { spuId: string | null; request?: ProductRequest }) {
   const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
