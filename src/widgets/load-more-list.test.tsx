@@ -9,20 +9,31 @@ const texts = {
   noMore: '暂无更多数据',
 } as const;
 
-/** An IntersectionObserver the test moves by hand. */
+/** An IntersectionObserver the test moves by hand; like the browser's, it reports a target on observing it. */
 class FakeObserver {
   static last: FakeObserver | undefined;
+  /** Whether the footer is in view, as the next report will tell. */
+  static footerInView = false;
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeObserver.last = this;
   }
-  observe() {}
+  observe() {
+    queueMicrotask(() => this.report());
+  }
   disconnect() {}
   unobserve() {}
   takeRecords() {
     return [];
   }
   show(isIntersecting: boolean) {
-    act(() => this.callback([{ isIntersecting } as IntersectionObserverEntry], this as never));
+    FakeObserver.footerInView = isIntersecting;
+    act(() => this.report());
+  }
+  private report() {
+    this.callback(
+      [{ isIntersecting: FakeObserver.footerInView } as IntersectionObserverEntry],
+      this as never,
+    );
   }
 }
 
@@ -41,6 +52,7 @@ describe('LoadMoreList', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    FakeObserver.footerInView = false;
   });
 
   it.each(Object.entries(texts))('the %s footer shows its text', (state, text) => {
@@ -58,17 +70,29 @@ describe('LoadMoreList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again when a visible footer turns idle or new rows arrive, never while loading or finished', () => {
+  it('asks again when a visible footer turns idle or stays in view after new rows, not when finished', async () => {
     const onLoadMore = vi.fn();
     const { rerender } = render(list('loading', onLoadMore));
     FakeObserver.last!.show(true);
     expect(onLoadMore).not.toHaveBeenCalled();
     rerender(list('idle', onLoadMore));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // New rows: the footer is asked where it is, and asks again once it is seen in view after them.
+    await act(async () => rerender(list('idle', onLoadMore, 10)));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await act(async () => rerender(list('noMore', onLoadMore, 20)));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask on new rows that pushed the footer out of view', async () => {
+    const onLoadMore = vi.fn();
+    const { rerender } = render(list('loading', onLoadMore));
+    FakeObserver.last!.show(true);
+    FakeObserver.footerInView = false;
+    // The rows arrive and the load ends in one change, before the observer reports the footer's new place.
     rerender(list('idle', onLoadMore, 10));
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
-    rerender(list('noMore', onLoadMore, 20));
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   it('does not ask while the footer is out of view', () => {

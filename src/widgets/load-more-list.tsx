@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import styles from './load-more-list.module.css';
 
 /** What the footer shows: more may come, a page is loading, the last load failed, or the list is finished. */
@@ -10,7 +10,7 @@ export type LoadMoreTexts = Readonly<Record<LoadMoreState, string>>;
 export interface LoadMoreListProps {
   /** The rows. */
   children: ComponentChildren;
-  /** How many rows there are: a change lets a footer still in view ask again. */
+  /** How many rows there are: after a change the footer asks again if it is still in view. */
   itemCount: number;
   footerState: LoadMoreState;
   footerTexts: LoadMoreTexts;
@@ -21,6 +21,8 @@ export interface LoadMoreListProps {
   onLoadMore: () => void;
   /** Footer height in px. */
   footerHeight?: number;
+  /** Given the scrolling element, for rows that follow its scrolling. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
   /** Accessible name of the scrolling list. */
   label?: string;
   class?: string;
@@ -29,9 +31,16 @@ export interface LoadMoreListProps {
 
 /** A scrolling list with a load-more footer; the footer's state and texts are the caller's. */
 export function LoadMoreList(props: LoadMoreListProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const ownScrollerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = props.scrollerRef ?? ownScrollerRef;
   const footerRef = useRef<HTMLDivElement>(null);
-  const [footerInView, setFooterInView] = useState(false);
+  const observerRef = useRef<IntersectionObserver | null>(null);
+  const observedCount = useRef(props.itemCount);
+  // The footer's latest report, with the row count it was made for: rows that arrive move the footer, and an
+  // earlier report does not tell whether they pushed it out of view.
+  const [footerSeen, setFooterSeen] = useState({ inView: false, itemCount: props.itemCount });
+  const itemCountRef = useRef(props.itemCount);
+  itemCountRef.current = props.itemCount;
   const onLoadMoreRef = useRef(props.onLoadMore);
   onLoadMoreRef.current = props.onLoadMore;
 
@@ -41,18 +50,30 @@ export function LoadMoreList(props: LoadMoreListProps) {
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) setFooterInView(entry.isIntersecting);
+        if (entry) setFooterSeen({ inView: entry.isIntersecting, itemCount: itemCountRef.current });
       },
       { root: scrollerRef.current },
     );
+    observerRef.current = observer;
     observer.observe(footer);
     return () => observer.disconnect();
-  }, []);
+  }, [scrollerRef]);
 
-  // Asks once per change of what the footer knows: coming into view, turning idle, or rows arriving.
+  // Observing anew makes the observer report where the footer is once the new rows are laid out.
+  useEffect(() => {
+    const footer = footerRef.current;
+    const observer = observerRef.current;
+    if (!footer || !observer || observedCount.current === props.itemCount) return;
+    observedCount.current = props.itemCount;
+    observer.unobserve(footer);
+    observer.observe(footer);
+  }, [props.itemCount]);
+
+  // Asks once per report of the footer in view for the rows shown, and when it turns idle while in view.
+  const footerInView = footerSeen.inView && footerSeen.itemCount === props.itemCount;
   useEffect(() => {
     if (footerInView && props.footerState === 'idle') onLoadMoreRef.current();
-  }, [footerInView, props.footerState, props.itemCount]);
+  }, [footerSeen, footerInView, props.footerState]);
 
   const { footerState, footerTexts } = props;
   const text = footerTexts[footerState];
