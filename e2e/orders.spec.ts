@@ -33,6 +33,12 @@ function recordPageRequests(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
+/** A page of the order list as the service sends it. */
+interface OrderPage {
+  pages: string;
+  content: { total: string; list: { channelOrderSn: string }[] };
+}
+
 const cards = (frame: FrameLocator) => frame.getByRole('article');
 const card = (frame: FrameLocator, orderNo: string) =>
   frame.getByRole('article', { name: `订单 ${orderNo}` });
@@ -44,7 +50,7 @@ test.describe('order list', () => {
     const requests = recordPageRequests(page);
     const firstPage = page.waitForResponse((r) => r.url().endsWith(PAGE_LIST));
     const frame = await openModule(page, LIST);
-    const reply = (await (await firstPage).json()) as { pages: string; content: { total: string } };
+    const reply = (await (await firstPage).json()) as OrderPage;
     const total = Number(reply.content.total);
     expect(reply.pages).toBe('2');
     expect(total).toBeGreaterThan(10);
@@ -55,11 +61,20 @@ test.describe('order list', () => {
     await expectNoViolations(page);
 
     // The service sends "pages" as the number of pages: the last one, page 2, is asked for too.
-    await expect(cards(frame)).toHaveCount(10);
+    const secondPage = page.waitForResponse(
+      (r) => r.url().endsWith(PAGE_LIST) && r.request().postDataJSON()?.pageNo === '2',
+    );
     await frame.getByText(/等待加载更多|加载中，请稍候.../).scrollIntoViewIfNeeded();
-    await expect(cards(frame)).toHaveCount(total);
+    const lastOrderNo = ((await (await secondPage).json()) as OrderPage).content.list.at(-1)?.channelOrderSn;
     await frame.getByText('到底了，别扯了').scrollIntoViewIfNeeded();
     await expect(frame.getByText('到底了，别扯了')).toBeVisible();
+    // Only the cards on the screen and near it are drawn; each tells its place among all the orders.
+    await expect(card(frame, lastOrderNo ?? '')).toBeInViewport();
+    await expect(card(frame, lastOrderNo ?? '')).toHaveAttribute('aria-posinset', String(total));
+    await expect(card(frame, lastOrderNo ?? '')).toHaveAttribute('aria-setsize', String(total));
+    await expect(card(frame, reply.content.list[0].channelOrderSn)).toHaveCount(0);
+    await frame.getByRole('region', { name: '订单' }).evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(card(frame, reply.content.list[0].channelOrderSn)).toBeInViewport();
     expect(requests.map((body) => [body.pageNo, body.pageSize, 'orderStateEnum' in body])).toEqual([
       ['1', '10', false],
       ['2', '10', false],

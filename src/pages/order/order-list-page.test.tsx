@@ -25,8 +25,12 @@ vi.mock('../../utils/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
 }));
 
-/** An IntersectionObserver the test drives: `showFooter` tells every observer its target came into view. */
+/**
+ * An IntersectionObserver the test drives: `setFooterInView` moves the footer and tells every observer; like
+ * the browser's, an observer also reports a target it starts observing.
+ */
 const observers = new Set<{ callback: IntersectionObserverCallback; target: Element | null }>();
+let footerInView = false;
 class FakeIntersectionObserver {
   private readonly entry: { callback: IntersectionObserverCallback; target: Element | null };
   constructor(callback: IntersectionObserverCallback) {
@@ -35,6 +39,7 @@ class FakeIntersectionObserver {
   }
   observe(target: Element) {
     this.entry.target = target;
+    queueMicrotask(() => report(this.entry));
   }
   unobserve() {}
   disconnect() {
@@ -44,10 +49,15 @@ class FakeIntersectionObserver {
     return [];
   }
 }
+function report({ callback, target }: { callback: IntersectionObserverCallback; target: Element | null }) {
+  callback(
+    [{ isIntersecting: footerInView, target } as IntersectionObserverEntry],
+    {} as IntersectionObserver,
+  );
+}
 function setFooterInView(isIntersecting: boolean) {
-  for (const { callback, target } of [...observers]) {
-    callback([{ isIntersecting, target } as IntersectionObserverEntry], {} as IntersectionObserver);
-  }
+  footerInView = isIntersecting;
+  for (const entry of [...observers]) report(entry);
 }
 
 const { OrderListPage } = await import('./order-list-page');
@@ -101,11 +111,14 @@ async function answerPage(reply: JsonMap, cards: number, footerText: string) {
 describe('OrderListPage', () => {
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    // The list is not laid out here and takes the window's height: one tall enough for every card below.
+    vi.stubGlobal('innerHeight', 20_000);
   });
   afterEach(async () => {
     await act(async () => cleanup());
     vi.unstubAllGlobals();
     observers.clear();
+    footerInView = false;
     sent.length = 0;
     toasts.length = 0;
     vi.clearAllMocks();
@@ -149,7 +162,7 @@ describe('OrderListPage', () => {
     await act(async () => setFooterInView(true));
     expect(lastList().params.pageNo).toBe('2');
     expect(footer().textContent).toBe('加载中，请稍候...');
-    // The footer is still in view: the next page is asked for as soon as the rows are drawn.
+    // The footer is still in view after the new rows: the next page is asked for at once.
     await answerPage(page(tenOrders(2), '3'), 20, '加载中，请稍候...');
     await waitFor(() => expect(lastList().params.pageNo).toBe('3'));
     await answerPage(page(tenOrders(3), '3'), 30, '到底了，别扯了');
@@ -157,21 +170,17 @@ describe('OrderListPage', () => {
     expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
   });
 
-  it("draws a page's cards one by one and asks for the next page once they are all drawn", async () => {
+  it("draws a page's cards one by one, the first screenful at once", async () => {
+    vi.stubGlobal('innerHeight', 600);
     await openWithTabs();
     await act(async () => lastList().succeed(page(tenOrders(1), '3')));
-    await act(async () => setFooterInView(true));
-    expect(cardCount()).toBeGreaterThan(0);
-    expect(cardCount()).toBeLessThan(10);
-    expect(footer().textContent).toBe('加载中，请稍候...');
-    expect(listRequests()).toHaveLength(1);
-
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(cardCount()).toBe(10);
+    // 600 px of screen hold three cards; the rows under it follow one by one.
+    expect(cardCount()).toBe(3);
+    await waitFor(() => expect(cardCount()).toBe(6));
     expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(
-      Array.from({ length: 10 }, (_, i) => `订单 1-${i}`),
+      Array.from({ length: 6 }, (_, i) => `订单 1-${i}`),
     );
-    expect(lastList().params.pageNo).toBe('2');
+    expect(listRequests()).toHaveLength(1);
   });
 
   it('a second load-more trigger while a page is on its way sends nothing', async () => {
@@ -257,6 +266,36 @@ describe('OrderListPage', () => {
     );
     expect(screen.queryAllByRole('article')).toHaveLength(0);
     expect(screen.getByText('到底了，别扯了')).toBeTruthy();
+  });
+
+  it('draws only the cards on the screen and a screen either side of it, each at its place', async () => {
+    vi.stubGlobal('innerHeight', 700);
+    await openWithTabs();
+    const thirty = Array.from({ length: 30 }, (_, i) => order(`N${i}`));
+    await act(async () => lastList().succeed(page(thirty, '1')));
+    const drawnOrders = () =>
+      screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label')?.replace('订单 N', ''));
+    const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `${from + i}`);
+
+    // 700 px of screen and 700 px under it: the cards whose 212 px rows start above 1400 px.
+    await waitFor(() => expect(drawnOrders()).toEqual(range(0, 7)));
+    const list = screen.getByRole('region', { name: '订单' });
+    const rows = list.firstElementChild as HTMLElement;
+    expect(rows.style.height).toBe(`${30 * 212}px`);
+    expect(screen.getByRole('article', { name: '订单 N6' }).getAttribute('aria-posinset')).toBe('7');
+    expect(screen.getByRole('article', { name: '订单 N6' }).getAttribute('aria-setsize')).toBe('30');
+    await waitFor(() => expect(footer().textContent).toBe('到底了，别扯了'));
+
+    // Scrolled to row 20: the cards far above go at once, those around rows 17 to 26 are drawn.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 20 * 212 });
+    await act(async () => void fireEvent.scroll(list));
+    expect(drawnOrders().every((n) => Number(n) >= 16)).toBe(true);
+    await waitFor(() => expect(drawnOrders()).toEqual(range(16, 27)));
+    expect(rows.style.paddingTop).toBe(`${16 * 212}px`);
+
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
+    await act(async () => void fireEvent.scroll(list));
+    await waitFor(() => expect(drawnOrders()).toEqual(range(0, 7)));
   });
 
   it.each([

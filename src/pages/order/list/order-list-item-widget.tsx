@@ -8,14 +8,26 @@ import styles from './order-list.module.css';
 export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
 export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
 
+interface OrderListItemProps {
+  order: OrderListData;
+  /** The order's place in the list, from 1, and the number of orders the list holds so far. */
+  position: number;
+  count: number;
+}
+
 /**
- * One order card: the order's first goods line, its total and, for an unpaid order, the pay button.
+ * One order row: a card with the order's first goods line, its total and, for an unpaid
+ * order, the pay button; an order without goods lines is a thin strip.
  *
  * A long list lays out and paints many of these as pages arrive, so the card is kept cheap: a fixed-size
  * contained box with nothing positioned in it (each positioned box would be a paint layer of its own). The
  * detail button fills the card under its texts, which let taps through to it, all but the pay button's.
  */
-export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: { order: OrderListData }) {
+export const OrderListItemWidget = memo(function OrderListItemWidget({
+  order,
+  position,
+  count,
+}: OrderListItemProps) {
   const line = order.wapOrderGoodsVoList?.[0];
   if (!line) return <div class={styles.emptyItem} />;
 
@@ -33,7 +45,13 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({ order }: 
   };
 
   return (
-    <article class={styles.item} aria-label={`订单 ${orderNo ?? ''}`}>
+    // Only the rows near the screen exist: their place among all orders is told to assistive technology.
+    <article
+      class={styles.item}
+      aria-label={`订单 ${orderNo ?? ''}`}
+      aria-posinset={position}
+      aria-setsize={count}
+    >
       <button
         type="button"
         class={styles.itemTap}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/api';
 import { HttpUtils } from '../../../http/http-utils';
 import { ProgressHUD } from '../../../utils/progress-hud';
@@ -24,8 +24,7 @@ const serviceDeps: OrderPagerDeps = {
 export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: string | null }) {
   const [pager] = useState(() => new OrderListPager(orderStateEnum, serviceDeps));
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
-  // How many orders have their cards drawn: the rows draw new cards one by one.
-  const [drawn, setDrawn] = useState(0);
+  const scrollerRef = useRef<HTMLDivElement>(null);
   useListenable(pager);
 
   useEffect(() => {
@@ -49,21 +48,20 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
       </div>
     );
   }
-  // Until a page's cards are all drawn the footer stays loading, so the next page is asked for after them.
-  const footerState: LoadMoreState =
-    drawn < orders.length ? 'loading' : pager.finished ? 'noMore' : moreState;
+  const footerState: LoadMoreState = pager.finished ? 'noMore' : moreState;
   return (
     <div class={styles.tabView}>
       <LoadMoreList
-        itemCount={drawn}
+        itemCount={orders.length}
         footerState={footerState}
         footerTexts={ORDER_FOOTER_TEXTS}
         footerHeight={80}
         onLoadMore={loadMore}
+        scrollerRef={scrollerRef}
         label="订单"
         class={styles.list}
       >
-        <OrderRows orders={orders} onAllDrawn={setDrawn} />
+        <OrderRows orders={orders} scroller={scrollerRef} />
       </LoadMoreList>
     </div>
   );

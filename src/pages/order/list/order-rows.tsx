@@ -1,35 +1,50 @@
-import { useEffect } from 'react';
+import { memo, useMemo, useRef, type RefObject } from 'react';
 import type { OrderListData } from './order-list-data';
-import { OrderRowsGroup } from './order-rows-group';
-import { useRevealedCount } from './use-revealed-count';
+import { OrderListItemWidget } from './order-list-item-widget';
+import { rowTops } from './row-window';
+import { useDrawnRange } from './use-drawn-range';
+import { useRowWindow } from './use-row-window';
+import styles from './order-list.module.css';
 
-/** Cards per drawn group: one page of the service. */
-const GROUP_SIZE = 10;
+/** Heights of the rows as the list's style sheet draws them: a card with the gap under it, and a strip. */
+export const CARD_ROW_HEIGHT_PX = 212;
+export const STRIP_ROW_HEIGHT_PX = 1;
+
+/** Whether an order shows as a card; one without goods lines shows as a thin strip. */
+export const hasCard = (order: OrderListData) => (order.wapOrderGoodsVoList?.length ?? 0) > 0;
 
 interface OrderRowsProps {
   orders: readonly OrderListData[];
-  /** Told how many rows are drawn each time all the orders given so far are. */
-  onAllDrawn: (count: number) => void;
+  /** The element the rows scroll in. */
+  scroller: RefObject<HTMLElement | null>;
 }
 
 /**
- * The order cards of a tab. New orders are drawn one by one; only this component and the group the
- * new cards land in redraw meanwhile, not the list and its footer around them.
+ * The order cards of a tab. Only the rows on the screen and near it are drawn, after room for the rows above
+ * them, in a box as tall as all the rows (cards and strips have fixed heights): a list of hundreds of orders
+ * costs a slow phone's frames and garbage collector what a few screenfuls do. New rows are drawn one by one;
+ * only this component redraws meanwhile, not the list and its footer around it.
  */
-export function OrderRows({ orders, onAllDrawn }: OrderRowsProps) {
-  const drawn = useRevealedCount(orders.length);
+export const OrderRows = memo(function OrderRows({ orders, scroller }: OrderRowsProps) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const tops = useMemo(
+    () => rowTops(orders.map((order) => (hasCard(order) ? CARD_ROW_HEIGHT_PX : STRIP_ROW_HEIGHT_PX))),
+    [orders],
+  );
+  const rowWindow = useRowWindow(scroller, rowsRef, tops);
+  const drawn = useDrawnRange(rowWindow);
 
-  useEffect(() => {
-    if (drawn === orders.length) onAllDrawn(drawn);
-  }, [drawn, orders.length, onAllDrawn]);
-
-  // Every group of rows that has arrived takes its room at once; its cards fill it as they are drawn.
-  const groups = [];
-  for (let start = 0; start < orders.length; start += GROUP_SIZE) {
-    const end = Math.min(start + GROUP_SIZE, orders.length);
-    // Clamped to the group, so that groups whose cards are all drawn (or none yet) keep equal props.
-    const drawnEnd = Math.min(Math.max(drawn, start), end);
-    groups.push(<OrderRowsGroup key={start} orders={orders} start={start} end={end} drawnEnd={drawnEnd} />);
+  const rows = [];
+  for (let i = drawn.from; i < drawn.to; i++) {
+    rows.push(<OrderListItemWidget key={i} order={orders[i]} position={i + 1} count={orders.length} />);
   }
-  return <>{groups}</>;
-}
+  return (
+    <div
+      ref={rowsRef}
+      class={styles.rows}
+      style={{ height: `${tops[orders.length]}px`, paddingTop: `${tops[drawn.from]}px` }}
+    >
+      {rows}
+    </div>
+  );
+});

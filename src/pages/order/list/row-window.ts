@@ -1,0 +1,60 @@
+/** A run of rows [from, to): from the first row in it to the one after its last. */
+export interface RowRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+export const EMPTY_RANGE: RowRange = { from: 0, to: 0 };
+
+export const rangeSize = (range: RowRange) => range.to - range.from;
+
+export const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
+
+/** The top of each row and, last, the bottom of the list: `heights.length + 1` offsets from 0. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = [0];
+  for (const height of heights) tops.push(tops[tops.length - 1] + height);
+  return tops;
+}
+
+/** The rows any part of which lies between `top` and `bottom` px, given the offsets `rowTops` makes. */
+export function rowsBetween(tops: readonly number[], top: number, bottom: number): RowRange {
+  const rows = tops.length - 1;
+  if (rows <= 0 || bottom <= top || bottom <= 0 || top >= tops[rows]) return EMPTY_RANGE;
+  // The first row whose bottom is below `top`, then the first row whose top is at or below `bottom`.
+  const from = firstIndex(rows, (i) => tops[i + 1] > top);
+  const to = firstIndex(rows, (i) => tops[i] >= bottom);
+  return { from, to: Math.max(from, to) };
+}
+
+/** The first index in [0, count) for which `test` holds (and for all after it), `count` if none. */
+function firstIndex(count: number, test: (index: number) => boolean): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (test(mid)) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/**
+ * The rows to draw after `drawn`, one step closer to `wanted` (the rows on the screen and around it): rows
+ * outside `wanted` go at once, and at most one row is added, next to those drawn. Rows on the screen come
+ * first, then the ones below it (where a shopper mostly scrolls to), then the ones above. When nothing drawn
+ * is left, drawing starts again from the top row on the screen.
+ */
+export function nextDrawnRange(drawn: RowRange, wanted: RowRange, onScreen: RowRange): RowRange {
+  let from = Math.max(drawn.from, wanted.from);
+  let to = Math.min(drawn.to, wanted.to);
+  if (from >= to) {
+    const start = rangeSize(onScreen) > 0 ? onScreen.from : wanted.from;
+    return rangeSize(wanted) > 0 ? { from: start, to: start + 1 } : EMPTY_RANGE;
+  }
+  if (to < onScreen.to) to++;
+  else if (from > onScreen.from) from--;
+  else if (to < wanted.to) to++;
+  else if (from > wanted.from) from--;
+  return from === drawn.from && to === drawn.to ? drawn : { from, to };
+}

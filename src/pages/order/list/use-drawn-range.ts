@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { EMPTY_RANGE, nextDrawnRange, sameRange, type RowRange } from './row-window';
+import type { RowWindow } from './use-row-window';
+
+/** Rows a list shows with its first frame: about a screenful of order cards. */
+export const FIRST_ROWS = 4;
+
+/**
+ * The rows to draw of those `rowWindow` wants. A slow phone spends most of two frame times creating, styling,
+ * laying out and painting one order card, so rows are added one at a time, every other animation frame (the
+ * frame after a card's leaves the browser room to raster it), by a loop of frames of its own; rows that leave
+ * the window go at once. The first screenful of a list shows with it.
+ */
+export function useDrawnRange({ onScreen, wanted }: RowWindow): RowRange {
+  // Null until the frame loop has drawn a row: until then the first screenful is drawn at once.
+  const [drawn, setDrawn] = useState<RowRange | null>(null);
+  const shown =
+    drawn === null
+      ? { from: onScreen.from, to: Math.min(onScreen.to, onScreen.from + FIRST_ROWS) }
+      : // Rows that left the window are not drawn even before the next step.
+        clamp(drawn, wanted);
+
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const windowRef = useRef({ onScreen, wanted });
+  windowRef.current = { onScreen, wanted };
+  const complete = sameRange(shown, wanted);
+
+  useEffect(() => {
+    if (complete) return;
+    let frame = requestAnimationFrame(function step() {
+      const next = nextDrawnRange(shownRef.current, windowRef.current.wanted, windowRef.current.onScreen);
+      shownRef.current = next;
+      setDrawn(next);
+      if (!sameRange(next, windowRef.current.wanted)) {
+        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(step)));
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [complete]);
+
+  return shown;
+}
+
+function clamp(range: RowRange, within: RowRange): RowRange {
+  const from = Math.max(range.from, within.from);
+  const to = Math.min(range.to, within.to);
+  return from < to ? { from, to } : EMPTY_RANGE;
+}
