@@ -333,9 +333,14 @@ async function runOnce(
     await page.waitForTimeout(500);
     const loaded = await scrollToEnd('second scroll, all 300 orders loaded');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // At the end the last order's card is drawn (cards out of view are not).
+    // At the end the last order's card is drawn (cards far from the screen are not); rows are drawn one by one,
+    // so it may follow the footer by a few frames.
     const lastOrder = `订单 B${String(ORDERS).padStart(4, '0')}`;
-    const lastShown = await frame.getByRole('article', { name: lastOrder }).isVisible();
+    const lastShown = await frame
+      .getByRole('article', { name: lastOrder })
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
     if (!lastShown || served.length !== PAGES) {
       throw new Error(
         `expected the end of ${PAGES} pages: last card shown ${lastShown}, ${served.length} pages asked`,
