@@ -158,6 +158,8 @@ describe('OrderListPage', () => {
   it('with "pages" "3" loads pages 1, 2 and 3, then reads "到底了，别扯了"', async () => {
     await openWithTabs();
     await answerPage(page(tenOrders(1), '3'), 10, '等待加载更多');
+    const setSize = () => screen.getAllByRole('article')[0].getAttribute('aria-setsize');
+    expect(setSize()).toBe('-1');
 
     await act(async () => setFooterInView(true));
     expect(lastList().params.pageNo).toBe('2');
@@ -166,6 +168,7 @@ describe('OrderListPage', () => {
     await answerPage(page(tenOrders(2), '3'), 20, '加载中，请稍候...');
     await waitFor(() => expect(lastList().params.pageNo).toBe('3'));
     await answerPage(page(tenOrders(3), '3'), 30, '到底了，别扯了');
+    expect(setSize()).toBe('30');
 
     expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
   });

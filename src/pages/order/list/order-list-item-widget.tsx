@@ -10,7 +10,7 @@ export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
 
 interface OrderListItemProps {
   order: OrderListData;
-  /** The order's place in the list, from 1, and the number of orders the list holds so far. */
+  /** The order's place in the list, from 1, and the number of orders: -1 while more may come. */
   position: number;
   count: number;
 }

@@ -61,7 +61,7 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
         label="订单"
         class={styles.list}
       >
-        <OrderRows orders={orders} scroller={scrollerRef} />
+        <OrderRows orders={orders} scroller={scrollerRef} finished={pager.finished} />
       </LoadMoreList>
     </div>
   );

@@ -17,6 +17,8 @@ interface OrderRowsProps {
   orders: readonly OrderListData[];
   /** The element the rows scroll in. */
   scroller: RefObject<HTMLElement | null>;
+  /** Whether every order has been loaded, so that their number is known. */
+  finished: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ interface OrderRowsProps {
  * costs a slow phone's frames and garbage collector what a few screenfuls do. New rows are drawn one by one;
  * only this component redraws meanwhile, not the list and its footer around it.
  */
-export const OrderRows = memo(function OrderRows({ orders, scroller }: OrderRowsProps) {
+export const OrderRows = memo(function OrderRows({ orders, scroller, finished }: OrderRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const tops = useMemo(
     () => rowTops(orders.map((order) => (hasCard(order) ? CARD_ROW_HEIGHT_PX : STRIP_ROW_HEIGHT_PX))),
@@ -34,9 +36,11 @@ export const OrderRows = memo(function OrderRows({ orders, scroller }: OrderRows
   const rowWindow = useRowWindow(scroller, rowsRef, tops);
   const drawn = useDrawnRange(rowWindow);
 
+  // Told as unknown while pages may follow: a page that arrives then leaves the cards drawn as they are.
+  const count = finished ? orders.length : -1;
   const rows = [];
   for (let i = drawn.from; i < drawn.to; i++) {
-    rows.push(<OrderListItemWidget key={i} order={orders[i]} position={i + 1} count={orders.length} />);
+    rows.push(<OrderListItemWidget key={i} order={orders[i]} position={i + 1} count={count} />);
   }
   return (
     <div
