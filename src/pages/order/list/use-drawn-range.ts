@@ -28,15 +28,18 @@ export function useDrawnRange({ onScreen, wanted }: RowWindow): RowRange {
 
   useEffect(() => {
     if (complete) return;
-    let frame = requestAnimationFrame(function step() {
+    let cancel = whenIdle(function step() {
       const next = nextDrawnRange(shownRef.current, windowRef.current.wanted, windowRef.current.onScreen);
       shownRef.current = next;
       setDrawn(next);
-      if (!sameRange(next, windowRef.current.wanted)) {
-        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(step)));
-      }
+      if (sameRange(next, windowRef.current.wanted)) return;
+      // The card's frame, then one frame of room to raster it, then the next card.
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => (cancel = whenIdle(step)));
+      });
+      cancel = () => cancelAnimationFrame(frame);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancel();
   }, [complete]);
 
   return shown;
@@ -46,4 +49,21 @@ function clamp(range: RowRange, within: RowRange): RowRange {
   const from = Math.max(range.from, within.from);
   const to = Math.min(range.to, within.to);
   return from < to ? { from, to } : EMPTY_RANGE;
+}
+
+/** The longest a card waits for the main thread to be idle. */
+const IDLE_TIMEOUT_MS = 100;
+
+/**
+ * Runs `task` once the main thread is idle after a frame (so a card is not drawn in the same frame as a page
+ * arriving or a request leaving), or after IDLE_TIMEOUT_MS at the latest; where idle callbacks are missing
+ * (WebKit), at the next animation frame. Returns what cancels it.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(id);
 }
