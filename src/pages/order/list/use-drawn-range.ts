@@ -7,12 +7,12 @@ export const FIRST_ROWS = 4;
 
 /**
  * The rows to draw of those `rowWindow` wants. A slow phone spends most of two frame times creating, styling,
- * laying out and painting one order card, so rows are added one at a time, every other animation frame (the
- * frame after a card's leaves the browser room to raster it), by a loop of frames of its own; rows that leave
- * the window go at once. The first screenful of a list shows with it.
+ * laying out and painting one order card, so rows are added one at a time: a card is made while the main
+ * thread is idle, drawn by the next frame, and the frame after that leaves the browser room to raster it
+ * before the next card. Rows that leave the window go at once. The first screenful of a list shows with it.
  */
 export function useDrawnRange({ onScreen, wanted }: RowWindow): RowRange {
-  // Null until the frame loop has drawn a row: until then the first screenful is drawn at once.
+  // Null until the loop below has drawn a row: until then the first screenful is drawn at once.
   const [drawn, setDrawn] = useState<RowRange | null>(null);
   const shown =
     drawn === null
