@@ -68,9 +68,10 @@ export function useRowWindow(
       update();
     };
     scrollElement.addEventListener('scroll', scrolled, { passive: true });
+    // Without a resize observer (an older WebView), a window that changes size is what moves the screen.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resized) : null;
-    observer?.observe(scrollElement);
-    window.addEventListener('resize', resized);
+    if (observer) observer.observe(scrollElement);
+    else window.addEventListener('resize', resized);
     return () => {
       scrollElement.removeEventListener('scroll', scrolled);
       observer?.disconnect();
