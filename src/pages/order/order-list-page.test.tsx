@@ -289,15 +289,25 @@ describe('OrderListPage', () => {
     expect(screen.getByRole('article', { name: '订单 N6' }).getAttribute('aria-setsize')).toBe('30');
     await waitFor(() => expect(footer().textContent).toBe('到底了，别扯了'));
 
-    // Scrolled to row 20: the cards far above go at once, those around rows 17 to 26 are drawn.
-    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 20 * 212 });
-    await act(async () => void fireEvent.scroll(list));
-    expect(drawnOrders().every((n) => Number(n) >= 16)).toBe(true);
+    const scrollTo = async (top: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+      await act(async () => void fireEvent.scroll(list));
+    };
+    // Scrolled to row 20: drawing starts again at the screen and fills rows 16 to 26.
+    await scrollTo(20 * 212);
     await waitFor(() => expect(drawnOrders()).toEqual(range(16, 27)));
     expect(rows.style.paddingTop).toBe(`${16 * 212}px`);
 
-    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
-    await act(async () => void fireEvent.scroll(list));
+    // One row further: the card of the row that leaves the window is used for the row that comes.
+    const leaving = screen.getByRole('article', { name: '订单 N16' });
+    const staying = screen.getByRole('article', { name: '订单 N17' });
+    await scrollTo(21 * 212);
+    await waitFor(() => expect(drawnOrders()).toEqual(range(17, 28)));
+    expect(screen.getByRole('article', { name: '订单 N27' })).toBe(leaving);
+    expect(screen.getByRole('article', { name: '订单 N17' })).toBe(staying);
+    expect(rows.style.paddingTop).toBe(`${17 * 212}px`);
+
+    await scrollTo(0);
     await waitFor(() => expect(drawnOrders()).toEqual(range(0, 7)));
   });
 

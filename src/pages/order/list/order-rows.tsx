@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef, type RefObject } from 'react';
 import type { OrderListData } from './order-list-data';
 import { OrderListItemWidget } from './order-list-item-widget';
-import { rowTops } from './row-window';
+import { rowTops, type RowRange } from './row-window';
 import { useDrawnRange } from './use-drawn-range';
 import { useRowWindow } from './use-row-window';
 import styles from './order-list.module.css';
@@ -35,20 +35,46 @@ export const OrderRows = memo(function OrderRows({ orders, scroller, finished }:
   );
   const rowWindow = useRowWindow(scroller, rowsRef, tops);
   const drawn = useDrawnRange(rowWindow);
+  const keys = useRowKeys(drawn);
 
   // Told as unknown while pages may follow: a page that arrives then leaves the cards drawn as they are.
   const count = finished ? orders.length : -1;
   const rows = [];
-  for (let i = drawn.from; i < drawn.to; i++) {
-    rows.push(<OrderListItemWidget key={i} order={orders[i]} position={i + 1} count={count} />);
+  const last = Math.min(drawn.to, orders.length);
+  for (let i = drawn.from; i < last; i++) {
+    rows.push(<OrderListItemWidget key={keys(i)} order={orders[i]} position={i + 1} count={count} />);
   }
   return (
     <div
       ref={rowsRef}
       class={styles.rows}
-      style={{ height: `${tops[orders.length]}px`, paddingTop: `${tops[drawn.from]}px` }}
+      style={{
+        height: `${tops[orders.length]}px`,
+        paddingTop: `${tops[Math.min(drawn.from, orders.length)]}px`,
+      }}
     >
       {rows}
     </div>
   );
 });
+
+/**
+ * Keys for the rows drawn: a row keeps its key while drawn, and a row that comes takes the key of one that went
+ * in the same step, so that its card's elements are used again (new texts in them) instead of made anew and
+ * left to the garbage collector.
+ */
+function useRowKeys(drawn: RowRange): (row: number) => number {
+  const state = useRef({ keys: new Map<number, number>(), next: 0 });
+  const { keys } = state.current;
+  const free: number[] = [];
+  for (const [row, key] of keys) {
+    if (row < drawn.from || row >= drawn.to) {
+      keys.delete(row);
+      free.push(key);
+    }
+  }
+  for (let row = drawn.from; row < drawn.to; row++) {
+    if (!keys.has(row)) keys.set(row, free.pop() ?? state.current.next++);
+  }
+  return (row) => keys.get(row) ?? -1;
+}

@@ -32,7 +32,9 @@ describe('nextDrawnRange', () => {
     ['then the row on the screen above', r(5, 8), r(2, 12), r(4, 8), r(4, 8)],
     ['then the rows below the screen', r(4, 8), r(2, 12), r(4, 8), r(4, 9)],
     ['and last the rows above it', r(4, 12), r(2, 12), r(4, 8), r(3, 12)],
-    ['drops the rows that left the window at once', r(0, 10), r(6, 16), r(8, 12), r(6, 11)],
+    ['lets one row above the window go for a row added below', r(0, 10), r(6, 16), r(8, 12), r(1, 11)],
+    ['lets one row below the window go for a row added above', r(5, 15), r(3, 12), r(4, 8), r(4, 14)],
+    ['with nothing to add, lets one row outside the window go', r(2, 12), r(4, 12), r(6, 9), r(3, 12)],
     ['starts again from the top of the screen when none is left', r(0, 5), r(20, 30), r(23, 27), r(23, 24)],
     ['draws nothing when nothing is wanted', r(3, 5), r(0, 0), r(0, 0), r(0, 0)],
   ])('%s', (_case, drawn, wanted, onScreen, next) => {

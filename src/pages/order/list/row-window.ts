@@ -40,21 +40,26 @@ function firstIndex(count: number, test: (index: number) => boolean): number {
 }
 
 /**
- * The rows to draw after `drawn`, one step closer to `wanted` (the rows on the screen and around it): rows
- * outside `wanted` go at once, and at most one row is added, next to those drawn. Rows on the screen come
- * first, then the ones below it (where a shopper mostly scrolls to), then the ones above. When nothing drawn
- * is left, drawing starts again from the top row on the screen.
+ * The rows to draw after `drawn`, one step closer to `wanted` (the rows on the screen and around it): at most
+ * one row is added, next to those drawn, and one drawn row outside `wanted` goes, from the far end, so that the
+ * element of the row that goes can be used for the row that comes. Rows on the screen come first, then the
+ * ones below it (where a shopper mostly scrolls to), then the ones above. When no row drawn is wanted any more,
+ * drawing starts again from the top row on the screen.
  */
 export function nextDrawnRange(drawn: RowRange, wanted: RowRange, onScreen: RowRange): RowRange {
-  let from = Math.max(drawn.from, wanted.from);
-  let to = Math.min(drawn.to, wanted.to);
-  if (from >= to) {
+  if (Math.max(drawn.from, wanted.from) >= Math.min(drawn.to, wanted.to)) {
     const start = rangeSize(onScreen) > 0 ? onScreen.from : wanted.from;
     return rangeSize(wanted) > 0 ? { from: start, to: start + 1 } : EMPTY_RANGE;
   }
-  if (to < onScreen.to) to++;
-  else if (from > onScreen.from) from--;
-  else if (to < wanted.to) to++;
-  else if (from > wanted.from) from--;
+  let { from, to } = drawn;
+  let added: 'below' | 'above' | null = null;
+  if (to < onScreen.to) added = 'below';
+  else if (from > onScreen.from) added = 'above';
+  else if (to < wanted.to) added = 'below';
+  else if (from > wanted.from) added = 'above';
+  if (added === 'below') to++;
+  if (added === 'above') from--;
+  if (added !== 'above' && from < wanted.from) from++;
+  else if (added !== 'below' && to > wanted.to) to--;
   return from === drawn.from && to === drawn.to ? drawn : { from, to };
 }

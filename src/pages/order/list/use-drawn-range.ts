@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { EMPTY_RANGE, nextDrawnRange, sameRange, type RowRange } from './row-window';
+import { nextDrawnRange, sameRange, type RowRange } from './row-window';
 import type { RowWindow } from './use-row-window';
 
 /** Rows a list shows with its first frame: about a screenful of order cards. */
@@ -9,16 +9,14 @@ export const FIRST_ROWS = 4;
  * The rows to draw of those `rowWindow` wants. A slow phone spends most of two frame times creating, styling,
  * laying out and painting one order card, so rows are added one at a time: a card is made while the main
  * thread is idle, drawn by the next frame, and the frame after that leaves the browser room to raster it
- * before the next card. Rows that leave the window go at once. The first screenful of a list shows with it.
+ * before the next card. A row that left the window goes when a new one comes, which can take its element
+ * (see `nextDrawnRange`). The first screenful of a list shows with it.
  */
 export function useDrawnRange({ onScreen, wanted }: RowWindow): RowRange {
   // Null until the loop below has drawn a row: until then the first screenful is drawn at once.
   const [drawn, setDrawn] = useState<RowRange | null>(null);
   const shown =
-    drawn === null
-      ? { from: onScreen.from, to: Math.min(onScreen.to, onScreen.from + FIRST_ROWS) }
-      : // Rows that left the window are not drawn even before the next step.
-        clamp(drawn, wanted);
+    drawn === null ? { from: onScreen.from, to: Math.min(onScreen.to, onScreen.from + FIRST_ROWS) } : drawn;
 
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -43,12 +41,6 @@ export function useDrawnRange({ onScreen, wanted }: RowWindow): RowRange {
   }, [complete]);
 
   return shown;
-}
-
-function clamp(range: RowRange, within: RowRange): RowRange {
-  const from = Math.max(range.from, within.from);
-  const to = Math.min(range.to, within.to);
-  return from < to ? { from, to } : EMPTY_RANGE;
 }
 
 /** The longest a card waits for the main thread to be idle. */
