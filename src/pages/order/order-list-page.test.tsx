@@ -274,7 +274,11 @@ describe('OrderListPage', () => {
   it('draws only the cards on the screen and a screen either side of it, each at its place', async () => {
     vi.stubGlobal('innerHeight', 700);
     await openWithTabs();
-    const thirty = Array.from({ length: 30 }, (_, i) => order(`N${i}`));
+    const thirty = Array.from({ length: 30 }, (_, i) =>
+      order(`N${i}`, 'FINISHED', {
+        wapOrderGoodsVoList: [{ channelGoodsName: `货${i}`, goodsPicture: `https://img/${i}.png` }],
+      }),
+    );
     await act(async () => lastList().succeed(page(thirty, '1')));
     const drawnOrders = () =>
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label')?.replace('订单 N', ''));
@@ -301,9 +305,14 @@ describe('OrderListPage', () => {
     // One row further: the card of the row that leaves the window is used for the row that comes.
     const leaving = screen.getByRole('article', { name: '订单 N16' });
     const staying = screen.getByRole('article', { name: '订单 N17' });
+    const leavingPicture = leaving.querySelector('img');
     await scrollTo(21 * 212);
     await waitFor(() => expect(drawnOrders()).toEqual(range(17, 28)));
     expect(screen.getByRole('article', { name: '订单 N27' })).toBe(leaving);
+    expect(within(leaving).getByText('货27')).toBeTruthy();
+    // Its picture is a new element: the last order's picture does not show while the new one loads.
+    expect(leaving.querySelector('img')).not.toBe(leavingPicture);
+    expect(leaving.querySelector('img')?.getAttribute('src')).toBe('https://img/27.png');
     expect(screen.getByRole('article', { name: '订单 N17' })).toBe(staying);
     expect(rows.style.paddingTop).toBe(`${17 * 212}px`);
 

@@ -64,7 +64,16 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
           <span class={styles.state}>{order.orderStateDesc ?? ''}</span>
         </div>
         <div class={styles.goods}>
-          <img class={styles.picture} src={line.goodsPicture ?? ''} alt="" loading="lazy" decoding="async" />
+          {/* Keyed by its address: a card used again for another order must not show the last one's picture
+              while the new one loads. */}
+          <img
+            key={line.goodsPicture ?? ''}
+            class={styles.picture}
+            src={line.goodsPicture ?? ''}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
           <div class={styles.goodsText}>
             <p class={styles.name}>{line.channelGoodsName ?? ''}</p>
             <p class={styles.spec}>{line.specInfoDesc ?? ''}</p>
