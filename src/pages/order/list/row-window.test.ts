@@ -37,6 +37,8 @@ describe('nextDrawnRange', () => {
     ['with nothing to add, lets one row outside the window go', r(2, 12), r(4, 12), r(6, 9), r(3, 12)],
     ['starts again from the top of the screen when none is left', r(0, 5), r(20, 30), r(23, 27), r(23, 24)],
     ['draws nothing when nothing is wanted', r(3, 5), r(0, 0), r(0, 0), r(0, 0)],
+    ['with no row on the screen, stays within the window', r(25, 30), r(25, 30), r(0, 0), r(25, 30)],
+    ['with no row on the screen, fills the window', r(27, 30), r(25, 30), r(0, 0), r(26, 30)],
   ])('%s', (_case, drawn, wanted, onScreen, next) => {
     expect(nextDrawnRange(drawn, wanted, onScreen)).toEqual(next);
   });

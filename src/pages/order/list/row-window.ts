@@ -53,8 +53,9 @@ export function nextDrawnRange(drawn: RowRange, wanted: RowRange, onScreen: RowR
   }
   let { from, to } = drawn;
   let added: 'below' | 'above' | null = null;
-  if (to < onScreen.to) added = 'below';
-  else if (from > onScreen.from) added = 'above';
+  const screenRows = rangeSize(onScreen) > 0;
+  if (screenRows && to < onScreen.to) added = 'below';
+  else if (screenRows && from > onScreen.from) added = 'above';
   else if (to < wanted.to) added = 'below';
   else if (from > wanted.from) added = 'above';
   if (added === 'below') to++;
