@@ -7,11 +7,11 @@ import { useRowWindow } from './use-row-window';
 import styles from './order-list.module.css';
 
 /** Heights of the rows as the list's style sheet draws them: a card with the gap under it, and a strip. */
-export const CARD_ROW_HEIGHT_PX = 212;
-export const STRIP_ROW_HEIGHT_PX = 1;
+const CARD_ROW_HEIGHT_PX = 212;
+const STRIP_ROW_HEIGHT_PX = 1;
 
 /** Whether an order shows as a card; one without goods lines shows as a thin strip. */
-export const hasCard = (order: OrderListData) => (order.wapOrderGoodsVoList?.length ?? 0) > 0;
+const hasCard = (order: OrderListData) => (order.wapOrderGoodsVoList?.length ?? 0) > 0;
 
 interface OrderRowsProps {
   orders: readonly OrderListData[];

@@ -6,7 +6,7 @@ export interface RowRange {
 
 export const EMPTY_RANGE: RowRange = { from: 0, to: 0 };
 
-export const rangeSize = (range: RowRange) => range.to - range.from;
+const rangeSize = (range: RowRange) => range.to - range.from;
 
 export const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
 

@@ -3,7 +3,7 @@ import { nextDrawnRange, sameRange, type RowRange } from './row-window';
 import type { RowWindow } from './use-row-window';
 
 /** Rows a list shows with its first frame: about a screenful of order cards. */
-export const FIRST_ROWS = 4;
+const FIRST_ROWS = 4;
 
 /**
  * The rows to draw of those `rowWindow` wants. A slow phone spends most of two frame times creating, styling,

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { EMPTY_RANGE, rowsBetween, sameRange, type RowRange } from './row-window';
 
 /** Rows drawn beyond each edge of the screen, in screen heights: room for a fling to reach before they are. */
-export const OVERSCAN_SCREENS = 1;
+const OVERSCAN_SCREENS = 1;
 
 export interface RowWindow {
   /** The rows on the screen. */
