@@ -197,6 +197,40 @@ export class PageStack {
     });
   }
 
+  /** Whether the page with this id is still on the stack (it may be under other pages). */
+  hasPage(pageId: string): boolean {
+    return this.entries.some((e) => e.layer.id === pageId);
+  }
+
+  /** Whether the page with this id is the top page. */
+  isTopPage(pageId: string): boolean {
+    return this.top()?.layer.id === pageId;
+  }
+
+  /**
+   * Pops the page with this id when it is the top page; otherwise nothing moves. A request that ends after
+   * its page was left, or was covered by another page, must not close whatever page is on top now.
+   */
+  popPage(pageId: string, result?: unknown): Promise<void> {
+    if (!this.isTopPage(pageId)) {
+      Log.e(`container: ${pageId} is not the top page; its pop is dropped`);
+      return Promise.resolve();
+    }
+    return this.pop(result);
+  }
+
+  /**
+   * Replaces the page with this id when it is the top page; otherwise nothing moves and the promise resolves
+   * with undefined at once.
+   */
+  replacePage(pageId: string, link: string, args: PageArgs = {}): Promise<unknown> {
+    if (!this.isTopPage(pageId)) {
+      Log.e(`container: ${pageId} is not the top page; its move to ${link} is dropped`);
+      return Promise.resolve(undefined);
+    }
+    return this.replace(link, args);
+  }
+
   addEventListener(name: string, handler: HostEventHandler): () => void {
     let handlers = this.eventHandlers.get(name);
     if (!handlers) {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Container } from '../../container/container';
 import { useBackGuard } from '../../container/hooks';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { showConfirmDialog } from '../../container/overlays';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
@@ -42,27 +42,26 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
   const order = useMemo(() => createOrder(props), []);
   // Once the leave dialog was shown through the back arrow, leaving no longer asks.
   const leaveDialogShown = useRef(false);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   const submitting = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       // Replies that arrive after the page has gone change nothing.
       order?.dispose();
-    };
-  }, [order]);
+    },
+    [order],
+  );
 
   useBackGuard(() => (leaveDialogShown.current ? true : confirmLeave()));
 
   const onBack = async () => {
     if (leaveDialogShown.current) {
-      void Container.pop();
+      void page.pop();
       return;
     }
     const leave = await confirmLeave();
-    if (leave && mounted.current) void Container.pop();
+    if (leave) void page.pop();
     leaveDialogShown.current = true;
   };
 
@@ -78,19 +77,20 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     HttpUtils.post(
       Api.submitOrder,
       attempt.params,
-      () => {
+      page.guard(() => {
         submitting.current = false;
         ProgressHUD.showText('提交订单请求出错');
-      },
-      (envelope: ReplyEnvelope) => {
+      }),
+      // A success after the shopper left the page moves no page: the order waits in the order list.
+      page.guard((envelope: ReplyEnvelope) => {
         const orderNo = replyContent(envelope);
         if (typeof orderNo !== 'string') {
           submitting.current = false;
           ProgressHUD.showText(orderNo === null ? '提交订单 content == null' : '提交订单请求出错');
           return;
         }
-        void Container.replace('tvclient://nexa/order/pay', { orderNo });
-      },
+        void page.replace('tvclient://nexa/order/pay', { orderNo });
+      }),
       { loadingText: '加载中' },
     );
   };
