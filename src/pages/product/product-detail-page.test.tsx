@@ -173,6 +173,25 @@ describe('ProductDetailPage content', () => {
     }
   });
 
+  it('names the groups still to pick in the SKU row while the current SKU gives them no value', async () => {
+    openPage().succeed(
+      productJson(
+        [
+          ['颜色', ['红', '蓝']],
+          ['尺码', ['S', 'M']],
+        ],
+        [
+          { key: '红,S', stock: 1 },
+          { key: '蓝,M', stock: 1 },
+          { key: '', stock: 1, id: 'default' },
+        ],
+        'default',
+      ),
+    );
+    answerGroupBuy(null);
+    expect((await screen.findByTestId('product-sku-key')).textContent).toBe('请选择颜色 尺码');
+  });
+
   it('leaves out the service row, the pickup block, the second HTML block and the carousel when absent', async () => {
     openPage().succeed(product({ graphicDetails: undefined }));
     answerGroupBuy(null);

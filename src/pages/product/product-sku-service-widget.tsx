@@ -1,13 +1,19 @@
 import { assetUrl } from '../../utils/assets';
 import { useProvided, useSelector } from '../../utils/use-listenable';
+import { pickPrompt } from '../sku/pick-prompt';
 import { SkuContext } from '../sku/sku-context';
 import { serviceText } from './service-text';
 import styles from './product-sku-service-widget.module.css';
 
-/** The service row, the SKU row (opens the SKU dialog) and the pickup place, each only when it has content. */
+/**
+ * The service row, the SKU row (opens the SKU dialog) and the pickup place, each only when it has content.
+ * While a group has no pick the SKU row names the groups still to pick instead of a SKU's key.
+ */
 export function ProductSkuServiceWidget({ onOpenSku }: { onOpenSku: () => void }) {
   const provider = useProvided(SkuContext);
-  const skuKey = useSelector(provider, (p) => p.currentSku?.specPropValue ?? '');
+  const skuKey = useSelector(provider, (p) =>
+    p.unpickedGroupNames.length > 0 ? pickPrompt(p.unpickedGroupNames) : (p.currentSku?.specPropValue ?? ''),
+  );
   const { serviceList, merchantPickUpAddressVo: shop } = provider.productDetail;
   const service = serviceText(serviceList);
   return (

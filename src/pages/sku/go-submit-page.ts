@@ -2,16 +2,23 @@ import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
 import { tryParseInt } from '../../models/json-reader';
 import { ProgressHUD } from '../../utils/progress-hud';
+import { firstPickPrompt } from './pick-prompt';
 import type { SkuProvider } from './sku-provider';
 
 export const ORDER_SUBMIT_LINK = 'tvclient://nexa/order/submit';
 
 /**
- * "立即购买": checks the matched SKU's ids, its stock and the login, in that order; then closes the dialog
+ * "立即购买": checks that every group has a pick, then the matched SKU's ids, its stock and the login, in
+ * that order; then closes the dialog
  * and opens order submission with the SKU, the quantity and the largest quantity it may hand on.
  * The quantity goes on unchanged: the submit page holds it to the limit.
  */
 export async function goSubmitPage(provider: SkuProvider, closeDialog: () => void): Promise<void> {
+  // Picks that leave a group open name no SKU; nothing is bought until the shopper completes them.
+  if (provider.unpickedGroupNames.length > 0) {
+    ProgressHUD.showText(firstPickPrompt(provider.unpickedGroupNames));
+    return;
+  }
   const saleSkuId = provider.currentSkuModel?.saleSkuId ?? null;
   const skuSn = provider.currentSkuModel?.skuSn ?? null;
   if (saleSkuId === null || skuSn === null) {

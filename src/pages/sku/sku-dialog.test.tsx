@@ -109,6 +109,52 @@ describe('SkuDialog buying', () => {
   });
 });
 
+describe('SkuDialog with groups left to pick', () => {
+  /** A 2×2 product whose current SKU is the default, with an empty key: no group starts with a pick. */
+  const twoByTwo = () =>
+    makeSkuProvider(
+      [
+        ['颜色', ['red', 'blue']],
+        ['尺码', ['S', 'M']],
+      ],
+      [
+        { key: 'red,S', stock: 2 },
+        { key: 'red,M', stock: 1 },
+        { key: 'blue,S', stock: 4 },
+        { key: 'blue,M', stock: 3 },
+        { key: '', stock: 9, id: 'default' },
+      ],
+      'default',
+    );
+  const prompt = () => screen.queryByTestId('sku-pick-prompt')?.textContent ?? null;
+
+  it('names the open groups, and buys nothing until every group has a pick', async () => {
+    const { provider } = twoByTwo();
+    const close = renderDialog(provider);
+    expect(prompt()).toBe('请选择颜色 尺码');
+    buy();
+    await waitFor(() => expect(toasts()).toEqual(['请选择颜色']));
+
+    fireEvent.click(screen.getByRole('button', { name: 'red' }));
+    await waitFor(() => expect(prompt()).toBe('请选择尺码'));
+    buy();
+    await waitFor(() => expect(toasts()).toEqual(['请选择颜色', '请选择尺码']));
+    expect(NativeBridge.checkLogin).not.toHaveBeenCalled();
+    expect(Container.push).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'M' }));
+    await waitFor(() => expect(prompt()).toBeNull());
+    buy();
+    await waitFor(() => expect(Container.push).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(Container.push).mock.calls[0]![1]).toMatchObject({
+      saleSkuId: 'red,M',
+      skuSn: 'sn-red,M',
+    });
+    expect(close).toHaveBeenCalled();
+  });
+});
+
 describe('SkuDialog drawing', () => {
   it('shows one full-width button without group-buy data and two with it', () => {
     const { provider, pending } = oneSku();

@@ -4,6 +4,7 @@ import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { useProvided, useSelector } from '../../utils/use-listenable';
 import { goSubmitPage } from './go-submit-page';
+import { pickPrompt } from './pick-prompt';
 import { RadioGroupItem } from './radio-group-item';
 import { SkuContext } from './sku-context';
 import type { SkuProvider } from './sku-provider';
@@ -43,6 +44,9 @@ function SkuHeader() {
   const provider = useProvided(SkuContext);
   const sku = useSelector(provider, (p) => p.currentSku);
   const activity = useSelector(provider, (p) => p.activityDetail);
+  const prompt = useSelector(provider, (p) =>
+    p.unpickedGroupNames.length > 0 ? pickPrompt(p.unpickedGroupNames) : '',
+  );
   const activityText = activity ? `${activity.activityCurrency ?? ''}${activity.activityPrice ?? ''}` : '';
   return (
     <div class={styles.header}>
@@ -57,6 +61,11 @@ function SkuHeader() {
           <span class={styles.currency}>{sku?.saleCurrencySymbol ?? ''}</span>
           <span class={styles.amount}>{sku?.baseSalePrice ?? ''}</span>
         </p>
+        {prompt !== '' && (
+          <p class={styles.pickPrompt} data-testid="sku-pick-prompt">
+            {prompt}
+          </p>
+        )}
         {activityText !== '' && <p class={styles.activity}>拼团价:{activityText}</p>}
       </div>
     </div>

@@ -65,8 +65,14 @@ describe('SKU matching against a brute-force scan', () => {
               expect(r.pickable, `${k}:${r.value} with ${chosen.join('|')}`).toBe(expected);
             }
           });
-          if (chosen.every((c) => c !== null)) {
+          const open = provider.groups.filter((g) => g.selectValue === null).map((g) => g.name);
+          expect(provider.unpickedGroupNames).toEqual(open);
+          if (open.length === 0) {
             expect(provider.currentSkuModel).toBe(lastOfKey.get(chosen.join(',')) ?? null);
+          } else {
+            // A subset of picks names no SKU: the current one stays the product's first.
+            expect(provider.currentSkuModel).toBeNull();
+            expect(provider.productDetail.saleSkuId).toBe(currentId);
           }
         };
 

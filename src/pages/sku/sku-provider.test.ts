@@ -82,6 +82,49 @@ describe('SkuProvider matching', () => {
   });
 });
 
+/** Every colour and size in stock; the current SKU is the product's default, whose key the service left empty. */
+const twoByTwo = [
+  { key: 'red,S', stock: 2 },
+  { key: 'red,M', stock: 1 },
+  { key: 'blue,S', stock: 4 },
+  { key: 'blue,M', stock: 3 },
+  { key: '', stock: 9, id: 'default' },
+];
+
+describe('SkuProvider with groups left to pick', () => {
+  it.each([
+    ['an empty key', '', [null, null], ['颜色', '尺码']],
+    ['a key with one value', 'blue', ['blue', null], ['尺码']],
+    ['a key whose value no button has', 'green,M', [null, 'M'], ['颜色']],
+  ])('starts from %s with the groups it gives no value unpicked', (_case, key, picks, unpicked) => {
+    const skus = twoByTwo.map((sku) => (sku.id === 'default' ? { ...sku, key } : sku));
+    const { provider } = makeSkuProvider(colourSize, skus, 'default');
+    expect(provider.groups.map((g) => g.selectValue)).toEqual(picks);
+    expect(provider.unpickedGroupNames).toEqual(unpicked);
+    expect(provider.currentSkuModel).toBeNull();
+    expect(provider.currentSku?.saleSkuId).toBe('default');
+    // An open group keeps every value in stock pickable.
+    for (const value of ['red', 'blue']) expect(radio(provider, 0, value).pickable).toBe(true);
+  });
+
+  it('never makes a SKU of a subset of picks, and matches the full key once every group has one', () => {
+    const { provider, pending } = makeSkuProvider(colourSize, twoByTwo, 'default');
+    pick(provider, 0, 'red');
+    // "red" alone is a subset entry holding red,S's ids: it must not become the current SKU.
+    expect(provider.skuResult.get('red')?.saleSkuId).toBe('red,S');
+    expect(provider.currentSkuModel).toBeNull();
+    expect(provider.productDetail.saleSkuId).toBe('default');
+    expect(provider.unpickedGroupNames).toEqual(['尺码']);
+    expect(pending.map((p) => p.params.saleSkuId)).toEqual(['default', 'default']);
+
+    pick(provider, 1, 'M');
+    expect(provider.unpickedGroupNames).toEqual([]);
+    expect(provider.currentSkuModel).toBe(provider.goodsDetailsModel.skuList[1]);
+    expect(provider.currentSku?.saleSkuId).toBe('red,M');
+    expect(pending.at(-1)?.params).toEqual({ skuSn: 'sn-red,M', saleSkuId: 'red,M' });
+  });
+});
+
 describe('SkuProvider quantity', () => {
   it('stops at the purchase limit with a toast', () => {
     const { provider } = makeSkuProvider([['规格', ['A']]], [{ key: 'A', stock: 9, limit: '3' }]);

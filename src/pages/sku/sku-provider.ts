@@ -30,7 +30,13 @@ const requestActivityDataInfo: ActivityRequest = (params, onFailure, onSuccess) 
 export class SkuProvider extends ChangeNotifier {
   readonly skuResult: SkuResult;
   readonly groups: GroupProvider[] = [];
+  /**
+   * The SKU row of the picks: only ever a full key's own row, so it is null while some group has no pick
+   * (a subset entry carries the ids of whichever SKU made it first, not of a SKU the shopper chose).
+   */
   currentSkuModel: SkuModel | null = null;
+  /** The names of the groups without a pick, in group order; empty once every group has one. */
+  unpickedGroupNames: readonly string[] = [];
   /** Group-buy data of the current SKU only; cleared when the current SKU changes before its reply. */
   activityDetail: ActivityDetail | null = null;
   /**
@@ -111,7 +117,11 @@ export class SkuProvider extends ChangeNotifier {
     if (!specList) return;
     const initialPicks = this.currentSku?.specPropValue?.split(',') ?? [];
     specList.forEach((goods, i) => {
-      const group = new GroupProvider(goods.name, initialPicks[i] ?? null);
+      // A key that gives this group no value, or one that is not among its buttons, leaves it unpicked:
+      // a pick the sheet cannot show would otherwise be bought unseen.
+      const initial = initialPicks[i];
+      const pick = initial !== undefined && goods.items.includes(initial) ? initial : null;
+      const group = new GroupProvider(goods.name, pick);
       for (const value of goods.items) {
         const own = this.skuResult.get(value);
         group.radios.push(new RadioProvider(value, own === undefined || own.stock < 1));
@@ -137,8 +147,14 @@ export class SkuProvider extends ChangeNotifier {
         else if (!radio.soldOut) radio.setDisabled(false);
       });
     });
-    const picked = picks.filter((pick): pick is string => pick !== null);
-    this.currentSkuModel = this.skuResult.get(SkuUtil.join2(picked)) ?? null;
+    const unpicked: string[] = [];
+    this.groups.forEach((group) => {
+      if (group.selectValue === null) unpicked.push(group.name ?? '');
+    });
+    if (!sameTexts(unpicked, this.unpickedGroupNames)) this.unpickedGroupNames = unpicked;
+    // Only a full key names a SKU; until every group has a pick the current SKU stays what it was.
+    this.currentSkuModel =
+      unpicked.length === 0 ? (this.skuResult.get(SkuUtil.join2(picks as string[])) ?? null) : null;
     const saleSkuId = this.currentSkuModel?.saleSkuId ?? null;
     if (saleSkuId !== null) this.productDetail.saleSkuId = saleSkuId;
 
@@ -192,4 +208,8 @@ export class SkuProvider extends ChangeNotifier {
       },
     );
   }
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
 }
