@@ -5,6 +5,7 @@ import type { FrameLocator, Locator, Page, Response } from '@playwright/test';
 import {
   describeViolations,
   expect,
+  hostCallsOf,
   hostStack,
   hostToasts,
   injectFault,
@@ -13,6 +14,7 @@ import {
   scanAccessibility,
   test,
   trustedTouch,
+  waitForModuleIdle,
   waitForToast,
 } from './support';
 
@@ -221,6 +223,55 @@ test.describe('product detail', () => {
     await waitForToast(page, '库存不足，无法下单');
     await expect(sheet(frame)).toBeVisible();
     expect(await hostStack(page)).toEqual([PRODUCT]);
+  });
+
+  test('a current SKU whose key names no value cannot be bought until every group is picked', async ({
+    page,
+  }) => {
+    // The service's reply with the current SKU's key left empty, so no group has a pick at first.
+    await page.route(`**${PRODUCT_PATH}*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { content: ProductReply };
+      const current = body.content.wapGoodsSpecVoList.find((s) => s.saleSkuId === body.content.saleSkuId)!;
+      current.specPropValue = '';
+      await route.fulfill({ response, json: body });
+    });
+    const { frame, product } = await openProduct(page, 'P1006');
+    await page.evaluate(() => window.devHost.setLoggedIn(true));
+    await expect(frame.getByTestId('product-sku-key')).toHaveText('请选择茶类 规格');
+    await frame.getByRole('button', { name: /^选择/ }).tap();
+    await expect(sheet(frame).getByTestId('sku-pick-prompt')).toHaveText('请选择茶类 规格');
+    const buy = sheet(frame).getByRole('button', { name: '立即购买' });
+    await buy.tap();
+    await waitForToast(page, '请选择茶类');
+
+    // One group picked: still no SKU, and the subset's first SKU is not taken for one.
+    await valueButton(frame, '茶类', '陈年普洱').tap();
+    await expect(sheet(frame).getByTestId('sku-pick-prompt')).toHaveText('请选择规格');
+    await buy.tap();
+    await waitForToast(page, '请选择规格');
+    expect(await hostCallsOf(page, 'checkLogin')).toEqual([]);
+    expect(await hostStack(page)).toEqual([PRODUCT]);
+    await expect(sheet(frame)).toBeVisible();
+
+    await valueButton(frame, '规格', '300g').tap();
+    await expect(sheet(frame).getByTestId('sku-pick-prompt')).toBeHidden();
+    const sku = skuByKey(product, '陈年普洱,300g');
+    const preSubmit = page.waitForRequest((r) => r.url().includes('/appOrder/querySubmitOrderPage'));
+    await buy.tap();
+    expect((await preSubmit).postDataJSON()).toMatchObject({ saleSkuId: sku.saleSkuId, skuSn: sku.skuSn });
+    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+  });
+
+  test('a failed group-buy request is toasted once', async ({ page, request }) => {
+    await injectFault(request, ACTIVITY_PATH, 'code', 1, { msg: '拼团数据暂不可用' });
+    const { frame } = await openProduct(page, 'P1001');
+    await waitForToast(page, '拼团数据暂不可用');
+    // The rows come once the group-buy request has settled; by then every toast of its failure is out.
+    await expect(frame.getByTestId('product-sku-key')).toBeVisible();
+    await waitForModuleIdle(page);
+    expect((await hostToasts(page)).filter((t) => t === '拼团数据暂不可用')).toHaveLength(1);
+    await expect(frame.getByTestId('group-buy-card')).toBeHidden();
   });
 
   for (const [mode, toast] of [

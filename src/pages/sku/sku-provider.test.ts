@@ -186,7 +186,8 @@ describe('SkuProvider group-buy data', () => {
     pick(provider, 0, 'B');
     pending[1]!.fail('1', '服务繁忙');
     expect(provider.activityDetail).toBeNull();
-    expect(ProgressHUD.showText).toHaveBeenCalledWith('服务繁忙');
+    // The pipeline toasts the failure; a second toast here would show it twice.
+    expect(ProgressHUD.showText).not.toHaveBeenCalled();
 
     pick(provider, 0, 'A');
     pending[2]!.succeed(activity('10'));

@@ -181,11 +181,9 @@ export class SkuProvider extends ChangeNotifier {
       !this.isDisposed && generation === this.activityGeneration && sku === this.currentSku;
     this.requestActivity(
       { skuSn: sku.skuSn!, saleSkuId: sku.saleSkuId! },
-      // The data held stays: it is the current SKU's or already cleared by the pick.
-      (_code, message) => {
-        ProgressHUD.showText(message);
-        this.settleFirstActivity();
-      },
+      // The data held stays: it is the current SKU's or already cleared by the pick. The pipeline has
+      // shown the failure's message, so the shopper sees it once.
+      () => this.settleFirstActivity(),
       (envelope) => {
         if (!isCurrent()) {
           this.settleFirstActivity();
