@@ -1,6 +1,8 @@
 /**
  * The module's lenient-but-strict readers for service records: every scalar is a text or absent, a list
  * is absent or a list, and a value of another JSON kind fails the whole parse with a JsonShapeError.
+ * A list element of the wrong kind is the one exception: it is left out and the rest of the list kept, so
+ * one odd element never costs the whole record.
  * Every record's `fromJson` is built from these, so all records read replies by the same rules.
  */
 export class JsonShapeError extends Error {
@@ -38,20 +40,21 @@ export function readBool(json: JsonMap, key: string): boolean | null {
   return value;
 }
 
-/** The text form of a list element, as the platform prints it (3 → "3", true → "true", null stays null). */
-function elementText(value: unknown, key: string): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new JsonShapeError(`an element of "${key}" is not a scalar`);
-}
-
-/** A list of texts: null when absent; elements turned to their text form (nulls kept as null). */
+/**
+ * A list of texts: null when absent; elements turned to their text form as the platform prints them
+ * (3 → "3", true → "true"), nulls kept as null, and an element that is a map or a list left out.
+ */
 export function readTextListWithNulls(json: JsonMap, key: string): (string | null)[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonShapeError(`"${key}" is not a list`);
-  return value.map((element) => elementText(element, key));
+  const texts: (string | null)[] = [];
+  for (const element of value as unknown[]) {
+    if (element === null || element === undefined) texts.push(null);
+    else if (typeof element === 'string') texts.push(element);
+    else if (typeof element === 'number' || typeof element === 'boolean') texts.push(String(element));
+  }
+  return texts;
 }
 
 /** A list of texts with null elements dropped; null when absent. */
@@ -60,12 +63,25 @@ export function readTextList(json: JsonMap, key: string): string[] | null {
   return list === null ? null : list.filter((item): item is string => item !== null);
 }
 
-/** A list of records: null when absent; each element must be a map and is parsed by `fromJson`. */
+/**
+ * A list of records: null when absent; each element that is a map is parsed by `fromJson`, in order, and
+ * any other element (a text, a number, a list, null) is left out.
+ */
 export function readList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new JsonShapeError(`"${key}" is not a list`);
-  return value.map((element) => fromJson(asMap(element, `an element of "${key}"`)));
+  return readRecordList(value, `"${key}"`, fromJson);
+}
+
+/**
+ * A value that must be a list of records, such as a reply's whole "content": the records of its map
+ * elements, in order, other elements left out. A value that is not a list fails, naming `what`.
+ */
+export function readRecordList<T>(value: unknown, what: string, fromJson: (map: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonShapeError(`${what} is not a list`);
+  const records: T[] = [];
+  for (const element of value as unknown[]) if (isJsonMap(element)) records.push(fromJson(element));
+  return records;
 }
 
 /** A nested record: null when absent; must be a map. */

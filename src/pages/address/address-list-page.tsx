@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Container } from '../../container/container';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
-import { asMap, JsonShapeError } from '../../models/json-reader';
+import { readRecordList } from '../../models/json-reader';
 import { CNavigator } from '../../utils/navigator';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
@@ -14,11 +14,10 @@ import styles from './address-list-page.module.css';
 
 const ADD_ADDRESS_LINK = 'tvclient://nexa/address/address_add';
 
-/** The addresses of a list reply's "content": none for null, one record per element in reply order. */
+/** The addresses of a list reply's "content": none for null, one record per map element in reply order. */
 export function readAddressList(content: unknown): AddressData[] {
   if (content === undefined || content === null) return [];
-  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
-  return content.map((element) => AddressData.fromJson(asMap(element, 'an address')));
+  return readRecordList(content, '"content"', AddressData.fromJson);
 }
 
 /**

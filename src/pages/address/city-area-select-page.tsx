@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
-import { asMap, JsonShapeError } from '../../models/json-reader';
+import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
@@ -17,11 +17,10 @@ export const ROOT_AREA_PID = '100';
 type Slots = readonly (CityArea | null)[];
 const EMPTY_SLOTS: Slots = [null, null, null, null];
 
-/** The regions of a level reply's "content": none for null, one record per element. */
+/** The regions of a level reply's "content": none for null, one record per map element. */
 export function readAreaList(content: unknown): CityArea[] {
   if (content === undefined || content === null) return [];
-  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
-  return content.map((element) => CityArea.fromJson(asMap(element, 'a region')));
+  return readRecordList(content, '"content"', CityArea.fromJson);
 }
 
 function slotNames(slots: Slots): string {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
-import { asMap, JsonShapeError } from '../../models/json-reader';
+import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { CouponData } from './coupon-data';
@@ -10,10 +10,11 @@ import styles from './my-coupon-list.module.css';
 
 const LOAD_FAILED_TOAST = '优惠券列表接口请求出错';
 
-/** The coupons of a list reply's "content", one per element in reply order; "content" must be a list. */
+/**
+ * The coupons of a list reply's "content", one per map element in reply order; "content" must be a list.
+ */
 export function readCouponList(content: unknown): CouponData[] {
-  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
-  return content.map((element) => CouponData.fromJson(asMap(element, 'a coupon')));
+  return readRecordList(content, '"content"', CouponData.fromJson);
 }
 
 export interface MyCouponListItemPageProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
-import { JsonShapeError, asMap } from '../../models/json-reader';
+import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
@@ -12,11 +12,10 @@ import { OrderTab } from './list/order-tab';
 import styles from './list/order-list.module.css';
 
 /** The service's tabs, behind the page's own all-orders tab. */
-function readTabs(content: unknown): OrderTab[] {
-  if (!Array.isArray(content)) throw new JsonShapeError('"content" is not a list');
+export function readTabs(content: unknown): OrderTab[] {
   return [
     new OrderTab(ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL),
-    ...content.map((element) => OrderTab.fromJson(asMap(element, 'a tab'))),
+    ...readRecordList(content, '"content"', OrderTab.fromJson),
   ];
 }
 

@@ -173,6 +173,17 @@ describe('ProductDetailPage content', () => {
     }
   });
 
+  it('loads a product whose lists carry an element of the wrong kind, without that element', async () => {
+    const reply = product({ serviceList: [{ tag: '包邮' }, '正品', 3] });
+    reply.wapGoodsSpecVoList = ['蓝', ...reply.wapGoodsSpecVoList] as typeof reply.wapGoodsSpecVoList;
+    openPage().succeed(reply);
+    answerGroupBuy(null);
+    expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
+    expect(screen.getByText('正品  3', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('product-price').textContent).toBe('¥p-红');
+    expect(toasts()).toEqual([]);
+  });
+
   it('names the groups still to pick in the SKU row while the current SKU gives them no value', async () => {
     openPage().succeed(
       productJson(

@@ -1,4 +1,4 @@
-import { JsonShapeError, asMap, readText, type JsonMap } from '../../../models/json-reader';
+import { JsonShapeError, readRecordList, readText, type JsonMap } from '../../../models/json-reader';
 
 export const REMARK_BLOCK = 'remark_widget';
 export const CONTACT_BLOCK = 'userContactInfoData';
@@ -34,16 +34,17 @@ export class OrderDetailConfig {
   }
 }
 
-/** "basePropDTOList" is an array of arrays of blocks; only the first inner array carries the children. */
+/**
+ * "basePropDTOList" is an array of arrays of blocks; only the first inner array carries the children. Outer
+ * elements that are neither an array nor null, and inner elements that are not blocks, are left out.
+ */
 function readFirstInnerList(json: JsonMap): OrderDetailConfig[] | null {
   const outer = json.basePropDTOList;
   if (outer === undefined || outer === null) return null;
   if (!Array.isArray(outer)) throw new JsonShapeError('"basePropDTOList" is not a list');
-  if (outer.length === 0) return [];
-  const inner: unknown = outer[0];
-  if (inner === null) return [];
-  if (!Array.isArray(inner)) throw new JsonShapeError('an element of "basePropDTOList" is not a list');
-  return inner.map((element) => OrderDetailConfig.fromJson(asMap(element, 'a child of "basePropDTOList"')));
+  const inner = (outer as unknown[]).find((element) => element === null || Array.isArray(element));
+  if (inner === undefined || inner === null) return [];
+  return readRecordList(inner, 'an element of "basePropDTOList"', OrderDetailConfig.fromJson);
 }
 
 /** The last block of a kind, since a later block of the same kind overrides an earlier one. */

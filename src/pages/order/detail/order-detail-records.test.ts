@@ -67,6 +67,12 @@ describe('OrderDetailConfig', () => {
     ['only the first inner array', [[{ propName: 'a' }, { propName: 'b' }], [{ propName: 'c' }]], ['a', 'b']],
     ['an empty outer array', [], []],
     ['an absent list', undefined, null],
+    [
+      'the first inner array past outer elements that are not arrays, without its odd children',
+      [{ propName: 'x' }, 'y', [{ propName: 'a' }, 'odd', 4, { propName: 'b' }], [{ propName: 'c' }]],
+      ['a', 'b'],
+    ],
+    ['no inner array at all', [{ propName: 'x' }], []],
   ])('reads %s of "basePropDTOList"', (_name, basePropDTOList, names) => {
     const block = OrderDetailConfig.fromJson({ colName: 'remark_widget', basePropDTOList });
     expect(block.basePropDTOList?.map((child) => child.propName) ?? null).toEqual(names);
@@ -74,7 +80,7 @@ describe('OrderDetailConfig', () => {
     expect(block.isContact).toBe(false);
   });
 
-  it.each([[[{ propName: 'a' }]], [{}]])('fails on "basePropDTOList" %j', (basePropDTOList) => {
+  it.each([[{}], ['a']])('fails on "basePropDTOList" %j', (basePropDTOList) => {
     expect(() => OrderDetailConfig.fromJson({ basePropDTOList })).toThrow(JsonShapeError);
   });
 

@@ -68,7 +68,7 @@ export class PreSubmit {
 
   static fromJson(json: JsonMap): PreSubmit {
     checkTexts(json, ['baseSalePrice', 'inventory']);
-    // Coupons this order cannot use: shown nowhere, but a malformed list still fails the parse.
+    // Coupons this order cannot use: shown nowhere, but a value that is not a list still fails the parse.
     readList(json, 'nonUseSubmitCouponVoList', CouponData.fromJson);
     return new PreSubmit(
       readList(json, 'submitCouponVoList', CouponData.fromJson),

@@ -67,6 +67,23 @@ describe('ProductDetail.fromJson', () => {
     expect(ProductDetail.fromJson(product({ serviceList: [1, '包邮'] })).serviceList).toEqual(['1', '包邮']);
   });
 
+  it('leaves out list elements of the wrong kind and keeps the rest of the product', () => {
+    const detail = ProductDetail.fromJson(
+      product({
+        serviceList: [{ a: 1 }, '包邮', ['正品']],
+        spuDetailImg: ['http://x/1.png', { url: 'http://x/2.png' }],
+        specPropVoList: ['颜色', { specPropName: '尺码', specPropValueList: ['S', { v: 'M' }, 'L'] }],
+        wapGoodsSpecVoList: ['S1', sku(), 7, null, [sku()]],
+      }),
+    );
+    expect(detail.serviceList).toEqual(['包邮']);
+    expect(detail.spuDetailImg).toEqual(['http://x/1.png']);
+    expect(detail.toSpecPropModels().map((goods) => goods.toJson())).toEqual([
+      { name: '尺码', items: ['S', 'L'] },
+    ]);
+    expect(detail.toSkuModels().map((row) => row.saleSkuId)).toEqual(['S1']);
+  });
+
   it('leaves absent lists and blocks out', () => {
     const detail = ProductDetail.fromJson(
       product({ specPropVoList: undefined, wapGoodsSpecVoList: null, merchantPickUpAddressVo: undefined }),
@@ -82,8 +99,6 @@ describe('ProductDetail.fromJson', () => {
     ['a number where a text belongs', { saleGoodsName: 12 }],
     ['a product-level price that is not a text', { marketPrice: 100 }],
     ['a list that is a text', { spuDetailImg: 'http://x/1.png' }],
-    ['a list element that is a map', { serviceList: [{ a: 1 }] }],
-    ['a SKU that is not a map', { wapGoodsSpecVoList: ['S1'] }],
     ['an address member that is not a text', { merchantPickUpAddressVo: { addressInfoVo: { city: 1 } } }],
     ['a SKU field of the wrong kind', { wapGoodsSpecVoList: [sku({ inventory: 3 })] }],
   ])('fails on %s', (_case, over) => {
