@@ -79,7 +79,9 @@ describe('OrderDetailPage', () => {
   it.each([
     [900_000, '14:59'],
     [3_725_000, '1:02:04'],
-    [90_061_000, '1:01:00'],
+    // A day and more keeps its whole hours: 26 hours read 25:59:59 at the first tick.
+    [90_061_000, '25:01:00'],
+    [26 * 3_600_000, '25:59:59'],
     [3_600_000, '59:59'],
   ])('%i ms left: nothing before the first tick, then 剩%s订单自动关闭', async (millis, text) => {
     await openWith(unpaid(millis));
@@ -134,10 +136,17 @@ describe('OrderDetailPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('"继续支付" opens the pay page with the order number', async () => {
+  it('"继续支付" opens one pay page for a double tap, and again once that page has closed', async () => {
+    let closePayPage: (result?: unknown) => void = () => {};
+    push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
     await openWith(unpaid(900_000));
     fireEvent.click(payBar()!);
-    expect(push).toHaveBeenCalledWith('tvclient://nexa/order/pay', { orderNo: 'O1002' });
+    vi.advanceTimersByTime(40);
+    fireEvent.click(payBar()!);
+    expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O1002' }]]);
+    await act(async () => closePayPage());
+    fireEvent.click(payBar()!);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('the back arrow closes the page', async () => {
@@ -258,11 +267,27 @@ describe('OrderDetailPage', () => {
       (s: Sent) => s.succeed({ code: '0', content: { propList: 'x' } }),
       '订单详情接口数据格式错误',
     ],
-  ])('when the request %s it toasts and keeps the empty cards', async (_n, answer, toast) => {
+  ])('when the request %s it toasts and offers "重新加载" under its title bar', async (_n, answer, toast) => {
     render(<OrderDetailPage orderNo="O1002" />);
     await act(() => answer(sent[0]));
     expect(toasts).toEqual([toast]);
-    expect(cardTitles()).toEqual(['收货地址', '商品信息', '订单信息']);
+    expect(screen.getByRole('alert').textContent).toBe(toast);
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
+
+    const reload = screen.getByRole('button', { name: '重新加载' });
+    fireEvent.click(reload);
+    fireEvent.click(reload);
+    await act(async () => {});
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({ path: sent[0].path, params: { channelOrderSn: 'O1002' } });
+    await act(() => sent[1].succeed({ code: '0', msg: '', content: unpaid(900_000) }));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '待付款' })).toBeTruthy();
+    expect(payBar()).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([null, ''])('without an order number (%j) toasts and sends nothing', (orderNo) => {

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Container } from '../../container/container';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
-import { asMap } from '../../models/json-reader';
+import { asMap, type JsonMap } from '../../models/json-reader';
 import { ColorUtils } from '../../utils/color-utils';
+import { useInFlight } from '../../utils/in-flight';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { CountDownNotifier } from '../pay/count-down';
@@ -21,6 +23,7 @@ import { OrderStateHeader } from './detail/order-state-header';
 import { OrderVisitorCard } from './detail/order-visitor-card';
 import { OrderVoucherCard } from './detail/order-voucher-card';
 import { BackTitleBar } from '../../widgets/back-title-bar';
+import { ReloadPanel } from '../../widgets/reload-panel';
 import styles from './detail/order-detail-page.module.css';
 
 export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
@@ -31,43 +34,59 @@ const BAND_BACKGROUND = `linear-gradient(to bottom, ${ColorUtils.toCss(ColorUtil
 export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   const [detail, setDetail] = useState<OrderDetail | null>(null);
   const [countDown] = useState(() => new CountDownNotifier());
-  const alive = useRef(true);
+  /** Why the order could not be shown; the page then offers to ask again. */
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const loading = useInFlight();
+  const lifetime = usePageLifetime();
+  const openingPay = useInFlight();
+
+  useEffect(() => () => countDown.dispose(), [countDown]);
 
   useEffect(() => {
-    alive.current = true;
     if (orderNo === null || orderNo === '') {
       ProgressHUD.showText('订单编号为空！');
-    } else {
-      HttpUtils.get(
-        Api.wapOrderDetail,
-        { channelOrderSn: orderNo },
-        () => {
-          if (alive.current) ProgressHUD.showText('订单详情接口请求出错');
-        },
-        (envelope) => {
-          if (!alive.current) return;
-          if (envelope.content === undefined || envelope.content === null) {
-            ProgressHUD.showText('订单详情接口 content == null');
-            return;
-          }
-          let loaded: OrderDetail;
-          try {
-            loaded = OrderDetail.fromJson(asMap(envelope.content, '"content"'));
-          } catch (error) {
-            Log.e(`order detail: ${String(error)}`);
-            ProgressHUD.showText('订单详情接口数据格式错误');
-            return;
-          }
-          if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
-          setDetail(loaded);
-        },
-      );
+      return;
     }
-    return () => {
-      alive.current = false;
-      countDown.dispose();
-    };
-  }, [orderNo, countDown]);
+    loading.begin();
+    const failed = lifetime.guard((message: string) => {
+      loading.end();
+      ProgressHUD.showText(message);
+      setLoadFailure(message);
+    });
+    HttpUtils.get(
+      Api.wapOrderDetail,
+      { channelOrderSn: orderNo },
+      () => failed('订单详情接口请求出错'),
+      lifetime.guard((envelope: JsonMap) => {
+        loading.end();
+        if (envelope.content === undefined || envelope.content === null) {
+          failed('订单详情接口 content == null');
+          return;
+        }
+        let loaded: OrderDetail;
+        try {
+          loaded = OrderDetail.fromJson(asMap(envelope.content, '"content"'));
+        } catch (error) {
+          Log.e(`order detail: ${String(error)}`);
+          failed('订单详情接口数据格式错误');
+          return;
+        }
+        if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
+        setDetail(loaded);
+      }),
+    );
+  }, [orderNo, countDown, lifetime, loading, attempt]);
+
+  // "重新加载" asks once per tap: a second tap before the request has gone out is the same one.
+  const reload = () => {
+    if (!loading.begin()) return;
+    setLoadFailure(null);
+    setAttempt((n) => n + 1);
+  };
+
+  // The pay page is opened once per tap: further taps are ignored until that page has closed again.
+  const openPay = () => openingPay.run(() => Container.push(PAY_ORDER_LINK, { orderNo: orderNo ?? '' }));
 
   const unpaid = detail?.orderStateEnum === OrderState.nonPayment;
   const contactBlock = findLastBlock(detail?.propList, CONTACT_BLOCK);
@@ -78,34 +97,42 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
     <main class={styles.page}>
       <div class={styles.band} style={{ background: BAND_BACKGROUND }} aria-hidden="true" />
       <BackTitleBar title="订单详情" class={styles.titleBar} />
-      <div class={styles.scroll} tabIndex={0}>
-        <OrderStateHeader
-          orderStateEnum={detail?.orderStateEnum ?? null}
-          orderStataDesc={detail?.orderStataDesc ?? null}
-          countDown={countDown}
-        />
-        {detail?.channelOrderReceiveCodeVo && <OrderVoucherCard ticket={detail.channelOrderReceiveCodeVo} />}
-        {!AddressUtils.isTicket(detail?.receiveTypeEnum) && (
-          <OrderAddressCard recipient={detail?.channelOrderRecipientVo ?? null} />
-        )}
-        <OrderGoodsCard detail={detail} />
-        {contactBlock && (
-          <OrderVisitorCard block={contactBlock} contact={detail?.channelOrderContactVo ?? null} />
-        )}
-        {remarkBlock && <OrderExtraInfoCard block={remarkBlock} />}
-        {tipsBlock && (tipsBlock.propVal ?? '') !== '' && <OrderNoticeCard block={tipsBlock} />}
-        <OrderNumberCard
-          channelOrderSn={detail?.channelOrderSn ?? null}
-          orderCreateTime={detail?.orderCreateTime ?? null}
-        />
-        <div class={styles.blank} style={{ height: unpaid ? '50px' : '1px' }} />
-      </div>
+      {loadFailure !== null ? (
+        <div class={styles.scroll}>
+          <ReloadPanel message={loadFailure} onReload={reload} />
+        </div>
+      ) : (
+        <div class={styles.scroll} tabIndex={0}>
+          <OrderStateHeader
+            orderStateEnum={detail?.orderStateEnum ?? null}
+            orderStataDesc={detail?.orderStataDesc ?? null}
+            countDown={countDown}
+          />
+          {detail?.channelOrderReceiveCodeVo && (
+            <OrderVoucherCard ticket={detail.channelOrderReceiveCodeVo} />
+          )}
+          {!AddressUtils.isTicket(detail?.receiveTypeEnum) && (
+            <OrderAddressCard recipient={detail?.channelOrderRecipientVo ?? null} />
+          )}
+          <OrderGoodsCard detail={detail} />
+          {contactBlock && (
+            <OrderVisitorCard block={contactBlock} contact={detail?.channelOrderContactVo ?? null} />
+          )}
+          {remarkBlock && <OrderExtraInfoCard block={remarkBlock} />}
+          {tipsBlock && (tipsBlock.propVal ?? '') !== '' && <OrderNoticeCard block={tipsBlock} />}
+          <OrderNumberCard
+            channelOrderSn={detail?.channelOrderSn ?? null}
+            orderCreateTime={detail?.orderCreateTime ?? null}
+          />
+          <div class={styles.blank} style={{ height: unpaid ? '50px' : '1px' }} />
+        </div>
+      )}
       {unpaid && (
         <OrderDetailBottomBar
           countDown={countDown}
           currencySymbol={detail.currencySymbol}
           payableAmount={detail.payableAmount}
-          onPay={() => void Container.push(PAY_ORDER_LINK, { orderNo: orderNo ?? '' })}
+          onPay={openPay}
         />
       )}
     </main>

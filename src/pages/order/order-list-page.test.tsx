@@ -253,6 +253,21 @@ describe('OrderListPage', () => {
     expect(push.mock.calls[1]).toEqual(['tvclient://nexa/order/detail', { orderNo: 'O2' }]);
   });
 
+  it('"继续付款" opens one pay page for a double tap, and again once that page has closed', async () => {
+    let closePayPage: (result?: unknown) => void = () => {};
+    push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
+    await openWithTabs();
+    await act(async () => lastList().succeed(page([order('O5', 'NON_PAYMENT')], '1')));
+    const pay = screen.getByRole('button', { name: '继续付款' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O5' }]]);
+    await act(async () => closePayPage());
+    fireEvent.click(pay);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('an order without a number toasts on a tap and its pay button does nothing', async () => {
     await openWithTabs();
     await act(async () => lastList().succeed(page([order(null, 'NON_PAYMENT')], '1')));

@@ -10,8 +10,10 @@ describe('formatCountDown', () => {
     [3599, '59:59'],
     [3600, '1:00:00'],
     [86_399, '23:59:59'],
-    [86_400, '00:00'],
-    [93_599, '1:59:59'],
+    // Whole days stay in the hours: a day and more never reads as less than a day.
+    [86_400, '24:00:00'],
+    [93_599, '25:59:59'],
+    [3 * 86_400 + 61, '72:01:01'],
   ])('%i seconds read %s', (seconds, text) => {
     expect(formatCountDown(seconds)).toBe(text);
   });
@@ -36,10 +38,10 @@ describe('CountDownNotifier', () => {
   it.each([
     [90_000, ['', '01:29', '01:28']],
     [89_999, ['', '01:28', '01:27']],
-    [26 * 3600_000, ['', '1:59:59']],
+    [26 * 3600_000, ['', '25:59:59', '25:59:58']],
     [900_000, ['', '14:59']],
     [3_725_000, ['', '1:02:04']],
-    [90_061_000, ['', '1:01:00']],
+    [90_061_000, ['', '25:01:00']],
     [3_600_000, ['', '59:59']],
   ])('%i ms left shows %j on the first ticks', (millis, shown) => {
     expect(shownAfterTicks(millis, shown.length - 1)).toEqual(shown);

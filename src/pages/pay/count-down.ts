@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../../utils/change-notifier';
 
 /**
- * The remaining time as the pages show it: hours within the day without padding and only when there are
- * any, then two-digit minutes and seconds. Whole days are dropped (26 hours read 2:00:00).
+ * The remaining time as the pages show it: all the hours left without padding and only when there are any,
+ * then two-digit minutes and seconds. Hours are not wrapped at a day: 26 hours read 26:00:00, never 2:00:00,
+ * so an order is never shown a day closer to its deadline than it is.
  */
 export function formatCountDown(seconds: number): string {
-  const hours = Math.trunc(seconds / 3600) % 24;
+  const hours = Math.trunc(seconds / 3600);
   const minutes = Math.trunc((seconds % 3600) / 60);
   const rest = seconds % 60;
   const pad = (value: number) => (value < 10 ? `0${value}` : String(value));

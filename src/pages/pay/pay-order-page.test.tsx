@@ -66,6 +66,21 @@ const { PayOrderPage } = await import('./pay-order-page');
 
 const NOW = 1_767_139_200_000;
 
+interface Deferred {
+  promise: Promise<null>;
+  resolve: (value: null) => void;
+  reject: (error: Error) => void;
+}
+function deferred(): Deferred {
+  let resolve!: (value: null) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<null>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 function emit(name: string) {
   for (const handler of [...(hostListeners.get(name) ?? [])]) handler();
 }
@@ -137,23 +152,59 @@ describe('PayOrderPage', () => {
 
   it.each([
     [89_999, '01:28'],
-    [26 * 3600_000, '1:59:59'],
+    [26 * 3600_000, '25:59:59'],
   ])('with %i ms left the first tick shows %s', async (millis, text) => {
     await openWithPayData(info(millis));
     await tick();
     expect(countDownLine()).toBe(`剩余支付时间：${text}`);
   });
 
-  it('clears the line at the end of the count and keeps the pay button usable', async () => {
-    await openWithPayData(info(2_000));
-    await tick(2000);
-    expect(countDownLine()).toBe('剩余支付时间：00:00');
-    await tick();
-    expect(countDownLine()).toBe('剩余支付时间：');
-    expect(vi.getTimerCount()).toBe(0);
-    expect(showAlertDialog).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    expect(sent).toHaveLength(2);
+  describe('with a 2.5 s deadline', () => {
+    const expiryDialog = {
+      title: '提示',
+      message: '订单已超时，请退出重新下单！',
+      actions: [{ text: '退出', value: true }],
+      backDismisses: false,
+    };
+    const pay = () => fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+
+    it('shows the expiry dialog when the count runs out, and a tap after it sends nothing', async () => {
+      await openWithPayData(info(2_500));
+      await tick(2000);
+      expect(countDownLine()).toBe('剩余支付时间：00:00');
+      expect(showAlertDialog).not.toHaveBeenCalled();
+      await tick();
+      expect(countDownLine()).toBe('剩余支付时间：');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(showAlertDialog.mock.calls).toEqual([[expiryDialog]]);
+      pay();
+      expect(sent).toHaveLength(1);
+      expect(showAlertDialog).toHaveBeenCalledTimes(1);
+      await act(async () => closeDialog(true));
+      expect(pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('a tap once the deadline has passed, before the count has run out, sends nothing', async () => {
+      await openWithPayData(info(2_500));
+      await tick(2600);
+      pay();
+      expect(sent).toHaveLength(1);
+      expect(showAlertDialog.mock.calls).toEqual([[expiryDialog]]);
+      // The count running out later does not show the dialog a second time.
+      await tick(1000);
+      expect(showAlertDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it('a registration answered after the deadline hands nothing to the host', async () => {
+      await openWithPayData(info(2_500));
+      await tick(2000);
+      pay();
+      expect(sent).toHaveLength(2);
+      await tick(600);
+      await act(() => sent[1].succeed(payData({ appCallData: 'TN-LATE' })));
+      expect(goPayOrder).not.toHaveBeenCalled();
+      expect(showAlertDialog.mock.calls).toEqual([[expiryDialog]]);
+    });
   });
 
   it.each([
@@ -198,20 +249,54 @@ describe('PayOrderPage', () => {
     expect(goPayOrder).toHaveBeenCalledWith('WX', 'TN-1');
   });
 
-  it('paying twice sends two registrations and two host calls', async () => {
-    await openWithPayData(info(90_000));
-    const button = screen.getByRole('button', { name: '确认支付' });
-    fireEvent.click(button);
-    fireEvent.click(button);
-    expect(sent.slice(1).map((s) => s.params.paymentTypeEnum)).toEqual(['YL', 'YL']);
-    await act(() => {
-      sent[1].succeed(payData({ appCallData: 'A' }));
-      sent[2].succeed(payData({ appCallData: 'B' }));
+  describe('one payment per tap', () => {
+    /** Taps "确认支付" `times` times, 30 ms apart. */
+    const tapRepeatedly = async (times: number) => {
+      const button = screen.getByRole('button', { name: '确认支付' });
+      for (let i = 0; i < times; i++) {
+        if (i > 0) await tick(30);
+        fireEvent.click(button);
+      }
+    };
+    const registrations = () => sent.filter((s) => s.path.endsWith('/savePaymentInfo'));
+
+    it.each([2, 3])('%i taps inside 60 ms register once and hand off once', async (taps) => {
+      await openWithPayData(info(90_000));
+      await tapRepeatedly(taps);
+      expect(registrations()).toHaveLength(1);
+      await act(() => registrations()[0].succeed(payData({ appCallData: 'A' })));
+      await tapRepeatedly(taps);
+      expect(goPayOrder.mock.calls).toEqual([['YL', 'A']]);
     });
-    expect(goPayOrder.mock.calls).toEqual([
-      ['YL', 'A'],
-      ['YL', 'B'],
-    ]);
+
+    it.each([
+      ['answered', (hostAnswer: Deferred) => hostAnswer.resolve(null)],
+      ['failed', (hostAnswer: Deferred) => hostAnswer.reject(new Error('no handler'))],
+    ])('taps wait for the host hand-off; once it has %s the next tap pays anew', async (_n, settle) => {
+      await openWithPayData(info(90_000));
+      const hostAnswer = deferred();
+      goPayOrder.mockImplementationOnce(() => hostAnswer.promise);
+      await tapRepeatedly(1);
+      await act(() => registrations()[0].succeed(payData({ appCallData: 'A' })));
+      await tapRepeatedly(2);
+      expect(registrations()).toHaveLength(1);
+      await act(async () => settle(hostAnswer));
+      await tapRepeatedly(1);
+      expect(registrations()).toHaveLength(2);
+      await act(() => registrations()[1].succeed(payData({ appCallData: 'B' })));
+      expect(goPayOrder.mock.calls).toEqual([
+        ['YL', 'A'],
+        ['YL', 'B'],
+      ]);
+    });
+
+    it('a tap after a registration without a voucher pays anew', async () => {
+      await openWithPayData(info(90_000));
+      await tapRepeatedly(1);
+      await act(() => registrations()[0].succeed(payData({})));
+      await tapRepeatedly(1);
+      expect(registrations()).toHaveLength(2);
+    });
   });
 
   it('without "appCallData" hands nothing to the host', async () => {
@@ -235,15 +320,31 @@ describe('PayOrderPage', () => {
     ['fails', (s: Sent) => s.fail('1', 'x'), '查询支付接口请求出错'],
     ['has no content', (s: Sent) => s.succeed(payData(null)), '查询支付接口 content == null'],
     ['is malformed', (s: Sent) => s.succeed(payData({ payableAmount: 99 })), '查询支付接口数据格式错误'],
-  ])('when the pay data %s it toasts and stays with empty amounts', async (_n, answer, toast) => {
-    render(<PayOrderPage orderNo="O2001" />);
-    await act(() => answer(sent[0]));
-    expect(toasts).toEqual([toast]);
-    expect(screen.getByTestId('pay-amount').textContent).toBe('');
-    expect(showAlertDialog).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    expect(toasts).toEqual([toast, '支付单信息为空！']);
-  });
+  ])(
+    'when the pay data %s it toasts and offers "重新加载" under its title bar',
+    async (_n, answer, toast) => {
+      render(<PayOrderPage orderNo="O2001" />);
+      await act(() => answer(sent[0]));
+      expect(toasts).toEqual([toast]);
+      expect(screen.getByRole('alert').textContent).toBe(toast);
+      expect(screen.getByRole('heading', { name: '确认支付' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '确认支付' })).toBeNull();
+      expect(showAlertDialog).not.toHaveBeenCalled();
+
+      const reload = screen.getByRole('button', { name: '重新加载' });
+      fireEvent.click(reload);
+      fireEvent.click(reload);
+      await act(async () => {});
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toMatchObject({ path: sent[0].path, params: { channelOrderSn: 'O2001' } });
+      await act(() => sent[1].succeed(payData(info(90_000))));
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+      expect(screen.getByTestId('pay-amount').textContent).toBe('¥99.00');
+
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['fails', (s: Sent) => s.fail('1', 'x'), '查询支付接口请求出错'],

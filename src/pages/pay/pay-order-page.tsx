@@ -2,13 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
 import { showAlertDialog } from '../../container/overlays';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { Api, LOADING_TEXT } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
+import type { JsonMap } from '../../models/json-reader';
 import { asMap, readText } from '../../models/json-reader';
+import { useInFlight } from '../../utils/in-flight';
 import { Log } from '../../utils/log';
-import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
+import { ReloadPanel } from '../../widgets/reload-panel';
 import { CountDownNotifier } from './count-down';
 import { PayChannelList } from './pay-channel-list';
 import { DEFAULT_PAY_CHANNEL } from './pay-channels';
@@ -34,105 +37,161 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   const [payOrderInfo, setPayOrderInfo] = useState<PayOrderInfo | null>(null);
   const [payChannel, setPayChannel] = useState(DEFAULT_PAY_CHANNEL);
   const [countDown] = useState(() => new CountDownNotifier());
-  const alive = useRef(true);
+  /** Why the pay data could not be shown; the page then offers to ask again. */
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const loading = useInFlight();
+  const lifetime = usePageLifetime();
+  const payment = useInFlight();
   const leaving = useRef(false);
+  const expiryShown = useRef(false);
+
+  // Once the time to pay is up the page offers only its way out; it is shown once, whatever found it first.
+  const showExpiry = () => {
+    if (expiryShown.current || !lifetime.isAlive()) return;
+    expiryShown.current = true;
+    void showAlertDialog({
+      title: '提示',
+      message: '订单已超时，请退出重新下单！',
+      actions: [{ text: '退出', value: true }],
+      backDismisses: false,
+    }).then(() => lifetime.pop());
+  };
+  const showExpiryRef = useRef(showExpiry);
+  showExpiryRef.current = showExpiry;
 
   useEffect(() => {
-    alive.current = true;
     // Going to the result: this page gives way to it, so back from the result never lands here.
     const goSuccess = () => {
-      if (!alive.current || leaving.current) return;
+      if (leaving.current) return;
       leaving.current = true;
-      void Container.replace(PAY_RESULT_LINK, { orderNo: orderNo ?? '' });
+      void lifetime.replace(PAY_RESULT_LINK, { orderNo: orderNo ?? '' });
     };
     const removePaySuccess = Container.addEventListener(PAY_SUCCESS_EVENT, goSuccess);
-
-    const startCountDown = (millis: number) => {
-      if (countDown.start(millis)) return;
-      void showAlertDialog({
-        title: '提示',
-        message: '订单已超时，请退出重新下单！',
-        actions: [{ text: '退出', value: true }],
-        backDismisses: false,
-      }).then(() => {
-        if (alive.current) void CNavigator.pop();
-      });
+    // A deadline already passed on load and a count that runs out while the page is open end the same way.
+    const onCountDown = () => {
+      if (countDown.expired) showExpiryRef.current();
     };
-
-    if (!hasOrderNo(orderNo)) {
-      ProgressHUD.showText('订单编号为空！');
-    } else {
-      HttpUtils.get(
-        Api.confirmOrderPage,
-        { channelOrderSn: orderNo },
-        () => {
-          if (alive.current) ProgressHUD.showText('查询支付接口请求出错');
-        },
-        (envelope) => {
-          if (!alive.current) return;
-          if (envelope.content === undefined || envelope.content === null) {
-            ProgressHUD.showText('查询支付接口 content == null');
-            return;
-          }
-          let info: PayOrderInfo;
-          try {
-            info = PayOrderInfo.fromJson(asMap(envelope.content, '"content"'));
-          } catch (error) {
-            Log.e(`pay data: ${String(error)}`);
-            ProgressHUD.showText('查询支付接口数据格式错误');
-            return;
-          }
-          setPayOrderInfo(info);
-          startCountDown(info.getCountDown());
-        },
-      );
-    }
-
+    countDown.addListener(onCountDown);
     return () => {
-      alive.current = false;
       removePaySuccess();
       countDown.dispose();
     };
-  }, [orderNo, countDown]);
+  }, [orderNo, countDown, lifetime]);
+
+  useEffect(() => {
+    if (!hasOrderNo(orderNo)) {
+      ProgressHUD.showText('订单编号为空！');
+      return;
+    }
+    loading.begin();
+    const failed = lifetime.guard((message: string) => {
+      loading.end();
+      ProgressHUD.showText(message);
+      setLoadFailure(message);
+    });
+    HttpUtils.get(
+      Api.confirmOrderPage,
+      { channelOrderSn: orderNo },
+      () => failed('查询支付接口请求出错'),
+      lifetime.guard((envelope: JsonMap) => {
+        loading.end();
+        if (envelope.content === undefined || envelope.content === null) {
+          failed('查询支付接口 content == null');
+          return;
+        }
+        let info: PayOrderInfo;
+        try {
+          info = PayOrderInfo.fromJson(asMap(envelope.content, '"content"'));
+        } catch (error) {
+          Log.e(`pay data: ${String(error)}`);
+          failed('查询支付接口数据格式错误');
+          return;
+        }
+        setPayOrderInfo(info);
+        countDown.start(info.getCountDown());
+      }),
+    );
+  }, [orderNo, countDown, lifetime, loading, attempt]);
+
+  // "重新加载" asks once per tap: a second tap before the request has gone out is the same one.
+  const reload = () => {
+    if (!loading.begin()) return;
+    setLoadFailure(null);
+    setAttempt((n) => n + 1);
+  };
+
+  /** Whether the time to pay is up: the count has run out, or the clock has passed the deadline meanwhile. */
+  const deadlinePassed = (info: PayOrderInfo) => countDown.expired || info.getCountDown() <= 0;
+
+  // The registration's reply: hands its voucher to the host unless the time to pay ran out meanwhile. Gives the
+  // host's answer, so the pay button stays taken until the host has taken the payment over.
+  const handOff = (channel: string, info: PayOrderInfo, envelope: JsonMap): Promise<unknown> | undefined => {
+    if (!lifetime.isAlive()) return undefined;
+    if (envelope.content === undefined || envelope.content === null) {
+      ProgressHUD.showText('查询支付接口 content == null');
+      return undefined;
+    }
+    let appCallData: string | null;
+    try {
+      appCallData = readAppCallData(envelope.content);
+    } catch (error) {
+      Log.e(`save payment: ${String(error)}`);
+      ProgressHUD.showText('查询支付接口数据格式错误');
+      return undefined;
+    }
+    if (appCallData === null) return undefined;
+    if (deadlinePassed(info)) {
+      showExpiry();
+      return undefined;
+    }
+    return NativeBridge.goPayOrder(channel, appCallData);
+  };
+
+  // Registers the payment and hands it to the host; settles once both have ended, however they ended.
+  const registerPayment = (channel: string, info: PayOrderInfo) =>
+    new Promise<unknown>((settle) => {
+      HttpUtils.post(
+        Api.savePaymentInfo,
+        {
+          paymentTypeEnum: channel,
+          orderSn: orderNo ?? '',
+          amountPayable: info.payableAmount ?? '',
+          payMoney: info.payableAmount ?? '',
+          deductionAmount: '0',
+        },
+        () => {
+          settle(undefined);
+          if (lifetime.isAlive()) ProgressHUD.showText('查询支付接口请求出错');
+        },
+        (envelope) => {
+          let handedOff: Promise<unknown> | undefined;
+          try {
+            handedOff = handOff(channel, info, envelope);
+          } finally {
+            settle(handedOff);
+          }
+        },
+        { loadingText: LOADING_TEXT },
+      );
+    });
 
   const payChannelSelect = (code: string) => setPayChannel(code);
 
   const submitPay = () => {
+    // A tap while the last one's registration or hand-off is on its way is the same payment: ignored.
+    if (payment.busy) return;
     if (payOrderInfo === null) {
       ProgressHUD.showText('支付单信息为空！');
       return;
     }
+    if (deadlinePassed(payOrderInfo)) {
+      showExpiry();
+      return;
+    }
+    const info = payOrderInfo;
     const channel = payChannel;
-    HttpUtils.post(
-      Api.savePaymentInfo,
-      {
-        paymentTypeEnum: channel,
-        orderSn: orderNo ?? '',
-        amountPayable: payOrderInfo.payableAmount ?? '',
-        payMoney: payOrderInfo.payableAmount ?? '',
-        deductionAmount: '0',
-      },
-      () => {
-        if (alive.current) ProgressHUD.showText('查询支付接口请求出错');
-      },
-      (envelope) => {
-        if (!alive.current) return;
-        if (envelope.content === undefined || envelope.content === null) {
-          ProgressHUD.showText('查询支付接口 content == null');
-          return;
-        }
-        let appCallData: string | null;
-        try {
-          appCallData = readAppCallData(envelope.content);
-        } catch (error) {
-          Log.e(`save payment: ${String(error)}`);
-          ProgressHUD.showText('查询支付接口数据格式错误');
-          return;
-        }
-        if (appCallData !== null) void NativeBridge.goPayOrder(channel, appCallData);
-      },
-      { loadingText: LOADING_TEXT },
-    );
+    payment.run(() => registerPayment(channel, info));
   };
 
   const amount = `${payOrderInfo?.currencySymbol ?? ''}${payOrderInfo?.payableAmount ?? ''}`;
@@ -145,22 +204,30 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
         brightness="dark"
         elevation={0}
       />
-      <div class={styles.body} tabIndex={0}>
-        <section class={styles.summary}>
-          <h2 class={styles.summaryTitle}>应付金额</h2>
-          <p class={styles.amount} data-testid="pay-amount">
-            {amount}
-          </p>
-          <PayCountDownLine countDown={countDown} />
-        </section>
-        <PayChannelList payChannel={payChannel} onSelect={payChannelSelect} />
-      </div>
-      <footer class={styles.bottomBar}>
-        <span class={styles.due}>待支付：{amount}</span>
-        <button type="button" class={styles.payButton} onClick={submitPay}>
-          确认支付
-        </button>
-      </footer>
+      {loadFailure !== null ? (
+        <div class={styles.body}>
+          <ReloadPanel message={loadFailure} onReload={reload} />
+        </div>
+      ) : (
+        <>
+          <div class={styles.body} tabIndex={0}>
+            <section class={styles.summary}>
+              <h2 class={styles.summaryTitle}>应付金额</h2>
+              <p class={styles.amount} data-testid="pay-amount">
+                {amount}
+              </p>
+              <PayCountDownLine countDown={countDown} />
+            </section>
+            <PayChannelList payChannel={payChannel} onSelect={payChannelSelect} />
+          </div>
+          <footer class={styles.bottomBar}>
+            <span class={styles.due}>待支付：{amount}</span>
+            <button type="button" class={styles.payButton} onClick={submitPay}>
+              确认支付
+            </button>
+          </footer>
+        </>
+      )}
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
-import { Container } from '../../container/container';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { assetUrl } from '../../utils/assets';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import styles from './pay-result-page.module.css';
@@ -9,13 +9,14 @@ export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
 
 /** Confirms a finished payment; leads on to the order's detail or back to the host's home page. */
 export function PayResultPage({ orderNo }: { orderNo: string | null }) {
+  const lifetime = usePageLifetime();
   const leaving = useRef(false);
 
   // This page gives way to the detail, so back from the detail does not land here.
   const openDetail = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void Container.replace(ORDER_DETAIL_LINK, orderNo === null ? {} : { orderNo });
+    void lifetime.replace(ORDER_DETAIL_LINK, orderNo === null ? {} : { orderNo });
   };
 
   return (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Container } from '../../../container/container';
+import { useInFlight } from '../../../utils/in-flight';
 import { ProgressHUD } from '../../../utils/progress-hud';
 import type { OrderListData } from './order-list-data';
 import { OrderState, getButtonText } from './order-state';
@@ -28,6 +29,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
   position,
   count,
 }: OrderListItemProps) {
+  const openingPay = useInFlight();
   const line = order.wapOrderGoodsVoList?.[0];
   if (!line) return <div class={styles.emptyItem} />;
 
@@ -38,9 +40,10 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
     if (orderNo === null) ProgressHUD.showText('订单编号为空！');
     else void Container.push(ORDER_DETAIL_LINK, { orderNo });
   };
+  // One pay page per tap: further taps are ignored until the pay page has closed again.
   const openPay = () => {
     if (order.orderStateEnum === OrderState.nonPayment && orderNo !== null) {
-      void Container.push(PAY_ORDER_LINK, { orderNo });
+      openingPay.run(() => Container.push(PAY_ORDER_LINK, { orderNo }));
     }
   };
 
