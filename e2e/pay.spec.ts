@@ -2,14 +2,18 @@
 // and channels, the host's payment sheet, the result page and the way on to the order detail.
 import type { FrameLocator, Page } from '@playwright/test';
 import {
+  centerOf,
   describeViolations,
   expect,
   hostCallsOf,
   hostMessages,
   hostStack,
   openModule,
+  paymentRegistrations,
   scanAccessibility,
   test,
+  waitForModuleIdle,
+  type Point,
 } from './support';
 
 const SUBMIT = 'tvclient://nexa/order/submit';
@@ -24,6 +28,22 @@ const SAVE_PAYMENT = '/tavrinou-wap-service/appOrder/savePaymentInfo';
 async function expectNoViolations(page: Page): Promise<void> {
   const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
   expect(violations, describeViolations(violations)).toEqual([]);
+}
+
+/**
+ * Taps `point` `times` times with one finger, every touch sent without waiting for the browser's answer to
+ * the last, so that the taps land inside a few milliseconds however busy the machine is.
+ */
+async function tapsBackToBack(page: Page, point: Point, times: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ ...point, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
+  const sends: Promise<unknown>[] = [];
+  for (let i = 0; i < times; i++) {
+    sends.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }));
+    sends.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sends);
+  await cdp.detach();
 }
 
 const payHeading = (frame: FrameLocator) => frame.getByRole('heading', { name: '确认支付' });
@@ -95,26 +115,40 @@ test.describe('pay', () => {
     await expect(card.getByRole('button', { name: '继续付款' })).toHaveCount(0);
   });
 
-  test('paying twice sends two registrations and two host calls', async ({ page }) => {
+  test('a double tap on "确认支付" registers one payment and opens one payment sheet', async ({
+    page,
+    request,
+  }) => {
     const frame = await openModule(page, PAY, { orderNo: 'O1002' });
     await expect(frame.getByTestId('pay-amount')).not.toHaveText('');
+    await waitForModuleIdle(page);
     const registrations: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith(SAVE_PAYMENT)) registrations.push(r.postData() ?? '');
     });
-    for (let i = 1; i <= 2; i++) {
-      await frame.getByRole('button', { name: '确认支付' }).tap();
-      await expect(paymentSheet(page)).toBeVisible();
-      await expect.poll(async () => (await hostCallsOf(page, 'goPayOrder')).length).toBe(i);
-      await paymentSheet(page).getByRole('button', { name: '取消' }).tap();
-      await expect(paymentSheet(page)).toBeHidden();
-    }
-    expect(registrations).toHaveLength(2);
-    for (const body of registrations)
-      expect(JSON.parse(body)).toMatchObject({ paymentTypeEnum: 'YL', orderSn: 'O1002' });
-    expect(
-      (await hostCallsOf(page, 'goPayOrder')).map((c) => (c.args as { channel: string }).channel),
-    ).toEqual(['YL', 'YL']);
+
+    // Both taps go out back to back, well inside 60 ms, before the first one's registration has answered.
+    await tapsBackToBack(page, await centerOf(frame.getByRole('button', { name: '确认支付' })), 2);
+    await expect(paymentSheet(page)).toBeVisible();
+    await expect.poll(async () => (await hostCallsOf(page, 'goPayOrder')).length).toBe(1);
+    // Give a second registration, had one gone out, the time to reach the service and the host.
+    await page.waitForTimeout(500);
+
+    const registered = await paymentRegistrations(request, 'O1002');
+    expect(registered).toHaveLength(1);
+    expect(registered[0]).toMatchObject({ channel: 'YL', paid: '0' });
+    expect(registrations).toHaveLength(1);
+    const handOffs = await hostCallsOf(page, 'goPayOrder');
+    expect(handOffs.map((c) => c.args)).toEqual([{ channel: 'YL', tn: registered[0].tn }]);
+    await expect(page.getByTestId('host-payment-sheet')).toHaveCount(1);
+    await expect(page.getByTestId('host-payment-sheet')).toHaveAttribute('data-tn', registered[0].tn);
+
+    // Once the host has taken the payment over, a shopper who cancelled it may pay again: a new registration.
+    await paymentSheet(page).getByRole('button', { name: '取消' }).tap();
+    await expect(paymentSheet(page)).toBeHidden();
+    await frame.getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(async () => (await hostCallsOf(page, 'goPayOrder')).length).toBe(2);
+    expect(await paymentRegistrations(request, 'O1002')).toHaveLength(2);
     // Nothing was paid: the page is still there.
     await expect(payHeading(frame)).toBeVisible();
   });

@@ -41,7 +41,8 @@ export function PaymentSheet({ controller }: { controller: HostController }) {
 
   const paying = payment.state === 'paying';
   return (
-    <div class={styles.sheetScrim} data-testid="host-payment-sheet">
+    // The voucher it carries is left on the sheet, so that tests can tell which registration it shows.
+    <div class={styles.sheetScrim} data-testid="host-payment-sheet" data-tn={payment.tn}>
       <div
         ref={sheet}
         class={styles.sheet}

@@ -29,6 +29,12 @@ export {
   type OpenOptions,
   type ContainerMessage,
 } from './dev-host';
-export { injectFault, resetService, type FaultMode } from './service';
+export {
+  injectFault,
+  resetService,
+  paymentRegistrations,
+  type FaultMode,
+  type PaymentRegistration,
+} from './service';
 export { trustedTouch, centerOf, type TrustedTouch, type Point } from './touch';
 export { scanAccessibility, describeViolations, acceptedContrastPairs, type ScanResult } from './a11y';

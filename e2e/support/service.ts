@@ -47,6 +47,26 @@ export async function injectFault(
   }
 }
 
+export interface PaymentRegistration {
+  tn: string;
+  orderNo: string;
+  channel: string;
+  amount: string;
+  createdMs: string;
+  paid: string;
+}
+
+/** The service's payment registrations of one order, oldest first (read-only). */
+export async function paymentRegistrations(
+  request: APIRequestContext,
+  orderSn: string,
+): Promise<PaymentRegistration[]> {
+  const response = await request.get('/__control/payments', { params: { orderSn } });
+  const body = (await response.json()) as { code: string; msg: string; content: PaymentRegistration[] };
+  if (body.code !== '0') throw new Error(`reading the payments of ${orderSn} failed: ${body.msg}`);
+  return body.content;
+}
+
 /** Restores the seed and drops stalled connections. Every test starts from a reset service anyway. */
 export async function resetService(): Promise<void> {
   await control('/__control/reset', {});

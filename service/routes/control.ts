@@ -1,7 +1,8 @@
+import { formatCents } from '../core/money';
 import { FAULT_MODES, publicRoute, reply, type Route } from '../core/route';
 import { ControlPaths } from './paths';
 
-/** Test-mode only: fault injection and reset. */
+/** Test-mode only: fault injection, reset, and a read-only look at the payment registrations. */
 export const controlRoutes: Route[] = [
   publicRoute('POST', ControlPaths.faults, ({ params, control }) => {
     const path = params.text('path', '路径', { max: 500, pattern: /^\//, patternMsg: '路径必须以 / 开头' });
@@ -17,5 +18,24 @@ export const controlRoutes: Route[] = [
   publicRoute('POST', ControlPaths.reset, ({ control }) => {
     control.reset();
     return reply(null);
+  }),
+
+  // What the pay endpoint registered for one order, oldest first (the store keeps them in that order), so that
+  // a test can count the payments a shopper's taps made. Read-only; registrations that an order no longer keeps
+  // payable are not listed.
+  publicRoute('GET', ControlPaths.payments, ({ params, store }) => {
+    const orderNo = params.text('orderSn', '订单编号', { max: 64 });
+    return reply(
+      [...store.payments.values()]
+        .filter((p) => p.orderNo === orderNo)
+        .map((p) => ({
+          tn: p.tn,
+          orderNo: p.orderNo,
+          channel: p.channel,
+          amount: formatCents(p.amountCents),
+          createdMs: String(p.createdMs),
+          paid: p.paid ? '1' : '0',
+        })),
+    );
   }),
 ];

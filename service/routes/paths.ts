@@ -33,4 +33,5 @@ export const DevPaths = {
 export const ControlPaths = {
   faults: '/__control/faults',
   reset: '/__control/reset',
+  payments: '/__control/payments',
 } as const;

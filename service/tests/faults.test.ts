@@ -154,6 +154,7 @@ describe('outside test mode', () => {
     try {
       expect((await plain.post('/__control/faults', { path: AREA, mode: 'code' })).code).toBe('404');
       expect((await plain.post('/__control/reset', {})).code).toBe('404');
+      expect((await plain.get('/__control/payments', { orderSn: 'O1002' })).code).toBe('404');
       expect((await plain.post(AREA, { pid: '81' })).code).toBe('0');
     } finally {
       await plain.close();

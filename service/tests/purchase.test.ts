@@ -330,6 +330,30 @@ describe('paying', () => {
     expect((await h.post('/__dev/pay', { tn: tns[21] })).code).toBe('0');
   });
 
+  it('lists an order’s registrations to tests, oldest first, and changes nothing', async () => {
+    const registrations = async (orderSn: string) =>
+      content<{ tn: string; channel: string; amount: string; paid: string }[]>(
+        await h.get('/__control/payments', { orderSn }),
+      );
+    expect(await registrations('O1002')).toEqual([]);
+    const tns: string[] = [];
+    for (const channel of ['YL', 'WX']) {
+      const saved = await h.post(
+        Paths.savePaymentInfo,
+        payParams('O1002', '548.00', { paymentTypeEnum: channel }),
+        token,
+      );
+      tns.push(content<{ appCallData: string }>(saved).appCallData);
+    }
+    await h.post('/__dev/pay', { tn: tns[1] });
+    expect(await registrations('O1002')).toMatchObject([
+      { tn: tns[0], channel: 'YL', amount: '548.00', paid: '0' },
+      { tn: tns[1], channel: 'WX', amount: '548.00', paid: '1' },
+    ]);
+    expect(await registrations('O1003')).toEqual([]);
+    expect((await h.post('/__control/payments', { orderSn: 'O1002' })).code).toBe('405');
+  });
+
   it('takes an empty amount as the order’s own', async () => {
     const env = await h.post(Paths.savePaymentInfo, payParams('O1002', '', { deductionAmount: '' }), token);
     expect(env.code).toBe('0');

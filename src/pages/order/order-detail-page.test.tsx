@@ -137,7 +137,7 @@ describe('OrderDetailPage', () => {
   });
 
   it('"继续支付" opens one pay page for a double tap, and again once that page has closed', async () => {
-    let closePayPage: (result?: unknown) => void = () => {};
+    let closePayPage: () => void = () => {};
     push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
     await openWith(unpaid(900_000));
     fireEvent.click(payBar()!);

@@ -254,7 +254,7 @@ describe('OrderListPage', () => {
   });
 
   it('"继续付款" opens one pay page for a double tap, and again once that page has closed', async () => {
-    let closePayPage: (result?: unknown) => void = () => {};
+    let closePayPage: () => void = () => {};
     push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
     await openWithTabs();
     await act(async () => lastList().succeed(page([order('O5', 'NON_PAYMENT')], '1')));
