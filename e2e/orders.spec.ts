@@ -147,11 +147,20 @@ test.describe('order detail', () => {
     await expectNoViolations(page);
   });
 
-  test('a failed request toasts and keeps the empty cards', async ({ page, request }) => {
+  test('a failed request offers "重新加载" under the title bar, which loads the order', async ({
+    page,
+    request,
+  }) => {
     await injectFault(request, ORDER_DETAIL, 'code');
     const frame = await openModule(page, DETAIL, { orderNo: 'O1001' });
     await waitForToast(page, '订单详情接口请求出错');
-    await expect(frame.getByRole('region', { name: '商品信息' })).toBeVisible();
+    await expect(frame.getByRole('alert').filter({ hasText: '订单详情接口请求出错' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
     await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
+    await expectNoViolations(page);
+
+    await frame.getByRole('button', { name: '重新加载' }).tap();
+    await expect(frame.getByRole('region', { name: '订单信息' })).toContainText('O1001');
+    await expect(frame.getByRole('button', { name: '重新加载' })).toHaveCount(0);
   });
 });

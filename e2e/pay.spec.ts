@@ -8,11 +8,13 @@ import {
   hostCallsOf,
   hostMessages,
   hostStack,
+  injectFault,
   openModule,
   paymentRegistrations,
   scanAccessibility,
   test,
   waitForModuleIdle,
+  waitForToast,
   type Point,
 } from './support';
 
@@ -23,6 +25,7 @@ const DETAIL = 'tvclient://nexa/order/detail';
 const LIST = 'tvclient://nexa/order/list';
 const COFFEE_SKU = { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' };
 const SAVE_PAYMENT = '/tavrinou-wap-service/appOrder/savePaymentInfo';
+const PAY_DATA = '/tavrinou-wap-service/appOrder/confirmOrderPage';
 
 /** Scans the module's frame: the pages under test, not the dev host's own panel around them. */
 async function expectNoViolations(page: Page): Promise<void> {
@@ -165,6 +168,26 @@ test.describe('pay', () => {
     await dialog.getByRole('button', { name: '退出' }).tap();
     await expect.poll(async () => (await hostMessages(page)).some((m) => m.action === 'pop')).toBe(true);
     await expect(page.getByTestId('host-home')).toBeVisible();
+  });
+
+  test('a failed pay-data request offers "重新加载" under the title bar, which loads the amount', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, PAY_DATA, 'http500');
+    const frame = await openModule(page, PAY, { orderNo: 'O1002' });
+    await waitForToast(page, '查询支付接口请求出错');
+    await expect(frame.getByRole('alert').filter({ hasText: '查询支付接口请求出错' })).toBeVisible();
+    await expect(payHeading(frame)).toBeVisible();
+    await expect(frame.getByRole('button', { name: '确认支付' })).toHaveCount(0);
+    await expectNoViolations(page);
+
+    await frame.getByRole('button', { name: '重新加载' }).tap();
+    await expect(frame.getByTestId('pay-amount')).toHaveText(/^¥\d/);
+    await expect(frame.getByRole('button', { name: '确认支付' })).toBeVisible();
+    // The back arrow still leads out.
+    await frame.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(async () => (await hostMessages(page)).some((m) => m.action === 'pop')).toBe(true);
   });
 
   test('"回到首页" shows the host home page and leaves the result page open', async ({ page }) => {
