@@ -20,6 +20,9 @@ const PRODUCT = 'tvclient://nexa/product/detail';
 const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', limitNum: '5' };
 const SUBMIT_PATH = '/tavrinou-wap-service/appOrder/submitOrder';
 const PLACES_PATH = '/tavrinou-wap-service/appOrder/pickUpAddrPage';
+const PRICE_PATH = '/tavrinou-wap-service/appOrder/querySubmitOrderPrice';
+const PRESUBMIT_PATH = '/tavrinou-wap-service/appOrder/querySubmitOrderPage';
+const ORDER_DETAIL_PATH = '/tavrinou-wap-service/appOrder/wapOrderDetail';
 
 /** No accessibility violation in the module, and every control the user can tap is at least 24 × 24 px. */
 async function expectNoViolations(page: Page): Promise<void> {
@@ -348,8 +351,8 @@ test.describe('submit order', () => {
     const frame = await openModule(page, SUBMIT, TEA_SKU);
     await waitForToast(page, '提交信息请求出错');
     await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
-    await expect(frame.getByText('品牌:', { exact: true })).toBeVisible();
-    await expect(amountToPay(frame)).toHaveText('待支付:');
+    await expect(frame.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(amountToPay(frame)).toHaveCount(0);
 
     await page.unroute('**/appOrder/querySubmitOrderPage');
     const fresh = await openTeaOrder(page);
@@ -360,8 +363,115 @@ test.describe('submit order', () => {
     );
     await fresh.getByRole('button', { name: '增加数量' }).tap();
     await waitForToast(page, '刷新价格接口请求出错');
-    await expect(fresh.getByLabel('数量 2')).toBeVisible();
+    // The quantity stays with the amount it was priced at.
+    await expect(fresh.getByLabel('数量 1')).toBeVisible();
     await expect(amountToPay(fresh)).toHaveText('待支付:¥280.00');
+  });
+
+  test('a price refresh that fails with HTTP 500 never orders a quantity other than the one whose amount shows', async ({
+    page,
+    request,
+  }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('tab', { name: '到店' }).tap();
+    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
+    await frame
+      .getByRole('dialog', { name: '请选择自提点' })
+      .getByRole('button', { name: /中环02号店/ })
+      .tap();
+    await fillExtraInfo(frame);
+    await chooseContact(frame, '陈大文');
+    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+
+    await injectFault(request, PRICE_PATH, 'http500');
+    await frame.getByRole('button', { name: '增加数量' }).tap();
+    await waitForToast(page, '刷新价格接口请求出错');
+    await expect(frame.getByLabel('数量 1')).toBeVisible();
+    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+
+    const submitted = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH));
+    const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    const sent = await submitted;
+    expect(sent.postDataJSON()).toMatchObject({ goodsNum: '1' });
+    const orderNo = ((await (await replied).json()) as { content: string }).content;
+    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+
+    // What the service recorded for the order: one box, at the amount the page showed.
+    const detail = await request.get(`${ORDER_DETAIL_PATH}?channelOrderSn=${orderNo}`, {
+      headers: { Authorization: sent.headers()['authorization'] ?? '' },
+    });
+    const recorded = (await detail.json()) as {
+      code: string;
+      content: { payableAmount: string; wapOrderGoodsVoList: { goodsNum: string }[] };
+    };
+    expect(recorded.code).toBe('0');
+    expect(recorded.content.payableAmount).toBe('280.00');
+    expect(recorded.content.wapOrderGoodsVoList.map((goods) => goods.goodsNum)).toEqual(['1']);
+  });
+
+  test('a coupon the new quantity no longer fits is cleared with a toast; a tap outside the sheet keeps one', async ({
+    page,
+  }) => {
+    const frame = await openTeaOrder(page);
+    const plus = frame.getByRole('button', { name: '增加数量' });
+    for (const count of [2, 3, 4]) {
+      await plus.tap();
+      await expect(frame.getByLabel(`数量 ${count}`)).toBeVisible();
+    }
+    const couponRow = frame.getByRole('button', { name: /^优惠券/ });
+    const couponSheet = frame.getByRole('dialog', { name: '请选择优惠券' });
+    await couponRow.tap();
+    await couponSheet.getByRole('button', { name: /满1000减150/ }).tap();
+    await expect(couponRow).toContainText('减¥150.00');
+    await expect(amountToPay(frame)).toHaveText('待支付:¥934.00');
+
+    // Closing the sheet by a tap outside it keeps the coupon.
+    await couponRow.tap();
+    await expect(couponSheet).toBeVisible();
+    await frame
+      .locator('[data-overlay-barrier]')
+      .last()
+      .tap({ position: { x: 180, y: 60 } });
+    await expect(couponSheet).toBeHidden();
+    await expect(couponRow).toContainText('减¥150.00');
+
+    // Three boxes no longer reach 1000: the coupon goes, and the shopper is told.
+    await frame.getByRole('button', { name: '减少数量' }).tap();
+    await waitForToast(page, '所选优惠券不满足使用条件，已取消使用');
+    await expect(frame.getByLabel('数量 3')).toBeVisible();
+    await expect(couponRow).toContainText('选择优惠券');
+    await expect(amountToPay(frame)).toHaveText('待支付:¥816.00');
+    await couponRow.tap();
+    await expect(couponSheet.getByRole('button', { name: /茶礼专享券/ })).toBeVisible();
+    await expect(couponSheet.getByRole('button', { name: /满1000减150/ })).toHaveCount(0);
+  });
+
+  test('a failed pre-submit keeps the title bar and offers "重新加载"', async ({ page, request }) => {
+    await injectFault(request, PRESUBMIT_PATH, 'http500');
+    const frame = await openModule(page, SUBMIT, TEA_SKU);
+    const reload = frame.getByRole('button', { name: '重新加载' });
+    await expect(reload).toBeVisible();
+    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+    await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
+    await reload.tap();
+    await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
+    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+  });
+
+  test('a new city clears the district filter before the next places request', async ({ page }) => {
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('tab', { name: '到店' }).tap();
+    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
+    const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
+    await pick(sheet, '点选城市', '香港岛', frame);
+    await pick(sheet, '点选区域', '中西区', frame);
+    await expect(sheet.getByRole('button', { name: /中环01号店/ })).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().endsWith(PLACES_PATH));
+    await sheet.getByRole('button', { name: '香港岛', exact: true }).tap();
+    await frame.getByRole('option', { name: '九龙', exact: true }).tap();
+    expect((await asked).postDataJSON()).toMatchObject({ districtCode: '' });
+    await expect(sheet.getByRole('button', { name: '点选区域' })).toBeVisible();
   });
   test('a failed place page waits for a tap on the footer instead of asking again', async ({
     page,

@@ -5,6 +5,7 @@ import { CONTACT_BLOCK, REMARK_BLOCK, findBlock, isSelectInput, remarkInputs } f
 import { makeOrder } from '../store/order-factory';
 import { priceOrder, settleQuantity, splitCoupons } from '../store/pricing';
 import type { Address, Contact, Place, Product, ReceiveType } from '../store/types';
+import { couponView } from '../views/coupon-view';
 import { preSubmitView, priceView } from '../views/presubmit-view';
 import { skuFromParams } from './lookups';
 import { checkedCoupon, checkedQuantity } from './order-rules';
@@ -102,8 +103,15 @@ export const orderSubmitRoutes: Route[] = [
   userRoute('POST', Paths.querySubmitOrderPrice, ({ params, store, account, now }) => {
     const { product, sku } = skuFromParams(params, store);
     const goodsNum = checkedQuantity(params, sku);
-    const coupon = checkedCoupon(params, account, product, sku.priceCents * goodsNum, now);
-    return reply({ submitOrderPriceResp: priceView(priceOrder(product, sku, goodsNum, coupon)) });
+    const goodsCents = sku.priceCents * goodsNum;
+    const coupon = checkedCoupon(params, account, product, goodsCents, now);
+    // The coupons that fit this quantity, so that the coupon sheet offers what the next refresh accepts.
+    const { usable, unusable } = splitCoupons(account, product, goodsCents, now);
+    return reply({
+      submitOrderPriceResp: priceView(priceOrder(product, sku, goodsNum, coupon)),
+      submitCouponVoList: usable.map((c) => couponView(c, now)),
+      nonUseSubmitCouponVoList: unusable.map((c) => couponView(c, now)),
+    });
   }),
 
   userRoute('POST', Paths.submitOrder, (ctx) => {

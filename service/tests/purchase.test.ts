@@ -121,6 +121,22 @@ describe('pre-submit data and price', () => {
     expect(c.submitOrderPriceResp).toMatchObject(expected);
   });
 
+  it('lists the coupons that fit the quantity asked for', async () => {
+    const usable = async (goodsNum: string) => {
+      const c = content<{ submitCouponVoList: JsonObject[]; nonUseSubmitCouponVoList: JsonObject[] }>(
+        await h.post(Paths.querySubmitOrderPrice, { goodsNum, ...TEA }, token),
+      );
+      return [c.submitCouponVoList, c.nonUseSubmitCouponVoList].map((list) =>
+        list.map((coupon) => coupon.userCardCouponNo),
+      );
+    };
+    // "满1000减150" fits four boxes (1072.00), not three (804.00).
+    expect((await usable('4'))[0]).toContain('CP1004');
+    const [fits, fitsNot] = await usable('3');
+    expect(fits).not.toContain('CP1004');
+    expect(fitsNot).toContain('CP1004');
+  });
+
   it.each([
     [{ userCardCouponNoList: ['CP1004'] }, '该优惠券不满足使用条件'],
     [{ userCardCouponNoList: ['CP1005'] }, '该优惠券不满足使用条件'],

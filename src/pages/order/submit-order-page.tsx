@@ -17,6 +17,9 @@ import { OrderVisitInfoWidget } from './submit/order-visit-info-widget';
 import { buildSubmitAttempt } from './submit/submit-order-params';
 import styles from './submit/submit-order-page.module.css';
 
+/** Shown for a tap on "提交订单" while the amount to pay is still being worked out. */
+export const PRICE_PENDING_TOAST = '价格更新中，请稍候';
+
 export interface SubmitOrderPageProps {
   skuSn: string | null;
   saleSkuId: string | null;
@@ -67,6 +70,11 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
 
   const submit = () => {
     if (!order || submitting.current) return;
+    // The amount shown must be the one the order is placed at: never send while it is about to change.
+    if (order.isPricing || order.preSubmit === null) {
+      ProgressHUD.showText(PRICE_PENDING_TOAST);
+      return;
+    }
     const attempt = buildSubmitAttempt(order);
     if ('toast' in attempt) {
       ProgressHUD.showText(attempt.toast);
@@ -104,17 +112,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
         <h1 class={styles.title}>提交订单</h1>
       </header>
       {order ? (
-        <OrderContext.Provider value={order}>
-          <main class={styles.list}>
-            <OrderAddressType />
-            <OrderProductWidget />
-            <OrderVisitInfoWidget />
-            <OrderExtraInfoWidget />
-            <OrderNoticeWidget />
-            <div class={styles.endSpace} />
-          </main>
-          <BottomBar order={order} onSubmit={submit} />
-        </OrderContext.Provider>
+        <OrderContent order={order} onSubmit={submit} />
       ) : (
         <>
           <main class={styles.list} />
@@ -122,6 +120,34 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
         </>
       )}
     </div>
+  );
+}
+
+/** The order's blocks and the bottom bar, or, after the pre-submit data failed to load, a way to reload it. */
+function OrderContent({ order, onSubmit }: { order: OrderProvider; onSubmit: () => void }) {
+  const failed = useSelector(order, (o) => o.preSubmitStatus === 'failed');
+  if (failed) {
+    return (
+      <main class={`${styles.list} ${styles.failed}`}>
+        <p class={styles.failedText}>订单信息加载失败</p>
+        <button type="button" class={styles.reload} onClick={() => order.reloadPreSubmit()}>
+          重新加载
+        </button>
+      </main>
+    );
+  }
+  return (
+    <OrderContext.Provider value={order}>
+      <main class={styles.list}>
+        <OrderAddressType />
+        <OrderProductWidget />
+        <OrderVisitInfoWidget />
+        <OrderExtraInfoWidget />
+        <OrderNoticeWidget />
+        <div class={styles.endSpace} />
+      </main>
+      <BottomBar order={order} onSubmit={onSubmit} />
+    </OrderContext.Provider>
   );
 }
 

@@ -22,7 +22,7 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
   const [phone, setPhone] = useState('');
   const [nation, setNation] = useState<string | null>(null);
   const [areaCode, setAreaCode] = useState<string | null>('+86');
-  // One save at a time: a second tap while the request is in flight would add the contact twice.
+  // One save at a time: a second tap while the request or the closing is under way would add the contact twice.
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
   const ids = { surname: useId(), name: useId(), nation: useId(), phone: useId() };
@@ -39,21 +39,16 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
     }
     saving.current = true;
     setBusy(true);
-    const done = () => {
-      saving.current = false;
-      setBusy(false);
-    };
     HttpUtils.post(
       Api.saveUserContact,
       { areaCode, name, surname, nation, phone },
       () => {
-        done();
+        saving.current = false;
+        setBusy(false);
         ProgressHUD.showText('新增联系人请求出错');
       },
-      () => {
-        done();
-        onSaved();
-      },
+      // Still saving until the sheet has gone: a tap while it closes would add the contact again.
+      () => onSaved(),
     );
   };
 

@@ -228,7 +228,7 @@ describe('add-contact sheet', () => {
     fireEvent.input(screen.getByLabelText(field), { target: { value } });
   }
 
-  it('saves once while in flight, with the fixed area code, and reports only a saved contact', () => {
+  it('saves once while in flight or handing off, with the fixed area code, and reports only a saved contact', () => {
     const saved = vi.fn();
     render(<AddVisitDialog label="出行人" onSaved={saved} />);
     expect(screen.getByRole('heading', { name: '新增出行人' })).toBeTruthy();
@@ -256,6 +256,17 @@ describe('add-contact sheet', () => {
     expect((screen.getByLabelText('姓氏') as HTMLInputElement).value).toBe('林');
     fireEvent.click(save);
     act(() => lastRequestTo(Api.saveUserContact).succeed({ content: {} }));
+    expect(saved).toHaveBeenCalledTimes(1);
+    // The sheet is still closing: a double tap inside 60 ms now neither saves again nor reports again.
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(save);
+      vi.advanceTimersByTime(40);
+      fireEvent.click(save);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(requestsTo(Api.saveUserContact)).toHaveLength(2);
     expect(saved).toHaveBeenCalledTimes(1);
   });
 });

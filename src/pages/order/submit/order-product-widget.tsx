@@ -14,8 +14,9 @@ export function OrderProductWidget() {
   const price = useSelector(order, (o) => o.preSubmit?.submitOrderPriceResp ?? null);
   const goodsNum = useSelector(order, (o) => o.goodsNum);
   const selectCoupon = useSelector(order, (o) => o.selectCoupon);
+  // A price refresh may replace the coupon list with the coupons that fit the new quantity.
+  const coupons = useSelector(order, (o) => o.preSubmit?.submitCouponVoList ?? null);
   const symbol = preSubmit?.saleCurrencySymbol ?? '';
-  const coupons = preSubmit?.submitCouponVoList ?? null;
 
   let couponText = '选择优惠券';
   if (!coupons || coupons.length === 0) couponText = '无可用优惠券';
@@ -84,19 +85,22 @@ export function OrderProductWidget() {
   );
 }
 
-/** Opens the coupon sheet; however it closes, its result (or none) becomes the order's coupon. */
+/**
+ * Opens the coupon sheet. A picked coupon, or none for "不使用优惠券", becomes the order's coupon; a sheet
+ * closed by a tap outside it keeps the choice as it was.
+ */
 async function popCouponSelectDialog(order: OrderProvider): Promise<void> {
-  const picked = await showBottomSheet<CouponData>(
+  const picked = await showBottomSheet<CouponData | null>(
     (close) => (
       <CouponSelectDialog
         selectCoupon={order.selectCoupon}
         couponList={order.preSubmit?.submitCouponVoList ?? null}
-        onSelectCoupon={(coupon) => close(coupon ?? undefined)}
+        onSelectCoupon={(coupon) => close(coupon)}
       />
     ),
     { label: '请选择优惠券' },
   );
-  _onSelectCoupon(order, picked ?? null);
+  if (picked !== undefined) _onSelectCoupon(order, picked);
 }
 
 function _onSelectCoupon(order: OrderProvider, coupon: CouponData | null): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
 import { AddressData } from '../../address/address-data';
 import { CouponData } from '../../coupon/coupon-data';
-import { OrderProvider } from './order-provider';
+import { COUPON_DROPPED_TOAST, OrderProvider } from './order-provider';
 import {
   contactBlockJson,
   preSubmitJson,
@@ -12,7 +12,14 @@ import {
 } from './order-test-fixtures';
 import { ShopAddressData } from './shop-address-data';
 import { buildSubmitAttempt } from './submit-order-params';
-import { lastRequestTo, requestsTo, resetFakes, sentRequests, shownToasts } from './test-http-fake';
+import {
+  lastRequestTo,
+  requestsTo,
+  resetFakes,
+  sentRequests,
+  shownToasts,
+  type FakeRequest,
+} from './test-http-fake';
 
 vi.mock('../../../http/http-utils', async () => ({
   HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
@@ -112,6 +119,7 @@ describe('loading the pre-submit data', () => {
     expect(order.goodsNum).toBe(4);
     expect(shownToasts).toEqual([toast]);
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(order.preSubmitStatus).toBe('failed');
   });
 
   it('takes a block list nested too deep to read as malformed', () => {
@@ -146,12 +154,14 @@ describe('quantity and price refresh', () => {
     order.addListener(listener);
     order.addSum();
     expect(listener).not.toHaveBeenCalled();
+    expect([order.goodsNum, order.isPricing]).toEqual([1, true]);
     const request = lastRequestTo(Api.querySubmitOrderPrice);
     expect(request.params).toEqual({ goodsNum: '2', saleSkuId: 'S1', skuSn: 'SN1' });
     expect(request.options?.loadingText).toBe('加载中');
     request.succeed({ content: priceJson('416.00') });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('416.00');
+    expect([order.goodsNum, order.isPricing]).toEqual([2, false]);
   });
 
   it('stops at the limit with a toast, grows without bound for a limit below 1, and "-" at 1 sends nothing', () => {
@@ -163,6 +173,8 @@ describe('quantity and price refresh', () => {
 
     const unlimited = loadedOrder({ sellGoodsNum: '150' }, { limitNum: 0 });
     unlimited.addSum();
+    expect(lastRequestTo(Api.querySubmitOrderPrice).params.goodsNum).toBe('151');
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('151.00') });
     expect(unlimited.goodsNum).toBe(151);
 
     const single = loadedOrder({ sellGoodsNum: '1' });
@@ -197,39 +209,66 @@ describe('quantity and price refresh', () => {
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
   });
 
-  it.each([
-    ['a failure', (r: { fail: () => void }) => r.fail(), '刷新价格接口请求出错'],
-    [
-      'no content',
-      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({}),
-      '刷新价格接口 content == null',
-    ],
-    [
-      'no price block',
-      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({ content: {} }),
-      '刷新价格接口 content == null',
-    ],
+  type Answer = (r: FakeRequest) => void;
+  it.each<[string, Answer, string]>([
+    ['an HTTP 500', (r) => r.fail('500', '服务器内部错误'), '刷新价格接口请求出错'],
+    ['a time-out', (r) => r.fail('1006', '响应超时！'), '刷新价格接口请求出错'],
+    ['no content', (r) => r.succeed({}), '刷新价格接口 content == null'],
+    ['no price block', (r) => r.succeed({ content: {} }), '刷新价格接口 content == null'],
     [
       'a number for a price',
-      (r: { succeed: (e: Record<string, unknown>) => void }) =>
-        r.succeed({ content: { submitOrderPriceResp: { pageCashPrice: 5 } } }),
+      (r) => r.succeed({ content: { submitOrderPriceResp: { pageCashPrice: 5 } } }),
       '刷新价格接口请求出错',
     ],
-    [
-      'a text for content',
-      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({ content: '1' }),
-      '刷新价格接口请求出错',
-    ],
-  ])('keeps the old price after %s but the new quantity', (_name, answer, toast) => {
+    ['a text for content', (r) => r.succeed({ content: '1' }), '刷新价格接口请求出错'],
+  ])('rolls the quantity and the coupon back to the shown price after %s', (_name, answer, toast) => {
     const order = loadedOrder({ sellGoodsNum: '1' });
+    order.setSelectCoupon(coupon('C1'));
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+      content: priceJson('198.00', { couponDeductAmount: '10.00' }),
+    });
+    const chosen = order.selectCoupon;
     const listener = vi.fn();
     order.addListener(listener);
     order.addSum();
     answer(lastRequestTo(Api.querySubmitOrderPrice));
-    expect(order.goodsNum).toBe(2);
-    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
+    expect(order.goodsNum).toBe(1);
+    expect(order.selectCoupon).toBe(chosen);
+    expect(order.isPricing).toBe(false);
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('198.00');
     expect(shownToasts).toEqual([toast]);
     expect(listener).toHaveBeenCalledTimes(1);
+    // No second ask: only a refusal by the service itself is taken as one of the coupon.
+    expect(requestsTo(Api.querySubmitOrderPrice)).toHaveLength(2);
+    // The next step starts again from the shown quantity.
+    order.addSum();
+    expect(lastRequestTo(Api.querySubmitOrderPrice).params.goodsNum).toBe('2');
+  });
+
+  it('rolls back to the shown quantity when the latest of two quick taps fails, a late earlier reply dropped', () => {
+    const order = loadedOrder({ sellGoodsNum: '1' });
+    order.addSum();
+    order.addSum();
+    const [first, second] = requestsTo(Api.querySubmitOrderPrice);
+    second.fail('500', '服务器内部错误');
+    first.succeed({ content: priceJson('200.00') });
+    expect(order.goodsNum).toBe(1);
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
+    expect(shownToasts).toEqual(['刷新价格接口请求出错']);
+  });
+
+  it('a pick from the coupon sheet is the chosen coupon only once its price is in', () => {
+    const order = loadedOrder();
+    order.setSelectCoupon(coupon('C1'));
+    expect(order.selectCoupon).toBeNull();
+    expect(buildSubmitAttempt(order)).not.toHaveProperty('params.userCardCouponNoList');
+    lastRequestTo(Api.querySubmitOrderPrice).fail('500', '服务器内部错误');
+    expect(order.selectCoupon).toBeNull();
+    order.setSelectCoupon(coupon('C1'));
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+      content: priceJson('198.00', { couponDeductAmount: '10.00' }),
+    });
+    expect(order.selectCoupon?.userCardCouponNo).toBe('C1');
   });
 
   it('drops a price reply that arrives before the pre-submit reply, without a toast', () => {
@@ -254,6 +293,81 @@ describe('quantity and price refresh', () => {
     const params = lastRequestTo(Api.querySubmitOrderPrice).params;
     expect(params.userCardCouponNoList).toEqual(expected);
     expect('userCardCouponNoList' in params).toBe(expected !== undefined);
+  });
+});
+
+describe('coupons follow the quantity', () => {
+  /** An order at quantity 2 with coupon C1 taking 10.00 off. */
+  function withCoupon(): OrderProvider {
+    const order = loadedOrder({ sellGoodsNum: '2' });
+    order.setSelectCoupon(coupon('C1'));
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+      content: priceJson('198.00', { couponDeductAmount: '10.00' }),
+    });
+    resetFakes();
+    return order;
+  }
+
+  it.each([
+    ['"0.00"', { couponDeductAmount: '0.00' }],
+    ['absent', {}],
+  ])('clears the coupon with a toast when the deduction is %s after a quantity change', (_name, extra) => {
+    const order = withCoupon();
+    order.minusSum();
+    expect(lastRequestTo(Api.querySubmitOrderPrice).params).toMatchObject({
+      goodsNum: '1',
+      userCardCouponNoList: ['C1'],
+    });
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('108.00', extra) });
+    expect(order.goodsNum).toBe(1);
+    expect(order.selectCoupon).toBeNull();
+    expect(shownToasts).toEqual([COUPON_DROPPED_TOAST]);
+    expect(buildSubmitAttempt(order)).not.toHaveProperty('params.userCardCouponNoList');
+  });
+
+  it('asks again without the coupon when the service refuses it for the new quantity', () => {
+    const order = withCoupon();
+    order.minusSum();
+    lastRequestTo(Api.querySubmitOrderPrice).fail('409', '该优惠券不满足使用条件');
+    expect(order.isPricing).toBe(true);
+    const again = lastRequestTo(Api.querySubmitOrderPrice);
+    expect(again.params.goodsNum).toBe('1');
+    expect('userCardCouponNoList' in again.params).toBe(false);
+    again.succeed({ content: priceJson('108.00') });
+    expect([order.goodsNum, order.selectCoupon, order.isPricing]).toEqual([1, null, false]);
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('108.00');
+    expect(shownToasts).toEqual([COUPON_DROPPED_TOAST]);
+  });
+
+  it('keeps the coupon and the quantity when the ask without the coupon fails too', () => {
+    const order = withCoupon();
+    order.addSum();
+    lastRequestTo(Api.querySubmitOrderPrice).fail('409', '商品库存不足');
+    lastRequestTo(Api.querySubmitOrderPrice).fail('409', '商品库存不足');
+    expect(order.goodsNum).toBe(2);
+    expect(order.selectCoupon?.userCardCouponNo).toBe('C1');
+    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('198.00');
+    expect(shownToasts).toEqual(['刷新价格接口请求出错']);
+  });
+
+  it('takes the coupon list of a price reply, keeping unfolded rules, and keeps the old one without the key', () => {
+    const order = loadedOrder({ sellGoodsNum: '1' });
+    order.preSubmit!.submitCouponVoList![1].isShowDescription = true;
+    order.addSum();
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+      content: {
+        ...priceJson('400.00'),
+        submitCouponVoList: [{ userCardCouponNo: 'C2' }, { userCardCouponNo: 'C9' }],
+      },
+    });
+    const list = order.preSubmit?.submitCouponVoList ?? [];
+    expect(list.map((c) => [c.userCardCouponNo, c.isShowDescription])).toEqual([
+      ['C2', true],
+      ['C9', false],
+    ]);
+    order.addSum();
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('600.00') });
+    expect(order.preSubmit?.submitCouponVoList).toBe(list);
   });
 });
 
@@ -349,6 +463,9 @@ describe('the submit request', () => {
   it('adds the coupon list after the category id for a numbered coupon', () => {
     const order = filled([]);
     order.setSelectCoupon(coupon('C1'));
+    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+      content: priceJson('198.00', { couponDeductAmount: '10.00' }),
+    });
     const attempt = buildSubmitAttempt(order);
     expect('params' in attempt && Object.keys(attempt.params)).toEqual([
       ...Object.keys(base),

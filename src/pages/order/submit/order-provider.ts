@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../../utils/change-notifier';
 import { createNotifierContext } from '../../../utils/use-listenable';
 import { ProgressHUD } from '../../../utils/progress-hud';
 import type { AddressData } from '../../address/address-data';
-import type { CouponData } from '../../coupon/coupon-data';
+import { CouponData } from '../../coupon/coupon-data';
 import { AddressUtils, DELIVERY, ELECTRONIC_VOUCHER, SELF_TAKE_PLACE, TO_STORE } from './address-utils';
 import { findLastBlock, REMARK_WIDGET } from './cpv-config';
 import { OrderPrice, PreSubmit } from './pre-submit';
@@ -44,39 +44,78 @@ export class OrderProvider extends ChangeNotifier {
   selectType: string | null = null;
   readonly inputValues = new Map<string, string>();
 
-  /** Number of the latest price request: only its reply is applied, so a late older reply cannot win. */
-  private priceRequestSeq = 0;
+  /** Whether the pre-submit data is on its way, arrived, or failed (the page then offers a reload). */
+  preSubmitStatus: PreSubmitStatus = 'loading';
+
+  /**
+   * The price refresh on its way, or null. `goodsNum` and `selectCoupon` stay the values the shown price was
+   * computed for until its reply is applied, so the page never shows or submits a quantity or coupon that
+   * the amount does not belong to.
+   */
+  private pricing: PriceAsk | null = null;
 
   constructor(
     readonly saleSkuId: string,
     readonly skuSn: string,
+    /** The quantity the shown price belongs to; what the submit request sends. */
     public goodsNum: number,
     readonly limitNum: number,
   ) {
     super();
   }
 
+  /** A price refresh is on its way: the shown amount may be about to change. */
+  get isPricing(): boolean {
+    return this.pricing !== null;
+  }
+
+  /** The quantity the next step starts from: the one being priced, else the shown one. */
+  get wantedGoodsNum(): number {
+    return this.pricing?.goodsNum ?? this.goodsNum;
+  }
+
+  /** The coupon the next step keeps: the one being priced, else the shown one. */
+  get wantedCoupon(): CouponData | null {
+    return this.pricing ? this.pricing.coupon : this.selectCoupon;
+  }
+
+  /** Loads the pre-submit data; also the page's "重新加载" after a failed load. */
   requestPreSubmit(): void {
+    this.preSubmitStatus = 'loading';
+    const failed = () => {
+      if (this.preSubmit === null) this.preSubmitStatus = 'failed';
+    };
     HttpUtils.post(
       Api.querySubmitOrderPage,
       { goodsNum: String(this.goodsNum), saleSkuId: this.saleSkuId, skuSn: this.skuSn },
       () => {
         ProgressHUD.showText('提交信息请求出错');
+        failed();
         this.notifyListeners();
       },
       (envelope: ReplyEnvelope) => {
         const content = replyContent(envelope);
         if (content === null) {
           ProgressHUD.showText('提交页面 content == null');
+          failed();
         } else {
           const parsed = parseReply(() => readRequiredRecord({ content }, 'content', PreSubmit.fromJson));
-          if (parsed === undefined) ProgressHUD.showText('提交信息请求出错');
-          else this._setPreSubmit(parsed);
+          if (parsed === undefined) {
+            ProgressHUD.showText('提交信息请求出错');
+            failed();
+          } else this._setPreSubmit(parsed);
         }
         this.notifyListeners();
       },
     );
     this.requestVisitInfo();
+  }
+
+  /** "重新加载" after the pre-submit data failed to load; a second tap while it is on its way sends nothing. */
+  reloadPreSubmit(): void {
+    if (this.preSubmitStatus !== 'failed') return;
+    this.requestPreSubmit();
+    this.notifyListeners();
   }
 
   requestVisitInfo(): void {
@@ -97,67 +136,97 @@ export class OrderProvider extends ChangeNotifier {
 
   _setPreSubmit(preSubmit: PreSubmit): void {
     this.preSubmit = preSubmit;
+    this.preSubmitStatus = 'loaded';
     const sellGoodsNum = tryParseInt(preSubmit.sellGoodsNum ?? '1', 1);
     this.goodsNum = sellGoodsNum >= 1 ? sellGoodsNum : 1;
   }
 
-  /** The coupon number list sent with the price and submit requests, when a numbered coupon is chosen. */
+  /** The coupon number list sent with the submit request: that of the coupon the shown price includes. */
   couponNoListParam(): { userCardCouponNoList?: string[] } {
-    const couponNo = this.selectCoupon?.userCardCouponNo ?? null;
-    return couponNo === null ? {} : { userCardCouponNoList: [couponNo] };
+    return couponNoList(this.selectCoupon);
   }
 
-  updatePrice(): void {
-    const seq = ++this.priceRequestSeq;
-    const isLatest = () => seq === this.priceRequestSeq;
+  /**
+   * Asks the price for a quantity and a coupon. Only the reply of the latest ask counts; when it is applied,
+   * the quantity and the coupon become the shown ones together with its price. A failed or empty reply
+   * leaves the shown quantity, coupon and price as they were.
+   */
+  private askPrice(goodsNum: number, coupon: CouponData | null, couponDropped = false): void {
+    const ask: PriceAsk = {
+      goodsNum,
+      coupon,
+      quantityChanged: goodsNum !== this.goodsNum,
+      couponDropped,
+    };
+    this.pricing = ask;
+    // Only the latest ask's reply counts: a late reply of an older one is dropped.
+    const isCurrent = () => !this.isDisposed && this.pricing === ask;
     HttpUtils.post(
       Api.querySubmitOrderPrice,
-      {
-        goodsNum: String(this.goodsNum),
-        saleSkuId: this.saleSkuId,
-        skuSn: this.skuSn,
-        ...this.couponNoListParam(),
-      },
-      () => {
-        if (!isLatest()) return;
+      { goodsNum: String(goodsNum), saleSkuId: this.saleSkuId, skuSn: this.skuSn, ...couponNoList(coupon) },
+      (code: string) => {
+        if (!isCurrent()) return;
+        // The service may refuse a coupon that no longer fits the new quantity: ask for the quantity alone.
+        if (ask.quantityChanged && couponNoList(coupon).userCardCouponNoList && isServiceRefusal(code)) {
+          this.askPrice(goodsNum, null, true);
+          return;
+        }
+        this.pricing = null;
         ProgressHUD.showText('刷新价格接口请求出错');
         this.notifyListeners();
       },
       (envelope: ReplyEnvelope) => {
-        if (!isLatest()) return;
-        const content = replyContent(envelope);
-        const price = parseReply(() => {
-          const block = content === null ? null : (asMap(content, '"content"').submitOrderPriceResp ?? null);
-          return block === null ? null : OrderPrice.fromJson(asMap(block, '"submitOrderPriceResp"'));
-        });
-        if (price === undefined) ProgressHUD.showText('刷新价格接口请求出错');
-        else if (price === null) ProgressHUD.showText('刷新价格接口 content == null');
-        else if (this.preSubmit) this.preSubmit.submitOrderPriceResp = price;
+        if (!isCurrent()) return;
+        this.pricing = null;
+        this.applyPriceReply(ask, replyContent(envelope));
         this.notifyListeners();
       },
       { loadingText: '加载中' },
     );
   }
 
+  private applyPriceReply(ask: PriceAsk, content: unknown): void {
+    const reply = parseReply(() => {
+      if (content === null) return null;
+      const map = asMap(content, '"content"');
+      const block = map.submitOrderPriceResp ?? null;
+      if (block === null) return null;
+      return {
+        price: OrderPrice.fromJson(asMap(block, '"submitOrderPriceResp"')),
+        coupons: readList(map, 'submitCouponVoList', CouponData.fromJson),
+      };
+    });
+    if (reply === undefined) ProgressHUD.showText('刷新价格接口请求出错');
+    else if (reply === null) ProgressHUD.showText('刷新价格接口 content == null');
+    // A price that arrives before the pre-submit data has nothing to belong to.
+    if (!reply || !this.preSubmit) return;
+
+    const sentCoupon = couponNoList(ask.coupon).userCardCouponNoList !== undefined;
+    const couponGone = sentCoupon && !hasDeduction(reply.price);
+    this.goodsNum = ask.goodsNum;
+    this.selectCoupon = couponGone ? null : ask.coupon;
+    this.preSubmit.submitOrderPriceResp = reply.price;
+    if (reply.coupons) this.preSubmit.submitCouponVoList = keepUnfolded(reply.coupons, this.preSubmit);
+    if (couponGone || ask.couponDropped) ProgressHUD.showText(COUPON_DROPPED_TOAST);
+  }
+
   addSum(): void {
-    if (this.limitNum < 1 || this.goodsNum < this.limitNum) {
-      this.goodsNum += 1;
-      this.updatePrice();
+    const base = this.wantedGoodsNum;
+    if (this.limitNum < 1 || base < this.limitNum) {
+      this.askPrice(base + 1, this.wantedCoupon);
     } else {
       ProgressHUD.showText('数量超出可选范围');
     }
   }
 
   minusSum(): void {
-    if (this.goodsNum > 1) {
-      this.goodsNum -= 1;
-      this.updatePrice();
-    }
+    const base = this.wantedGoodsNum;
+    if (base > 1) this.askPrice(base - 1, this.wantedCoupon);
   }
 
+  /** Asks the price with this coupon (none: without a coupon); it becomes the chosen one with that price. */
   setSelectCoupon(coupon: CouponData | null | undefined): void {
-    this.selectCoupon = coupon ?? null;
-    this.updatePrice();
+    this.askPrice(this.wantedGoodsNum, coupon ?? null);
   }
 
   setSelectType(code: string): void {
@@ -226,6 +295,48 @@ export class OrderProvider extends ChangeNotifier {
 }
 
 export const OrderContext = createNotifierContext<OrderProvider>();
+
+export type PreSubmitStatus = 'loading' | 'loaded' | 'failed';
+
+/** One price refresh: the quantity and the coupon it asks the price for. */
+interface PriceAsk {
+  readonly goodsNum: number;
+  readonly coupon: CouponData | null;
+  /** Asks for another quantity than the shown one. */
+  readonly quantityChanged: boolean;
+  /** Asked again without the coupon, after the service refused it for the new quantity. */
+  readonly couponDropped: boolean;
+}
+
+export const COUPON_DROPPED_TOAST = '所选优惠券不满足使用条件，已取消使用';
+
+function couponNoList(coupon: CouponData | null): { userCardCouponNoList?: string[] } {
+  const couponNo = coupon?.userCardCouponNo ?? null;
+  return couponNo === null ? {} : { userCardCouponNoList: [couponNo] };
+}
+
+/** Whether the price includes a coupon deduction: an absent or zero amount means the coupon took nothing. */
+function hasDeduction(price: OrderPrice): boolean {
+  const amount = price.couponDeductAmount;
+  return amount !== null && amount.trim() !== '' && Number(amount) !== 0;
+}
+
+/**
+ * A failure the service itself answered with: not a transport failure (codes 1000 to 1007, 9999) and not a
+ * server error (5xx), so the request as sent was refused.
+ */
+function isServiceRefusal(code: string): boolean {
+  return !/^(100[0-7]|9999|5\d\d)$/.test(code);
+}
+
+/** The new coupon list, with the usage rules still unfolded on coupons the shopper had unfolded. */
+function keepUnfolded(coupons: CouponData[], preSubmit: PreSubmit): CouponData[] {
+  const unfolded = new Set(
+    (preSubmit.submitCouponVoList ?? []).filter((c) => c.isShowDescription).map((c) => c.userCardCouponNo),
+  );
+  for (const coupon of coupons) if (unfolded.has(coupon.userCardCouponNo)) coupon.isShowDescription = true;
+  return coupons;
+}
 
 /**
  * Runs a reply parse; a reply of the wrong shape gives undefined (the caller keeps its state and shows its

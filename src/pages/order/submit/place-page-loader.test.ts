@@ -77,20 +77,27 @@ describe('the place sheet loader', () => {
     expect(shown().total).toBe(3);
   });
 
-  it('keeps the district picked under the first city after another city is picked', () => {
-    const { loader } = openLoader('SELF_TAKE_PLACE');
+  it('clears the district of the old city before the next places request when another city is picked', () => {
+    const { loader, shown } = openLoader('SELF_TAKE_PLACE');
     loader.pickCity('8101');
+    lastRequestTo(Api.getAreaList).succeed({ content: [{ areaNo: '810102', areaCnName: '湾仔区' }] });
     loader.pickDistrict('810102');
+    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({ districtCode: '810102' });
     loader.pickCity('8102');
+    expect(shown().districts).toEqual([]);
     expect(lastRequestTo(Api.getAreaList).params).toEqual({ pid: '8102' });
     expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({
       regionCode: '8102',
-      districtCode: '810102',
+      districtCode: '',
       addressType: '2',
     });
     lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10), '12'));
     loader.loadMore();
-    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({ pageNo: '2', addressType: '2' });
+    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({
+      pageNo: '2',
+      districtCode: '',
+      addressType: '2',
+    });
   });
 
   it('asks page 1 again after a reply without "pageNo", and stops at once for a total of "0"', () => {

@@ -71,8 +71,11 @@ export class PlacePageLoader {
     this.closed = true;
   }
 
+  /** A new city: a district of the old one would match no place, so the district filter starts over. */
   pickCity(areaNo: string): void {
     this.regionCode = areaNo;
+    this.districtCode = null;
+    this.update({ districts: [] });
     this.loadAreas(areaNo, 'districts');
     this.loadFirstPage();
   }

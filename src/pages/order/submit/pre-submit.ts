@@ -50,7 +50,8 @@ function readSpecInfo(json: JsonMap): string | null {
 /** The pre-submit reply's content: what the submit page shows and sends back for one SKU. */
 export class PreSubmit {
   constructor(
-    readonly submitCouponVoList: CouponData[] | null,
+    /** Replaced when a price refresh tells the coupons that fit the new quantity. */
+    public submitCouponVoList: CouponData[] | null,
     readonly saleCurrencySymbol: string | null,
     readonly specInfo: string | null,
     readonly skuImg: string | null,

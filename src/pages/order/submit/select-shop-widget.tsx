@@ -56,6 +56,8 @@ export function SelectShopWidget({ merchantCode, receiveType, selectedId, onSele
           onChanged={(v) => loader.pickCity(v)}
         />
         <DropDownMenuWidget
+          // Made anew for each city, so that it shows its hint again once the city has changed.
+          key={loader.regionCode ?? ''}
           items={areaItems(shown.districts)}
           hint="点选区域"
           onChanged={(v) => loader.pickDistrict(v)}

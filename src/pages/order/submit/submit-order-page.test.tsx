@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
-import { SubmitOrderPage } from '../submit-order-page';
+import { PRICE_PENDING_TOAST, SubmitOrderPage } from '../submit-order-page';
 import {
   contactBlockJson,
   preSubmitJson,
@@ -103,10 +103,18 @@ describe('starting the page', () => {
 });
 
 describe('submitting', () => {
-  it('sends once while the request is in flight, then gives way to the pay page', async () => {
+  it('sends once for a triple tap inside 60 ms, then gives way to the pay page', async () => {
     openPage(preSubmitJson({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER'] }));
-    tapSubmit();
-    tapSubmit();
+    vi.useFakeTimers();
+    try {
+      tapSubmit();
+      vi.advanceTimersByTime(30);
+      tapSubmit();
+      vi.advanceTimersByTime(25);
+      tapSubmit();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(requestsTo(Api.submitOrder)).toHaveLength(1);
     expect(lastRequestTo(Api.submitOrder).options?.loadingText).toBe('加载中');
     act(() => lastRequestTo(Api.submitOrder).succeed({ content: 'ORD77' }));
@@ -158,6 +166,56 @@ describe('submitting', () => {
     tapSubmit();
     expect(shownToasts).toEqual(['请填写出行信息全部内容']);
     expect(requestsTo(Api.submitOrder)).toEqual([]);
+  });
+});
+
+describe('what is shown is what is ordered', () => {
+  const increase = () => fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
+
+  it('refuses "提交订单" while a price refresh is on its way, then sends the quantity of the new amount', () => {
+    openPage(preSubmitJson({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER'], sellGoodsNum: '1' }));
+    increase();
+    tapSubmit();
+    expect(shownToasts).toEqual([PRICE_PENDING_TOAST]);
+    expect(requestsTo(Api.submitOrder)).toEqual([]);
+    act(() => lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('416.00') }));
+    expect(screen.getByText('待支付:¥416.00')).toBeTruthy();
+    tapSubmit();
+    expect(lastRequestTo(Api.submitOrder).params.goodsNum).toBe('2');
+  });
+
+  it('after a refresh that fails with HTTP 500 shows and sends the quantity of the amount still shown', () => {
+    openPage(preSubmitJson({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER'], sellGoodsNum: '1' }));
+    increase();
+    act(() => lastRequestTo(Api.querySubmitOrderPrice).fail('500', '服务器内部错误'));
+    expect(shownToasts).toEqual(['刷新价格接口请求出错']);
+    expect(screen.getByLabelText('数量 1')).toBeTruthy();
+    expect(screen.getByText('待支付:¥208.00')).toBeTruthy();
+    tapSubmit();
+    expect(lastRequestTo(Api.submitOrder).params.goodsNum).toBe('1');
+  });
+
+  it('refuses "提交订单" before the pre-submit data is in', () => {
+    render(<SubmitOrderPage skuSn="SN1" saleSkuId="S1" productNum="2" limitNum={null} />);
+    tapSubmit();
+    expect(shownToasts).toEqual([PRICE_PENDING_TOAST]);
+    expect(requestsTo(Api.submitOrder)).toEqual([]);
+  });
+
+  it('after a failed pre-submit keeps the title bar and offers "重新加载", which asks once more', () => {
+    render(<SubmitOrderPage skuSn="SN1" saleSkuId="S1" productNum="2" limitNum={null} />);
+    act(() => lastRequestTo(Api.querySubmitOrderPage).fail('500', '服务器内部错误'));
+    expect(screen.getByRole('heading', { name: '提交订单' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
+    const reload = screen.getByRole('button', { name: '重新加载' });
+    fireEvent.click(reload);
+    fireEvent.click(reload);
+    expect(requestsTo(Api.querySubmitOrderPage)).toHaveLength(2);
+    expect(lastRequestTo(Api.querySubmitOrderPage).params.goodsNum).toBe('2');
+    act(() => lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson() }));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(screen.getByText('待支付:¥208.00')).toBeTruthy();
   });
 });
 
@@ -246,7 +304,16 @@ describe('redrawing', () => {
     expect(renders.get('OrderAddressType') ?? 0).toBe(0);
     expect(renders.get('OrderExtraInfoWidget') ?? 0).toBe(0);
 
+    // A tap outside the sheet keeps the coupon and asks nothing.
     container.sheetResults = [undefined];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /优惠券/ }));
+    });
+    expect(requestsTo(Api.querySubmitOrderPrice)).toHaveLength(1);
+    expect(screen.getByText('减¥10.00')).toBeTruthy();
+
+    // "不使用优惠券" clears it.
+    container.sheetResults = [null];
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /优惠券/ }));
     });
