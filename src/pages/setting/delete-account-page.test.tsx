@@ -139,7 +139,9 @@ describe('DeleteAccountPage', () => {
       render(<DeleteAccountPage />);
       const button = screen.getByRole('button', { name: '确定注销' });
       fireEvent.click(button);
-      await act(() => vi.advanceTimersByTimeAsync(40));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40);
+      });
       fireEvent.click(button);
       expect(dialog.options).toHaveLength(1);
       await act(async () => {
@@ -147,7 +149,9 @@ describe('DeleteAccountPage', () => {
         await Promise.resolve();
       });
       fireEvent.click(button);
-      await act(() => vi.advanceTimersByTimeAsync(40));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40);
+      });
       fireEvent.click(button);
       expect(dialog.options).toHaveLength(1);
       expect(sent).toHaveLength(1);
