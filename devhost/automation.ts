@@ -32,6 +32,8 @@ export interface DevHostAutomation {
 export interface DevHostStart {
   loggedIn?: boolean;
   session?: Session;
+  /** Bridge faults in force from the module's very first call. */
+  faults?: Record<string, BridgeFault>;
 }
 
 declare global {

@@ -112,6 +112,7 @@ export class HostController {
     this.win.addEventListener('message', this.onMessage);
     this.win.addEventListener('popstate', () => this.followUrl());
     const initial = this.win.devHostStart;
+    for (const [method, fault] of Object.entries(initial?.faults ?? {})) this.setFault(method, fault);
     if (initial?.session) this.setSession(initial.session);
     else if (initial?.loggedIn === false) this.logOut();
     else this.sessionReady = this.logIn();
