@@ -277,6 +277,26 @@ describe('AddAddressPage, an edited address', () => {
     requests()[0].succeed();
     expect(pop).toHaveBeenCalledWith('success');
   });
+
+  it('opens one dialog for a double tap on "删除", and deletes again after a failure', async () => {
+    render(<AddAddressPage address={EDITED} />);
+    fireEvent.click(button('删除'));
+    fireEvent.click(button('删除'));
+    expect(dialogs.shown).toHaveLength(1);
+    dialogs.answers[0](true);
+    await flush();
+    requests()[0].fail();
+    await flush();
+    fireEvent.click(button('删除'));
+    expect(dialogs.shown).toHaveLength(2);
+    dialogs.answers[1](true);
+    await flush();
+    expect(requests().map((request) => request.path)).toEqual([
+      '/tavrinou-wap-service/address/delete',
+      '/tavrinou-wap-service/address/delete',
+    ]);
+    expect(pop).not.toHaveBeenCalled();
+  });
 });
 
 describe('AddAddressPage, leaving', () => {
