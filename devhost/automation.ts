@@ -1,7 +1,7 @@
 // `window.devHost`: what browser tests (and curious developers, from the console) read and steer.
 import type { Session } from './dev-api';
 import type { AnswerHandler, HostController } from './host-controller';
-import type { CallRecord } from './host-store';
+import type { BridgeFault, CallRecord } from './host-store';
 import type { ContainerMessage } from './protocol';
 
 export interface DevHostAutomation {
@@ -18,12 +18,22 @@ export interface DevHostAutomation {
   emit(name: string, args?: Record<string, unknown>): void;
   /** Replaces one method's answer; `null` restores the default. */
   answer(method: string, handler: AnswerHandler | null): void;
+  /**
+   * Bends one bridge method's answers (`checkLogin`, `getBasicParams`, `goPayOrder`, `tokenExpired`):
+   * `{kind: 'silent'}` never answers, `{kind: 'fail'}` answers a platform error, `{kind: 'delay', ms}` answers
+   * late; `null` clears it.
+   */
+  fault(method: string, fault: BridgeFault | null): void;
+  /** The bridge faults set now, by method. */
+  faults(): Record<string, BridgeFault>;
 }
 
 /** How the dev host starts, when a test sets it before the page loads (see `openModule`). */
 export interface DevHostStart {
   loggedIn?: boolean;
   session?: Session;
+  /** Bridge faults in force from the module's very first call. */
+  faults?: Record<string, BridgeFault>;
 }
 
 declare global {
@@ -50,6 +60,8 @@ export function installAutomation(controller: HostController, win: Window = wind
     setSession: (session) => controller.setSession(session),
     emit: (name, args) => controller.emit(name, args ?? {}),
     answer: (method, handler) => controller.answer(method, handler),
+    fault: (method, fault) => controller.setFault(method, fault),
+    faults: () => ({ ...store.faults }),
   };
   win.devHost = automation;
   return automation;

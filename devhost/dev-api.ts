@@ -101,3 +101,22 @@ export async function pay(channel: string, tn: string): Promise<PaymentSummary> 
     await call(path, { method: 'POST', body: JSON.stringify({ appCallData: tn, channel }) }),
   );
 }
+
+export interface ServiceFault {
+  path: string;
+  mode: 'delay' | 'code' | 'http500' | 'stall-headers';
+  times?: number;
+  delayMs?: number;
+}
+
+/** Makes the next requests to one endpoint slow or failed; only a service started with --test takes it. */
+export async function injectServiceFault(fault: ServiceFault): Promise<void> {
+  try {
+    await call('/__control/faults', { method: 'POST', body: JSON.stringify(fault) });
+  } catch (error) {
+    if (error instanceof DevApiError && error.message === '接口不存在') {
+      throw new DevApiError('服务未以测试模式运行（npm start -- --test）');
+    }
+    throw error;
+  }
+}

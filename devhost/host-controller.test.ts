@@ -187,3 +187,40 @@ describe('maskTokensIn', () => {
     expect(maskTokensIn('加载中')).toBe('加载中');
   });
 });
+
+describe('HostController faults', () => {
+  it.each([
+    ['silent', { kind: 'silent' }, 'never'],
+    ['fail', { kind: 'fail' }, 'error'],
+    ['delay', { kind: 'delay', ms: 500 }, 'late'],
+  ] as const)(
+    'bends a method by its %s fault, and answers as usual once cleared',
+    async (_name, fault, outcome) => {
+      const { controller, send, answers } = await setUp();
+      vi.useFakeTimers();
+      controller.setFault('checkLogin', fault);
+      send({ channel: 'tavrino.nexa.bridge', id: 7, method: 'checkLogin' });
+      await vi.advanceTimersByTimeAsync(499);
+      if (outcome === 'error') {
+        expect(answers()).toEqual([
+          {
+            channel: 'tavrino.nexa.bridge',
+            id: 7,
+            error: { code: 'PLATFORM_ERROR', message: expect.any(String) },
+          },
+        ]);
+      } else {
+        expect(answers()).toEqual([]);
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(answers()).toEqual(
+          outcome === 'late' ? [{ channel: 'tavrino.nexa.bridge', id: 7, result: 'true' }] : [],
+        );
+      }
+
+      controller.setFault('checkLogin', null);
+      send({ channel: 'tavrino.nexa.bridge', id: 8, method: 'checkLogin' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers().at(-1)).toEqual({ channel: 'tavrino.nexa.bridge', id: 8, result: 'true' });
+    },
+  );
+});

@@ -3,7 +3,7 @@
 // session, the payment sheet and the home page.
 import * as devApi from './dev-api';
 import type { Session } from './dev-api';
-import { HostStore, type CallRecord } from './host-store';
+import { HostStore, type BridgeFault, type CallRecord } from './host-store';
 import { hostUrl, readTargetFromSearch, targetFor, type ModuleTarget } from './module-url';
 import {
   bridgeChannel,
@@ -112,6 +112,7 @@ export class HostController {
     this.win.addEventListener('message', this.onMessage);
     this.win.addEventListener('popstate', () => this.followUrl());
     const initial = this.win.devHostStart;
+    for (const [method, fault] of Object.entries(initial?.faults ?? {})) this.setFault(method, fault);
     if (initial?.session) this.setSession(initial.session);
     else if (initial?.loggedIn === false) this.logOut();
     else this.sessionReady = this.logIn();
@@ -211,6 +212,15 @@ export class HostController {
     this.post(this.currentFrameWindow(), { channel: containerChannel, action: 'push', link, args });
   }
 
+  /** Bends one method's answers until cleared with null: see `BridgeFault`. */
+  setFault(method: string, fault: BridgeFault | null): void {
+    const faults = { ...this.store.faults };
+    if (fault === null) delete faults[method];
+    else faults[method] = fault.kind === 'delay' ? { kind: 'delay', ms: Math.max(0, fault.ms) } : fault;
+    this.store.faults = faults;
+    this.store.changed();
+  }
+
   answer(method: string, handler: AnswerHandler | null): void {
     if (handler === null) this.overrides.delete(method);
     else this.overrides.set(method, handler);
@@ -301,10 +311,16 @@ export class HostController {
     const record: CallRecord = { method: call.method, args: call.args, result: undefined, error: undefined };
     this.store.calls.push(record);
     this.store.changed();
+    const fault = this.store.faults[call.method];
+    // A silent host: the call stays unanswered ("未应答" in the log).
+    if (fault?.kind === 'silent') return;
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     const override = this.overrides.get(call.method);
     const handler = override ?? this.defaults[call.method];
     let answer: { result: unknown } | { error: BridgeError } | undefined;
-    if (!handler) {
+    if (fault?.kind === 'fail') {
+      answer = { error: { code: 'PLATFORM_ERROR', message: `injected failure of "${call.method}"` } };
+    } else if (!handler) {
       answer = { error: { code: 'NOT_IMPLEMENTED', message: `the host has no method "${call.method}"` } };
     } else {
       try {

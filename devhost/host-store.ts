@@ -37,6 +37,12 @@ export interface PaymentRequest {
 
 export type SessionStatus = 'pending' | 'in' | 'out';
 
+/** The awaited bridge methods whose answers the dev host can bend on demand. */
+export const FAULTABLE_METHODS = ['checkLogin', 'getBasicParams', 'goPayOrder', 'tokenExpired'] as const;
+
+/** How the host answers a method while the fault is set: never, with a platform error, or late. */
+export type BridgeFault = { kind: 'silent' } | { kind: 'fail' } | { kind: 'delay'; ms: number };
+
 export class HostStore {
   sessionStatus: SessionStatus = 'pending';
   session: Session | null = null;
@@ -49,6 +55,8 @@ export class HostStore {
   shownToasts: ShownToast[] = [];
   loading: { message: string } | null = null;
   payment: PaymentRequest | null = null;
+  /** Bridge faults by method, set from the panel or `window.devHost.fault`. */
+  faults: Readonly<Record<string, BridgeFault>> = {};
 
   private version = 0;
   private nextKey = 1;

@@ -1,8 +1,11 @@
 import { render } from 'preact';
 import { AppBinding } from './container/app-binding';
 import { App } from './app';
+import { ErrorReport } from './utils/error-report';
 import './styles/global.css';
 
+// Errors nobody catches are reported from the very start.
+ErrorReport.install();
 // The container's binding comes first: it listens to the history and the host before any page exists.
 AppBinding.ensureInitialized();
 render(<App />, document.getElementById('app')!);

@@ -3,6 +3,7 @@ import type { CallRecord } from '../host-store';
 import { maskToken, maskTokensIn } from '../token-mask';
 import { useStore } from './use-store';
 import { HostActions } from './host-actions';
+import { HostFaults } from './host-faults';
 import styles from './side-panel.module.css';
 
 function shown(value: unknown): string {
@@ -61,6 +62,7 @@ export function SidePanel({ controller }: { controller: HostController }) {
       </section>
 
       <HostActions controller={controller} />
+      <HostFaults controller={controller} />
 
       <section class={styles.card} aria-labelledby="panel-stack-title">
         <h2 id="panel-stack-title">页面栈</h2>

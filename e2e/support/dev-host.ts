@@ -1,6 +1,6 @@
 // Opening module pages in the dev host and reading what the host recorded (`window.devHost`).
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import type { CallRecord } from '../../devhost/host-store';
+import type { BridgeFault, CallRecord } from '../../devhost/host-store';
 import type { ContainerMessage } from '../../devhost/protocol';
 import '../../devhost/automation';
 
@@ -28,6 +28,8 @@ export interface OpenOptions {
   loggedIn?: boolean;
   /** The session the host starts with instead of logging in. */
   session?: { token: string; userCode: string };
+  /** Bridge faults from the module's first call on (`window.devHost.fault` sets them later). */
+  faults?: Record<string, BridgeFault>;
 }
 
 /**
@@ -40,7 +42,7 @@ export async function openModule(
   args?: Record<string, string> | string,
   options: OpenOptions = {},
 ): Promise<FrameLocator> {
-  if (options.loggedIn !== undefined || options.session) {
+  if (options.loggedIn !== undefined || options.session || options.faults) {
     await page.addInitScript((start) => {
       if (window.parent === window) window.devHostStart = start;
     }, options);

@@ -2,7 +2,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 export type FaultMode =
-  'code' | 'nocontent' | 'badjson' | 'stall-headers' | 'stall-body' | 'reset' | 'http500';
+  'code' | 'nocontent' | 'badjson' | 'stall-headers' | 'stall-body' | 'reset' | 'http500' | 'delay';
 
 let serviceUrl: string | undefined;
 
@@ -30,14 +30,15 @@ async function control(path: string, body: unknown): Promise<void> {
 /**
  * Makes the next `times` requests to `path` (matched exactly, the doubled slash kept) fail in `mode`.
  * `request` is the test's request context; its base URL is this worker's server. Mode "code" answers a failure
- * envelope with `reply.code` / `reply.msg` (the service's defaults when absent).
+ * envelope with `reply.code` / `reply.msg` (the service's defaults when absent); mode "delay" serves the request
+ * as usual after `reply.delayMs` (1000 when absent).
  */
 export async function injectFault(
   request: APIRequestContext,
   path: string,
   mode: FaultMode,
   times = 1,
-  reply: { code?: string; msg?: string } = {},
+  reply: { code?: string; msg?: string; delayMs?: number } = {},
 ): Promise<void> {
   const response = await request.post('/__control/faults', { data: { path, mode, times, ...reply } });
   if (!response.ok()) {

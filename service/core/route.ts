@@ -44,6 +44,7 @@ export const FAULT_MODES = [
   'reset',
   'http500',
   'random',
+  'delay',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -56,6 +57,8 @@ export interface FaultSpec {
   msg?: string;
   /** For mode "random": the seed of the bent replies (each request of the fault gets its own). */
   seed?: number;
+  /** For mode "delay": how long the request waits before it is served as usual. */
+  delayMs?: number;
 }
 
 export type Method = 'GET' | 'POST';

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
 import { systemClock, type Clock } from './clock';
 import { failEnvelope, okEnvelope } from './envelope';
 import { FaultTable } from './faults';
@@ -118,6 +119,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
     if (testMode && !path.startsWith('/__control/')) {
       const fault = faults.take(path);
       if (fault?.mode === 'random') bentSeed = (fault.seed ?? 1) * 1009 + fault.times;
+      else if (fault?.mode === 'delay') await delay(fault.delayMs ?? 1000);
       else if (fault) {
         faults.apply(fault, req, res);
         return;

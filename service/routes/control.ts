@@ -11,7 +11,8 @@ export const controlRoutes: Route[] = [
     const code = params.text('code', '失败码', { required: false, max: 20 });
     const msg = params.text('msg', '失败信息', { required: false, max: 200 });
     const seed = params.has('seed') ? params.int('seed', '随机种子', { min: 0, max: 2 ** 31 - 1 }) : 1;
-    control.addFault({ path, mode, times, code, msg, seed });
+    const delayMs = params.has('delayMs') ? params.int('delayMs', '延迟毫秒', { min: 1, max: 60000 }) : 1000;
+    control.addFault({ path, mode, times, code, msg, seed, delayMs });
     return reply({ path, mode, times: String(times) });
   }),
 

@@ -107,6 +107,15 @@ describe('fault injection', () => {
     await expect(out.body).rejects.toThrow();
   });
 
+  it('mode delay serves the request as usual, only later', async () => {
+    const normal = await h.post(AREA, { pid: '81' });
+    await addFault({ path: AREA, mode: 'delay', delayMs: 400 });
+    const pending = h.post(AREA, { pid: '81' });
+    expect((await settle(pending, 250)).settled).toBe(false);
+    expect(await pending).toStrictEqual(normal);
+    expect((await addFault({ path: AREA, mode: 'delay', delayMs: 0 })).code).toBe('400');
+  });
+
   it('uses a fault up for as many requests as "times" says, then answers normally', async () => {
     await addFault({ path: AREA, mode: 'code', times: 2 });
     expect((await h.post(AREA, { pid: '81' })).code).toBe('500');

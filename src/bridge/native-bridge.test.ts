@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeBridge, resetBridgeForTests } from './native-bridge';
+import { HOST_CALL_TIMEOUT_MS, NativeBridge, resetBridgeForTests } from './native-bridge';
 import { getTransport, resetTransportForTests } from './transport';
 import { FakeAndroidHost } from '../test/fake-android-host';
 
@@ -120,6 +120,57 @@ describe('NativeBridge failures', () => {
     host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'true' });
     host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'false' });
     expect(await pending).toBe('true');
+  });
+});
+
+describe('NativeBridge with a silent host', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const awaited: [string, () => Promise<unknown>][] = [
+    ['checkLogin', () => NativeBridge.checkLogin()],
+    ['getBasicParams', () => NativeBridge.getBasicParams()],
+    ['goPayOrder', () => NativeBridge.goPayOrder('YL', 'tn-1')],
+    ['tokenExpired', () => NativeBridge.tokenExpired()],
+  ];
+
+  it.each(awaited)(
+    '%s gives up after the time-out with null and ignores a late answer',
+    async (method, call) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      host = new FakeAndroidHost().answer(method, () => undefined);
+      NativeBridge.token = 'kept';
+      let settled = false;
+      const pending = call().then((value) => {
+        settled = true;
+        return value;
+      });
+      await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(await pending).toBeNull();
+
+      // The host wakes up: its answer matches no call and changes nothing.
+      const id = host.calls(method)[0].id as number;
+      host.deliver({ channel: 'tavrino.nexa.bridge', id, result: '{"token":"late"}' });
+      expect(NativeBridge.token).toBe('kept');
+    },
+  );
+
+  it('waits no longer than ten seconds, and an answer in time is taken', async () => {
+    expect(HOST_CALL_TIMEOUT_MS).toBeGreaterThan(0);
+    expect(HOST_CALL_TIMEOUT_MS).toBeLessThanOrEqual(10_000);
+    vi.useFakeTimers();
+    host = new FakeAndroidHost().answer('checkLogin', () => undefined);
+    const pending = NativeBridge.checkLogin();
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS - 10);
+    const id = host.calls('checkLogin')[0].id as number;
+    host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'true' });
+    expect(await pending).toBe('true');
+    // The answered call's timer is gone: running past the time-out changes nothing.
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

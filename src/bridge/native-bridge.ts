@@ -5,12 +5,20 @@ import { getTransport } from './transport';
 /** The host's home page, the only link the module opens in the host. */
 export const HOST_HOME_LINK = 'tvclient://app/home/page';
 
+/**
+ * How long a call that waits for the host's answer waits. The host answers from the same device, so a sound
+ * host answers well within this; past it the call takes its failure path (null), so a silent host never holds
+ * a request, the buy button or the pay button for good.
+ */
+export const HOST_CALL_TIMEOUT_MS = 5000;
+
 type Answer = { ok: true; result: unknown } | { ok: false; error: string };
 
 class HostCallError extends Error {}
 
 // Ids start at a random point for every page load, so an answer left over from before a reload matches nothing.
 let nextCallId = 1 + Math.floor(Math.random() * 1_000_000_000);
+/** Calls waiting for their answer; a call leaves the map when it is answered or has timed out. */
 const pendingCalls = new Map<number, (answer: Answer) => void>();
 let listening = false;
 
@@ -52,19 +60,29 @@ function notify(method: string, args?: unknown): void {
   }
 }
 
-/** Sends a call and waits for the host's answer; rejects with HostCallError on any failure. */
+/**
+ * Sends a call and waits for the host's answer; rejects with HostCallError on any failure, and when no answer
+ * came within HOST_CALL_TIMEOUT_MS (an answer after that matches no pending call and is ignored).
+ */
 function invoke(method: string, args?: unknown): Promise<unknown> {
   ensureListening();
   return new Promise<unknown>((resolve, reject) => {
     const id = nextCallId++;
-    pendingCalls.set(id, (answer) =>
-      answer.ok ? resolve(answer.result) : reject(new HostCallError(answer.error)),
-    );
+    const timer = setTimeout(() => {
+      pendingCalls.delete(id);
+      reject(new HostCallError(`no answer within ${HOST_CALL_TIMEOUT_MS} ms`));
+    }, HOST_CALL_TIMEOUT_MS);
+    pendingCalls.set(id, (answer) => {
+      clearTimeout(timer);
+      if (answer.ok) resolve(answer.result);
+      else reject(new HostCallError(answer.error));
+    });
     const message: BridgeMessage = { channel: BRIDGE_CHANNEL, id, method };
     if (args !== undefined) message.args = args;
     try {
       getTransport().send(message);
     } catch (error) {
+      clearTimeout(timer);
       pendingCalls.delete(id);
       reject(new HostCallError(String(error)));
     }

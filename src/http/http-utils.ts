@@ -1,9 +1,11 @@
 import { NativeBridge } from '../bridge/native-bridge';
-import { Log } from '../utils/log';
+import { ErrorReport } from '../utils/error-report';
 import { ProgressHUD } from '../utils/progress-hud';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS, serviceBaseUrl } from './client-settings';
 import { Method } from './method';
+import { NetError } from './net-error';
+import { runFailureCallback, runSuccessCallback } from './request-callbacks';
 import { RequestClient, type JsonObject } from './request-client';
 
 /** The failure callback: the error code and the message, both texts. */
@@ -17,17 +19,6 @@ export type RequestParams = Record<string, unknown>;
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** Runs a page's callback; an error inside it ends that handling and is logged, never thrown to the caller. */
-function runCallback(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    Log.e(
-      `uncaught error in a request callback: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-  }
 }
 
 /**
@@ -74,6 +65,22 @@ export class HttpUtils {
     onSuccess: SuccessCallback,
     loadingText?: string,
   ): Promise<void> {
+    // Exactly one callback runs, whatever fails on the way.
+    let ended = false;
+    let showsLoading = false;
+    const hideLoading = () => {
+      if (showsLoading) ProgressHUD.hide();
+    };
+    const fail = (code: string, message: string) => {
+      if (ended) return;
+      ended = true;
+      runFailureCallback(path, code, message, onFailure);
+    };
+    const succeed = (envelope: JsonObject) => {
+      if (ended) return;
+      ended = true;
+      runSuccessCallback(path, envelope, onSuccess, onFailure);
+    };
     try {
       await NativeBridge.getBasicParams();
       // Written into the very map the page passed, replacing any of these keys it had.
@@ -81,11 +88,9 @@ export class HttpUtils {
       params.userNo = NativeBridge.userCode ?? '';
       params.token = NativeBridge.token ?? '';
 
-      const showsLoading = typeof loadingText === 'string' && loadingText.length > 0;
-      if (showsLoading) ProgressHUD.showLoadingText(loadingText);
-      const hideLoading = () => {
-        if (showsLoading) ProgressHUD.hide();
-      };
+      const shownText = typeof loadingText === 'string' && loadingText.length > 0 ? loadingText : null;
+      showsLoading = shownText !== null;
+      if (shownText !== null) ProgressHUD.showLoadingText(shownText);
 
       const isGet = method === Method.get;
       RequestClient.instance.request(
@@ -95,22 +100,27 @@ export class HttpUtils {
         (code, message) => {
           hideLoading();
           ProgressHUD.showError(message);
-          runCallback(() => onFailure(String(code), message));
+          fail(String(code), message);
         },
         (envelope) => {
           hideLoading();
           if (envelope.code === '0') {
-            runCallback(() => onSuccess(envelope));
+            succeed(envelope);
             return;
           }
           const message = envelope.msg;
           if (typeof message === 'string') ProgressHUD.showText(message);
-          runCallback(() => onFailure(textForm(envelope.code), textForm(message)));
+          fail(textForm(envelope.code), textForm(message));
         },
         isGet ? { ...params } : null,
       );
     } catch (error) {
-      Log.e(`request ${path} ended: ${String(error)}`);
+      // Nothing of the pipeline should throw; if it does, the page still hears of it.
+      ErrorReport.report(error, `request ${path}`);
+      if (ended) return;
+      hideLoading();
+      ProgressHUD.showError(NetError.unknown.message);
+      fail(String(NetError.unknown.code), NetError.unknown.message);
     }
   }
 }

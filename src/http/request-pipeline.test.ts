@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOST_CALL_TIMEOUT_MS } from '../bridge/native-bridge';
 import { FakeAndroidHost } from '../test/fake-android-host';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS } from './client-settings';
@@ -248,22 +249,87 @@ describe('loading indicator and callbacks', () => {
     expect(host.calls('loading')).toHaveLength(0);
   });
 
-  it('logs an error thrown inside a callback and calls nothing else', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    let failures = 0;
-    await new Promise<void>((resolve) => {
+  it('reports an error thrown in the success callback and ends in the failure path instead', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reportError = vi.fn();
+    window.reportError = reportError;
+    try {
+      const failures: [string, string][] = [];
+      await new Promise<void>((resolve) => {
+        HttpUtils.get(
+          '/ok',
+          { spuNo: 'P1' },
+          (code, msg) => {
+            failures.push([code, msg]);
+            resolve();
+          },
+          () => {
+            // A page bug that quotes what it was given, session token and all.
+            throw new Error(`page bug with ${JSON.stringify({ token: 'tok-1' })}`);
+          },
+        );
+      });
+      await new Promise((r) => setTimeout(r, 30));
+      expect(failures).toEqual([['1001', '数据解析错误！']]);
+      expect(host.calls('showToast').map((m) => m.args)).toEqual(['数据解析错误！']);
+      expect(reportError).toHaveBeenCalledTimes(1);
+      const report = reportError.mock.calls[0][0] as Error;
+      expect(report.message).toContain('page bug');
+      const everything = [report.message, report.stack ?? '', ...log.mock.calls.flat().map(String)];
+      expect(everything.some((text) => text.includes('tok-1'))).toBe(false);
+    } finally {
+      delete (window as { reportError?: unknown }).reportError;
+    }
+  });
+
+  it('reports an error thrown in the failure callback and calls nothing else', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reportError = vi.fn();
+    window.reportError = reportError;
+    try {
+      let successes = 0;
+      let failures = 0;
+      await new Promise<void>((resolve) => {
+        HttpUtils.get(
+          '/fail',
+          {},
+          () => {
+            failures++;
+            setTimeout(resolve, 30);
+            throw new Error('failure handler bug');
+          },
+          () => successes++,
+        );
+      });
+      expect([successes, failures]).toEqual([0, 1]);
+      expect(host.calls('showToast').map((m) => m.args)).toEqual(['库存不足']);
+      expect((reportError.mock.calls[0][0] as Error).message).toContain('failure handler bug');
+    } finally {
+      delete (window as { reportError?: unknown }).reportError;
+    }
+  });
+});
+
+describe('a silent host', () => {
+  it('still sends the request once the session query has timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      host.answer('getBasicParams', () => undefined);
+      let outcome: Record<string, unknown> | null = null;
       HttpUtils.get(
         '/ok',
         {},
-        () => failures++,
-        () => {
-          setTimeout(resolve, 30);
-          throw new Error('page bug');
-        },
+        () => {},
+        (envelope) => (outcome = envelope),
       );
-    });
-    expect(failures).toBe(0);
-    expect(error.mock.calls.some((args) => args.join(' ').includes('page bug'))).toBe(true);
+      await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(outcome).not.toBeNull());
+      expect(received).toHaveLength(1);
+      expect(new URL(received[0].url, base).searchParams.get('token')).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

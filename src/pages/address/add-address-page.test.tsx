@@ -21,7 +21,7 @@ vi.mock('../../http/http-utils', () => ({
     post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
   },
 }));
-vi.mock('../../container/container', () => ({ Container: { pushPage } }));
+vi.mock('../../container/container', () => ({ Container: { pushPage, pop } }));
 vi.mock('../../container/hooks', () => ({
   useBackGuard: (guard: () => boolean | Promise<boolean>) => {
     dialogs.guard = guard;
@@ -34,7 +34,6 @@ vi.mock('../../container/overlays', () => ({
       dialogs.answers.push(resolve);
     }),
 }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop } }));
 vi.mock('../../utils/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
 }));
@@ -134,7 +133,7 @@ describe('AddAddressPage, a new address', () => {
     add.succeed(null);
     add.succeed(null);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalledWith({ result: 'success' });
+    expect(pop).toHaveBeenCalledWith('success');
   });
 
   it('takes "保存" again after a failure, inputs kept', async () => {
@@ -276,7 +275,27 @@ describe('AddAddressPage, an edited address', () => {
     expect(dialogs.shown).toHaveLength(1);
     expect(requests()).toHaveLength(1);
     requests()[0].succeed();
-    expect(pop).toHaveBeenCalledWith({ result: 'success' });
+    expect(pop).toHaveBeenCalledWith('success');
+  });
+
+  it('opens one dialog for a double tap on "删除", and deletes again after a failure', async () => {
+    render(<AddAddressPage address={EDITED} />);
+    fireEvent.click(button('删除'));
+    fireEvent.click(button('删除'));
+    expect(dialogs.shown).toHaveLength(1);
+    dialogs.answers[0](true);
+    await flush();
+    requests()[0].fail();
+    await flush();
+    fireEvent.click(button('删除'));
+    expect(dialogs.shown).toHaveLength(2);
+    dialogs.answers[1](true);
+    await flush();
+    expect(requests().map((request) => request.path)).toEqual([
+      '/tavrinou-wap-service/address/delete',
+      '/tavrinou-wap-service/address/delete',
+    ]);
+    expect(pop).not.toHaveBeenCalled();
   });
 });
 
@@ -297,7 +316,7 @@ describe('AddAddressPage, leaving', () => {
     dialogs.answers[1](true);
     await flush();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0]).toEqual([]);
+    expect(pop.mock.calls[0][0]).toBeUndefined();
   });
 
   it('asks the same before a system back', async () => {
@@ -317,6 +336,6 @@ describe('AddAddressPage, leaving', () => {
     await flush();
     requests()[0].succeed();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0]).toEqual([]);
+    expect(pop.mock.calls[0][0]).toBeUndefined();
   });
 });

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Container } from '../../container/container';
 import { useBackGuard } from '../../container/hooks';
 import { showConfirmDialog } from '../../container/overlays';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
-import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../widgets/drop-down-menu';
@@ -60,29 +60,24 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const closed = useRef(false);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   const dialogOpen = useRef(false);
   const pickerOpen = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      hideKeyboard();
-    };
-  }, []);
+  useEffect(() => () => hideKeyboard(), []);
 
   const update = (change: Partial<AddressForm>) => setForm((current) => ({ ...current, ...change }));
 
   const setBusyState = (value: boolean) => {
     busyRef.current = value;
-    if (mounted.current) setBusy(value);
+    if (page.isAlive()) setBusy(value);
   };
 
   const closeWithSuccess = () => {
-    if (closed.current || !mounted.current) return;
+    // A reply that comes after the user left the editor closes nothing: the page on top now is another's.
+    if (closed.current || !page.isAlive()) return;
     closed.current = true;
-    void CNavigator.pop({ result: 'success' });
+    void page.pop('success');
   };
 
   const askLeave = async (): Promise<boolean> => {
@@ -100,7 +95,7 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
   useBackGuard(askLeave);
 
   const onBack = async () => {
-    if (await askLeave()) void CNavigator.pop();
+    if (await askLeave()) void page.pop();
   };
 
   const save = () => {
@@ -139,7 +134,7 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
     } finally {
       dialogOpen.current = false;
     }
-    if (!confirmed || !mounted.current || closed.current || busyRef.current) return;
+    if (!confirmed || !page.isAlive() || closed.current || busyRef.current) return;
     setBusyState(true);
     HttpUtils.get(
       Api.addressDelete,
@@ -165,7 +160,7 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
         Log.e(`region picker result unreadable: ${String(error)}`);
         return;
       }
-      if (regions && mounted.current) update({ regions });
+      if (regions && page.isAlive()) update({ regions });
     } finally {
       pickerOpen.current = false;
     }

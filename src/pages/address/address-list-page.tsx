@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Container } from '../../container/container';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
 import { readRecordList } from '../../models/json-reader';
@@ -26,7 +27,7 @@ export function readAddressList(content: unknown): AddressData[] {
  */
 export function AddressListPage({ selectMode }: { selectMode: boolean }) {
   const [addresses, setAddresses] = useState<AddressData[]>([]);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   // Only the latest load may replace the list, whatever order the replies arrive in.
   const latestLoad = useRef(0);
   const closing = useRef(false);
@@ -40,7 +41,7 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
         // The pipeline has shown its toast; the list stays as it was.
       },
       (envelope) => {
-        if (!mounted.current || load !== latestLoad.current) return;
+        if (!page.isAlive() || load !== latestLoad.current) return;
         try {
           setAddresses(readAddressList(envelope.content));
         } catch (error) {
@@ -49,15 +50,9 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
         }
       },
     );
-  }, []);
+  }, [page]);
 
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  useEffect(() => load(), [load]);
 
   const openAdd = async () => {
     const result = await Container.push(ADD_ADDRESS_LINK);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { readRecordList } from '../../models/json-reader';
@@ -38,7 +39,7 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
   const slotsRef = useRef<Slots>(EMPTY_SLOTS);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   const closing = useRef(false);
 
   const setLoadingState = (value: boolean) => {
@@ -51,44 +52,41 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
   };
 
   /** Loads one level; `filled` is the slot whose region it belongs under, emptied again when the load fails. */
-  const loadLevel = useCallback((pid: string, filled: number | null) => {
-    loadingRef.current = true;
-    setLoading(true);
-    const failed = () => {
-      if (!mounted.current) return;
-      // The previous level stays on screen; emptying the slot makes the next tap retry it.
-      if (filled !== null)
-        setSlotsState(slotsRef.current.map((slot, index) => (index === filled ? null : slot)));
-      setLoadingState(false);
-    };
-    HttpUtils.post(
-      Api.getAreaList,
-      { pid },
-      () => failed(),
-      (envelope) => {
-        if (!mounted.current) return;
-        let next: CityArea[];
-        try {
-          next = readAreaList(envelope.content);
-        } catch (error) {
-          Log.e(`getAreaList: unreadable reply: ${String(error)}`);
-          ProgressHUD.showText('getAreaList请求出错');
-          failed();
-          return;
-        }
-        setAreas(next);
+  const loadLevel = useCallback(
+    (pid: string, filled: number | null) => {
+      loadingRef.current = true;
+      setLoading(true);
+      const failed = () => {
+        if (!page.isAlive()) return;
+        // The previous level stays on screen; emptying the slot makes the next tap retry it.
+        if (filled !== null)
+          setSlotsState(slotsRef.current.map((slot, index) => (index === filled ? null : slot)));
         setLoadingState(false);
-      },
-    );
-  }, []);
+      };
+      HttpUtils.post(
+        Api.getAreaList,
+        { pid },
+        () => failed(),
+        (envelope) => {
+          if (!page.isAlive()) return;
+          let next: CityArea[];
+          try {
+            next = readAreaList(envelope.content);
+          } catch (error) {
+            Log.e(`getAreaList: unreadable reply: ${String(error)}`);
+            ProgressHUD.showText('getAreaList请求出错');
+            failed();
+            return;
+          }
+          setAreas(next);
+          setLoadingState(false);
+        },
+      );
+    },
+    [page],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    loadLevel(ROOT_AREA_PID, null);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadLevel]);
+  useEffect(() => loadLevel(ROOT_AREA_PID, null), [loadLevel]);
 
   const tap = (area: CityArea | undefined) => {
     if (!area || loadingRef.current || closing.current) return;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
 import { readRecordList } from '../../models/json-reader';
@@ -27,18 +28,14 @@ export interface MyCouponListItemPageProps {
 /** One tab of the coupon list: loads its coupons once, when it is made, and shows them as tickets. */
 export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProps) {
   const [coupons, setCoupons] = useState<readonly CouponData[]>([]);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    mounted.current = true;
     HttpUtils.get(
       Api.queryCardCouponList,
       { userCardCouponStatusEnum: status },
-      () => {
-        if (mounted.current) ProgressHUD.showText(LOAD_FAILED_TOAST);
-      },
-      (envelope) => {
-        if (!mounted.current) return;
+      page.guard(() => ProgressHUD.showText(LOAD_FAILED_TOAST)),
+      page.guard((envelope) => {
         const content = envelope.content;
         if (content === undefined || content === null) return;
         try {
@@ -48,12 +45,9 @@ export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProp
           Log.e(`queryCardCouponList: unreadable reply: ${String(error)}`);
           ProgressHUD.showText(LOAD_FAILED_TOAST);
         }
-      },
+      }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [status]);
+  }, [status, page]);
 
   // The flag lives in the record (as in the coupon sheet); a new list makes the tab redraw.
   const showRules = (coupon: CouponData) => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { readRecordList } from '../../models/json-reader';
@@ -23,17 +24,14 @@ export function readTabs(content: unknown): OrderTab[] {
 export function OrderListPage(_props: Record<string, never>) {
   const [tabs, setTabs] = useState<OrderTab[] | null>(null);
   const controller = useTabController(tabs?.length ?? 0);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    let alive = true;
     HttpUtils.get(
       Api.orderState,
       {},
-      () => {
-        if (alive) ProgressHUD.showText('订单列表Tab接口请求出错');
-      },
-      (envelope) => {
-        if (!alive) return;
+      page.guard(() => ProgressHUD.showText('订单列表Tab接口请求出错')),
+      page.guard((envelope) => {
         if (envelope.content === undefined || envelope.content === null) {
           ProgressHUD.showText('订单列表Tab接口 content == null');
           return;
@@ -44,12 +42,9 @@ export function OrderListPage(_props: Record<string, never>) {
           Log.e(`order tabs: ${String(error)}`);
           ProgressHUD.showText('订单列表Tab接口数据格式错误');
         }
-      },
+      }),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [page]);
 
   return (
     <main class={styles.page}>

@@ -1,5 +1,6 @@
 import { Api } from '../../http/api';
 import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../http/http-utils';
+import { runFailureCallback, runSuccessCallback } from '../../http/request-callbacks';
 import type { JsonObject } from '../../http/request-client';
 
 type Outcome = { ok: false; code: string; message: string } | { ok: true; envelope: JsonObject };
@@ -60,7 +61,9 @@ export class ProductRequest {
     const listener = this.listener;
     this.listener = null;
     if (!listener) return;
-    if (outcome.ok) listener.onSuccess(outcome.envelope);
-    else listener.onFailure(outcome.code, outcome.message);
+    // The page's callbacks may run here, after the pipeline's own call: they get the pipeline's error handling.
+    if (outcome.ok)
+      runSuccessCallback(Api.queryGoodsInfoBySpuNo, outcome.envelope, listener.onSuccess, listener.onFailure);
+    else runFailureCallback(Api.queryGoodsInfoBySpuNo, outcome.code, outcome.message, listener.onFailure);
   }
 }

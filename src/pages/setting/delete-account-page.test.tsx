@@ -40,8 +40,8 @@ vi.mock('../../container/overlays', () => ({
       dialog.answer = resolve;
     }),
 }));
-vi.mock('../../utils/navigator', () => ({
-  CNavigator: { pop: vi.fn(async () => void calls.push('pop')) },
+vi.mock('../../container/container', () => ({
+  Container: { pop: vi.fn(async () => void calls.push('pop')) },
 }));
 vi.mock('../../bridge/native-bridge', () => ({
   NativeBridge: { tokenExpired: vi.fn(async () => (calls.push('tokenExpired'), null)) },
@@ -131,6 +131,38 @@ describe('DeleteAccountPage', () => {
     expect(calls).toEqual(['toast 注销接口请求出错']);
     await tapDelete(true);
     expect(sent).toHaveLength(2);
+  });
+
+  it('sends once for a double tap, and takes taps again after a failure', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<DeleteAccountPage />);
+      const button = screen.getByRole('button', { name: '确定注销' });
+      fireEvent.click(button);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40);
+      });
+      fireEvent.click(button);
+      expect(dialog.options).toHaveLength(1);
+      await act(async () => {
+        dialog.answer(true);
+        await Promise.resolve();
+      });
+      fireEvent.click(button);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40);
+      });
+      fireEvent.click(button);
+      expect(dialog.options).toHaveLength(1);
+      expect(sent).toHaveLength(1);
+
+      sent[0].fail();
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+      await tapDelete(true);
+      expect(sent).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes no second deletion while one is on its way', async () => {

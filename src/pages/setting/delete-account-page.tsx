@@ -1,9 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { showConfirmDialog } from '../../container/overlays';
+import { usePageLifetime } from '../../container/page-lifetime';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
-import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import styles from './delete-account-page.module.css';
@@ -21,45 +21,48 @@ const CONFIRM_RED = '#D32F2F';
 
 /** Explains what deleting the account means and, once confirmed, deletes it and signs the user out. */
 export function DeleteAccountPage(_props: Record<string, never>) {
-  const mounted = useRef(true);
+  const page = usePageLifetime();
+  // A deletion in flight: the button takes no second one until it has been answered.
   const [deleting, setDeleting] = useState(false);
   const deletingRef = useRef(false);
+  // A second tap while the dialog is up opens no second dialog.
+  const dialogOpen = useRef(false);
   const headingId = useId();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const confirmDelete = async () => {
-    if (deletingRef.current) return;
-    const confirmed = await showConfirmDialog({
-      message: <strong>{CONFIRM_MESSAGE}</strong>,
-      cancelText: '取消',
-      confirmText: '确定注销',
-      confirmColor: CONFIRM_RED,
-    });
-    if (!confirmed || !mounted.current || deletingRef.current) return;
+    if (deletingRef.current || dialogOpen.current) return;
+    dialogOpen.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await showConfirmDialog({
+        message: <strong>{CONFIRM_MESSAGE}</strong>,
+        cancelText: '取消',
+        confirmText: '确定注销',
+        confirmColor: CONFIRM_RED,
+      });
+    } finally {
+      dialogOpen.current = false;
+    }
+    if (!confirmed || !page.isAlive() || deletingRef.current) return;
 
     deletingRef.current = true;
     setDeleting(true);
     const done = () => {
       deletingRef.current = false;
-      if (mounted.current) setDeleting(false);
+      if (page.isAlive()) setDeleting(false);
     };
     HttpUtils.get(
       Api.cancellationUser,
       {},
       () => {
         done();
-        ProgressHUD.showText('注销接口请求出错');
+        if (page.isAlive()) ProgressHUD.showText('注销接口请求出错');
       },
       () => {
         done();
-        // The host must see the page close before it hears that the token has expired.
-        void CNavigator.pop();
+        // The host must see the page close before it hears that the token has expired. A page the user has
+        // left closes nothing, but the account is gone all the same, so the host is told in any case.
+        void page.pop();
         void NativeBridge.tokenExpired();
       },
     );

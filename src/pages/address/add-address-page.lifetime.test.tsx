@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../container/container';
+import type { PageStack } from '../../container/page-stack';
+import { mountContainer, unmountContainer } from '../../container/test-fixture';
+import { AddressData } from './address-data';
+import { createFakeHttp } from './test-fakes';
+
+// The real page container and page stack; only the service is played by the test.
+const http = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeHttp> | null }));
+vi.mock('../../http/http-utils', () => ({
+  HttpUtils: {
+    get: (...args: unknown[]) => (http.current!.get as (...a: unknown[]) => void)(...args),
+    post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
+  },
+}));
+vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: () => {} } }));
+
+import { AddAddressPage } from './add-address-page';
+
+const ADDRESS = new AddressData({
+  addrId: 'A1',
+  contactPerson: '张三',
+  contactMobile: '13800000000',
+  fullAddress: '科技园1栋',
+  province: '广东省',
+  provinceCode: '440000',
+  city: '深圳市',
+  cityCode: '440300',
+  area: '南山区',
+  areaCode: '440305',
+  street: '粤海街道',
+  streetCode: '440305001',
+});
+
+async function settled(stack: PageStack): Promise<void> {
+  await waitFor(() => expect(stack.isBusy()).toBe(false));
+  await act(async () => {});
+}
+
+afterEach(unmountContainer);
+
+describe('the address editor after the user left it', () => {
+  it.each([
+    ['保存', 'POST /tavrinou-wap-service/address/update'],
+    ['删除', 'GET /tavrinou-wap-service/address/delete'],
+  ])('closes nothing when the reply to "%s" comes late', async (action, request) => {
+    http.current = createFakeHttp();
+    const { host, stack } = mountContainer(
+      {
+        '/': { kind: 'plain', build: async () => <h1>地址列表</h1> },
+        '/edit': { kind: 'slide', build: async () => <AddAddressPage address={ADDRESS} /> },
+      },
+      { url: '/?link=%2F' },
+    );
+    await screen.findByText('地址列表');
+    const result = Container.push('/edit');
+    await screen.findByText('编辑地址');
+    await settled(stack);
+
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    if (action === '删除') fireEvent.click(await screen.findByRole('button', { name: '确定删除' }));
+    await waitFor(() => expect(http.current!.sent).toHaveLength(1));
+    const [sent] = http.current!.sent;
+    expect(`${sent.method} ${sent.path}`).toBe(request);
+
+    // The host takes the editor away while the request is out; the reply comes while the editor still slides
+    // out (drawn, but no longer on the stack).
+    void Container.pop();
+    expect(screen.getByText('编辑地址')).toBeTruthy();
+    act(() => sent.succeed());
+    await settled(stack);
+    expect(await result).toBeUndefined();
+
+    expect(screen.getByText('地址列表')).toBeTruthy();
+    expect(host.stacks().at(-1)).toEqual(['/']);
+    expect(host.sent.filter((message) => message.action === 'pop')).toHaveLength(0);
+  });
+});
