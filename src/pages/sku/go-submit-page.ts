@@ -11,9 +11,14 @@ export const ORDER_SUBMIT_LINK = 'tvclient://nexa/order/submit';
  * "立即购买": checks that every group has a pick, then the matched SKU's ids, its stock and the login, in
  * that order; then closes the dialog
  * and opens order submission with the SKU, the quantity and the largest quantity it may hand on.
- * The quantity goes on unchanged: the submit page holds it to the limit.
+ * The quantity goes on unchanged: the submit page holds it to the limit. Nothing moves when the dialog has
+ * closed (its page left) while the host was asked.
  */
-export async function goSubmitPage(provider: SkuProvider, closeDialog: () => void): Promise<void> {
+export async function goSubmitPage(
+  provider: SkuProvider,
+  closeDialog: () => void,
+  isDialogOpen: () => boolean,
+): Promise<void> {
   // Picks that leave a group open name no SKU; nothing is bought until the shopper completes them.
   if (provider.unpickedGroupNames.length > 0) {
     ProgressHUD.showText(firstPickPrompt(provider.unpickedGroupNames));
@@ -38,6 +43,8 @@ export async function goSubmitPage(provider: SkuProvider, closeDialog: () => voi
   const productNum = String(provider.sum);
 
   const login = await NativeBridge.checkLogin();
+  // The sheet closes with its page: an answer that comes after the shopper left opens nothing.
+  if (!isDialogOpen()) return;
   if (login !== 'true') {
     ProgressHUD.showText('未登录，请先登录！');
     return;

@@ -67,6 +67,24 @@ describe('SkuDialog buying', () => {
     });
   });
 
+  it('opens nothing when the login answer comes after the sheet closed with its page', async () => {
+    let answer: (login: string) => void = () => {};
+    vi.mocked(NativeBridge.checkLogin).mockReturnValue(
+      new Promise<string | null>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const { provider } = oneSku();
+    const close = renderDialog(provider);
+    buy();
+    cleanup(); // the shopper went back: the page and its sheet are gone
+    answer('true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Container.push).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
   it('hands on the quantity as picked', async () => {
     const { provider } = oneSku({ limit: '0' });
     renderDialog(provider);

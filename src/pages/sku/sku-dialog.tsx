@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { showBottomSheet } from '../../container/overlays';
 import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
@@ -111,10 +111,17 @@ function BuyBar({ close }: { close: () => void }) {
   const hasActivity = useSelector(provider, (p) => p.activityDetail !== null);
   // One purchase at a time: a second tap while the login check is out does nothing.
   const buying = useRef(false);
+  const open = useRef(true);
+  useLayoutEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const buy = () => {
     if (buying.current) return;
     buying.current = true;
-    void goSubmitPage(provider, close).finally(() => {
+    void goSubmitPage(provider, close, () => open.current).finally(() => {
       buying.current = false;
     });
   };
