@@ -18,7 +18,7 @@ const answerTo = (message: Message, body: Message) => ({
 });
 
 /** Every line written at error level so far, as one text. */
-function errorLog(spy: ReturnType<typeof vi.spyOn>): string {
+function errorLog(spy: { mock: { calls: unknown[][] } }): string {
   return spy.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
 }
 
