@@ -2,7 +2,7 @@ import { NativeBridge } from '../bridge/native-bridge';
 import { Log } from '../utils/log';
 import { ProgressHUD } from '../utils/progress-hud';
 import { AuthInterceptor } from './auth-interceptor';
-import { DEFAULT_HEADERS, serviceBaseUrl } from './client-settings';
+import { DEFAULT_HEADERS, serviceBaseUrl, tokenInQuery } from './client-settings';
 import { Method } from './method';
 import { RequestClient, type JsonObject } from './request-client';
 
@@ -88,6 +88,8 @@ export class HttpUtils {
       };
 
       const isGet = method === Method.get;
+      const query = { ...params };
+      if (isGet && !tokenInQuery()) delete query.token;
       RequestClient.instance.request(
         method,
         path,
@@ -107,7 +109,7 @@ export class HttpUtils {
           if (typeof message === 'string') ProgressHUD.showText(message);
           runCallback(() => onFailure(textForm(envelope.code), textForm(message)));
         },
-        isGet ? { ...params } : null,
+        isGet ? query : null,
       );
     } catch (error) {
       Log.e(`request ${path} ended: ${String(error)}`);
