@@ -52,6 +52,7 @@ try {
     port,
     host,
     moduleHeaders: await moduleHeaders(),
+    allowedHosts: process.env.ALLOWED_HOSTS,
   });
 } catch (error) {
   if (error && typeof error === 'object' && 'code' in error && error.code === 'EADDRINUSE') {

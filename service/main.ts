@@ -1,6 +1,9 @@
-import { createService } from './core/server';
+import { allowedHostsFrom, createService } from './core/server';
 
-/** Runs the sample service alone: `npx tsx service/main.ts --port 8787 [--host 127.0.0.1] [--test]`. */
+/**
+ * Runs the sample service alone: `npx tsx service/main.ts --port 8787 [--host 127.0.0.1] [--test]`; host names
+ * other than localhost and IP addresses are answered only when listed in ALLOWED_HOSTS (comma-separated).
+ */
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -15,7 +18,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const service = createService({ testMode });
+const service = createService({ testMode, allowedHosts: allowedHostsFrom(process.env.ALLOWED_HOSTS, host) });
 const running = await service.listen(port, host);
 console.log(`sample service on ${running.url}${testMode ? ' (test mode)' : ''}`);
 

@@ -32,6 +32,7 @@ export {
 export {
   injectFault,
   resetService,
+  setProductHtml,
   paymentRegistrations,
   type FaultMode,
   type PaymentRegistration,

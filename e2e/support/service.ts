@@ -68,6 +68,17 @@ export async function paymentRegistrations(
   return body.content;
 }
 
+/**
+ * Shows `graphicDetails` (and `serviceExplain` when given) as a product's HTML until the next reset (every test
+ * starts with one); "{{origin}}" in it stands for the service's own origin.
+ */
+export async function setProductHtml(
+  spuId: string,
+  html: { graphicDetails: string; serviceExplain?: string },
+): Promise<void> {
+  await control('/__control/product-html', { spuId, ...html });
+}
+
 /** Restores the seed and drops stalled connections. Every test starts from a reset service anyway. */
 export async function resetService(): Promise<void> {
   await control('/__control/reset', {});

@@ -1,6 +1,8 @@
 // One HTTP server for everything a developer or a browser test needs: the sample service, the module under
 // /module/ and the dev host at /. In development the module and the dev host come from Vite dev servers (in
 // middleware mode, sharing this server for hot reload); in preview they come from a production build.
+// Every reply says `X-Content-Type-Options: nosniff`; the dev host's pages may be framed only by their own
+// origin; a request whose Host is a name other than localhost or a configured one is refused (DNS rebinding).
 import http from 'node:http';
 import path from 'node:path';
 import { existsSync } from 'node:fs';
@@ -12,8 +14,9 @@ const modulePrefix = '/module/';
 
 /**
  * @typedef {{ mode: 'dev' | 'preview', testMode: boolean, dist: string, port: number, host: string,
- *   moduleHeaders?: Record<string, string> }} ServerOptions
+ *   moduleHeaders?: Record<string, string>, allowedHosts?: string }} ServerOptions
  * moduleHeaders: sent with every file of the built module (preview only), e.g. its frame-ancestors policy.
+ * allowedHosts: host names answered besides IP addresses and localhost, comma-separated (ALLOWED_HOSTS).
  * @typedef {(req: http.IncomingMessage, res: http.ServerResponse) => unknown} Handler
  */
 
@@ -23,13 +26,21 @@ function notFound(res) {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
 }
 
+/** Sent with the dev host's pages: no other site may frame the host (and the module inside it). */
+const hostHeaders = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+
 /**
  * @param {http.Server} httpServer
+ * @param {string[]} allowedHosts
  * @returns {Promise<{ moduleSide: Handler, hostSide: Handler, close: () => Promise<void> }>}
  */
-async function createDevSides(httpServer) {
+async function createDevSides(httpServer, allowedHosts) {
   const { createServer } = await import('vite');
-  const shared = { server: { middlewareMode: true, ws: { server: httpServer } }, appType: 'spa' };
+  // Vite checks the Host of its hot-reload socket itself: it is told the same names.
+  const shared = {
+    server: { middlewareMode: true, ws: { server: httpServer }, allowedHosts },
+    appType: 'spa',
+  };
   const moduleVite = await createServer({
     ...shared,
     configFile: path.join(repoRoot, 'vite.config.ts'),
@@ -42,7 +53,10 @@ async function createDevSides(httpServer) {
   });
   return {
     moduleSide: (req, res) => moduleVite.middlewares(req, res, () => notFound(res)),
-    hostSide: (req, res) => hostVite.middlewares(req, res, () => notFound(res)),
+    hostSide: (req, res) => {
+      for (const [name, value] of Object.entries(hostHeaders)) res.setHeader(name, value);
+      return hostVite.middlewares(req, res, () => notFound(res));
+    },
     close: async () => {
       await Promise.all([moduleVite.close(), hostVite.close()]);
     },
@@ -67,7 +81,10 @@ function createPreviewSides(dist, moduleHeaders) {
       for (const [name, value] of Object.entries(moduleHeaders)) res.setHeader(name, value);
       return serveStatic(moduleFolder, modulePrefix, req, res);
     },
-    hostSide: (req, res) => serveStatic(hostFolder, '/', req, res),
+    hostSide: (req, res) => {
+      for (const [name, value] of Object.entries(hostHeaders)) res.setHeader(name, value);
+      return serveStatic(hostFolder, '/', req, res);
+    },
     close: async () => {},
   };
 }
@@ -78,15 +95,27 @@ function createPreviewSides(dist, moduleHeaders) {
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function startOnePortServer(options) {
-  const service = await loadService({ testMode: options.testMode });
+  const service = await loadService({
+    testMode: options.testMode,
+    allowedHostsSetting: options.allowedHosts,
+    listenHost: options.host,
+  });
   const httpServer = http.createServer();
   const sides =
     options.mode === 'dev'
-      ? await createDevSides(httpServer)
+      ? await createDevSides(httpServer, service.allowedHosts)
       : createPreviewSides(path.resolve(options.dist), options.moduleHeaders ?? {});
 
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!service.isAllowedHost(req.headers.host)) {
+      req.resume();
+      res
+        .writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(service.refusedHostText(req.headers.host ?? ''));
+      return;
+    }
     const handle = async () => {
       if (service.isServicePath(url)) return service.handle(req, res);
       const { pathname, search } = new URL(url, 'http://localhost');

@@ -56,10 +56,36 @@ export function sendJson(
   res.end(text);
 }
 
-/** Permissive CORS, so the service also answers a module served from another local port. */
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
+/** Loopback addresses: what a page of the developer's own machine is served from. */
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]') return true;
+  return /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * CORS for a module served from another local port: only an origin on a loopback address is answered, and
+ * by name, never with "*", so a web page the developer visits cannot read the service (nor mint a session
+ * with the dev login and read the sample account). Any other origin gets no CORS headers.
+ */
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  const vary = { Vary: 'Origin' };
+  if (origin === undefined) return vary;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return vary;
+  }
+  const fromLoopback =
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === origin &&
+    isLoopbackHost(url.hostname);
+  if (!fromLoopback) return vary;
+  return {
+    ...vary,
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+    'Access-Control-Max-Age': '600',
+  };
+}

@@ -5,7 +5,11 @@ import { systemClock, type Clock } from './clock';
 import { failEnvelope, okEnvelope } from './envelope';
 import { FaultTable } from './faults';
 import { randomReply } from './random-reply';
-import { CORS_HEADERS, readBody, sendJson } from './http-io';
+import { corsHeaders, readBody, sendJson } from './http-io';
+import { isAllowedHost, refusedHostText } from './host-check';
+
+// The dev servers around the service refuse foreign hosts by the same rule.
+export { allowedHostsFrom, isAllowedHost, refusedHostText } from './host-check';
 import { isJsonObject } from './json';
 import { serveMedia } from './media';
 import { warmPictures } from '../media/pictures';
@@ -19,6 +23,8 @@ export interface ServiceOptions {
   /** Test mode adds /__control/ (fault injection and reset). */
   testMode?: boolean;
   clock?: Clock;
+  /** Host names answered besides IP addresses and localhost (see `isAllowedHost`). */
+  allowedHosts?: readonly string[];
 }
 
 export interface RunningService {
@@ -112,7 +118,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
     let bentSeed: number | undefined;
     if (req.method === 'OPTIONS') {
       req.resume();
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204);
       res.end();
       return;
     }
@@ -148,10 +154,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
       const body = await readBody(req);
       if (body.kind === 'aborted') return;
       if (body.kind === 'too-large') {
-        sendJson(res, 413, failEnvelope(FailCode.tooLarge, '请求内容过大'), {
-          Connection: 'close',
-          ...CORS_HEADERS,
-        });
+        sendJson(res, 413, failEnvelope(FailCode.tooLarge, '请求内容过大'), { Connection: 'close' });
         return;
       }
       let parsed: unknown;
@@ -188,19 +191,32 @@ export function createService(options: ServiceOptions = {}): SampleService {
     const envelope = okEnvelope(result.content, result.extra);
     if (result.msg !== undefined) envelope.msg = result.msg;
     if (result.omitContent) delete envelope.content;
-    sendJson(res, 200, bentSeed === undefined ? envelope : randomReply(envelope, bentSeed), CORS_HEADERS);
+    sendJson(res, 200, bentSeed === undefined ? envelope : randomReply(envelope, bentSeed));
   }
 
+  const allowedHosts = options.allowedHosts ?? [];
   const handler = ((req: IncomingMessage, res: ServerResponse) => {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
+    // Sent with every reply, faults included: headers set here join those of writeHead.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!isAllowedHost(req.headers.host, allowedHosts)) {
+      req.resume();
+      sendJson(
+        res,
+        403,
+        failEnvelope(FailCode.forbiddenHost, refusedHostText(req.headers.host ?? '').trim()),
+      );
+      return;
+    }
+    for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value);
     serve(req, res).catch((error: unknown) => {
       if (error instanceof ServiceError) {
-        sendJson(res, error.status, failEnvelope(error.code, error.msg), CORS_HEADERS);
+        sendJson(res, error.status, failEnvelope(error.code, error.msg));
         return;
       }
       console.error('[service] internal error on', pathOf(req.url ?? '/'), error);
-      sendJson(res, 500, failEnvelope(FailCode.internal, '服务器内部错误'), CORS_HEADERS);
+      sendJson(res, 500, failEnvelope(FailCode.internal, '服务器内部错误'));
     });
   }) as SampleService;
 

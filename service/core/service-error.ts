@@ -17,6 +17,7 @@ export class ServiceError extends Error {
 export const FailCode = {
   badParam: '400',
   notLoggedIn: '401',
+  forbiddenHost: '403',
   notFound: '404',
   badMethod: '405',
   conflict: '409',

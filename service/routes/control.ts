@@ -1,8 +1,10 @@
 import { formatCents } from '../core/money';
 import { FAULT_MODES, publicRoute, reply, type Route } from '../core/route';
+import { notFound } from '../core/service-error';
 import { ControlPaths } from './paths';
 
-/** Test-mode only: fault injection, reset, and a read-only look at the payment registrations. */
+/** Test-mode only: fault injection, reset, a read-only look at the payment registrations, and a product's HTML
+ * replaced until the next reset. */
 export const controlRoutes: Route[] = [
   publicRoute('POST', ControlPaths.faults, ({ params, control }) => {
     const path = params.text('path', '路径', { max: 500, pattern: /^\//, patternMsg: '路径必须以 / 开头' });
@@ -14,6 +16,18 @@ export const controlRoutes: Route[] = [
     const delayMs = params.has('delayMs') ? params.int('delayMs', '延迟毫秒', { min: 1, max: 60000 }) : 1000;
     control.addFault({ path, mode, times, code, msg, seed, delayMs });
     return reply({ path, mode, times: String(times) });
+  }),
+
+  // Lets a browser test show any HTML in a product's details (and its service explanation when given);
+  // "{{origin}}" in it stands for the service's own origin, as in the seed.
+  publicRoute('POST', ControlPaths.productHtml, ({ params, store }) => {
+    const spuId = params.text('spuId', '商品编号', { max: 32 });
+    const product = store.products.get(spuId);
+    if (!product) throw notFound('商品不存在');
+    product.graphicDetails = params.text('graphicDetails', '商品详情', { max: 20000 });
+    const explain = params.text('serviceExplain', '服务说明', { required: false, max: 20000 });
+    if (explain !== undefined) product.serviceExplain = explain;
+    return reply({ spuId });
   }),
 
   publicRoute('POST', ControlPaths.reset, ({ control }) => {

@@ -34,4 +34,5 @@ export const ControlPaths = {
   faults: '/__control/faults',
   reset: '/__control/reset',
   payments: '/__control/payments',
+  productHtml: '/__control/product-html',
 } as const;

@@ -62,12 +62,13 @@ describe('product detail', () => {
   });
 
   it('builds media URLs from the Host the caller used', async () => {
+    // A phone on the same network reaches the machine by its address.
     const res = await rawRequest(h.base, `${Paths.queryGoodsInfoBySpuNo}?spuNo=P1003`, {
-      headers: { Host: 'shop.example:9000' },
+      headers: { Host: '192.168.1.20:9000' },
     });
     const product = JSON.parse(res.body).content;
-    expect(product.spuDetailImg).toContain('http://shop.example:9000/media/sample.webm');
-    expect(product.graphicDetails).toContain('http://shop.example:9000/media/p1003-detail-1.png');
+    expect(product.spuDetailImg).toContain('http://192.168.1.20:9000/media/sample.webm');
+    expect(product.graphicDetails).toContain('http://192.168.1.20:9000/media/p1003-detail-1.png');
     expect(product.graphicDetails).not.toContain('{{origin}}');
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isServicePath } from '../core/server';
+import { createService, isServicePath } from '../core/server';
+import { isAllowedHost } from '../core/host-check';
 import { Paths } from '../routes/paths';
 import { rawRequest, startService, type Harness } from './harness';
 
@@ -59,11 +60,100 @@ describe('envelope and request handling', () => {
     const res = await h.raw(`${Paths.queryGoodsInfoBySpuNo}?spuNo=P1001&spuNo=P1002`);
     expect(await res.json()).toMatchObject({ code: '400', msg: '参数spuNo重复' });
   });
+});
 
-  it('answers a CORS preflight', async () => {
-    const res = await h.raw(Paths.submitOrder, { method: 'OPTIONS' });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+describe('what the service tells a browser', () => {
+  it.each(['http://localhost:5180', 'http://127.0.0.1:4000', 'http://[::1]:4000', 'http://nexa.localhost'])(
+    'answers CORS, by name, for the loopback origin %s',
+    async (origin) => {
+      const preflight = await rawRequest(h.base, Paths.submitOrder, {
+        method: 'OPTIONS',
+        headers: { Origin: origin },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
+      const reply = await rawRequest(h.base, `${Paths.queryGoodsInfoBySpuNo}?spuNo=P1001`, {
+        headers: { Origin: origin },
+      });
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      expect(reply.headers.vary).toContain('Origin');
+    },
+  );
+
+  it.each(['https://shop.example', 'http://localhost.shop.example', 'http://127.0.0.1.shop.example', 'null'])(
+    'answers no CORS for %s, so its page cannot mint a session and read it',
+    async (origin) => {
+      const login = await rawRequest(h.base, '/__dev/login', {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(login.headers['access-control-allow-origin']).toBeUndefined();
+      const preflight = await rawRequest(h.base, '/__dev/login', {
+        method: 'OPTIONS',
+        headers: { Origin: origin },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
+    },
+  );
+
+  it('sends nosniff with envelopes, pictures, preflights and refusals', async () => {
+    for (const [path, init] of [
+      [`${Paths.queryGoodsInfoBySpuNo}?spuNo=P1001`, {}],
+      ['/media/p1004-1.png', {}],
+      [Paths.submitOrder, { method: 'OPTIONS' }],
+      ['/tavrinou-wap-service/appOrder/nothing', {}],
+      [Paths.getAreaList, { headers: { Host: 'shop.example' } }],
+    ] as const) {
+      const res = await rawRequest(h.base, path, init);
+      expect(res.headers['x-content-type-options'], path).toBe('nosniff');
+    }
+  });
+
+  it('refuses a Host that names another site (DNS rebinding), and answers IP addresses and localhost', async () => {
+    const product = `${Paths.queryGoodsInfoBySpuNo}?spuNo=P1003`;
+    for (const host of ['shop.example', 'shop.example:5173', 'localhost.shop.example', 'bad host']) {
+      const res = await rawRequest(h.base, product, { headers: { Host: host } });
+      expect(res.status, host).toBe(403);
+      expect(res.body, host).not.toContain('/media/');
+      expect(JSON.parse(res.body)).toMatchObject({ code: '403', content: null });
+    }
+    for (const host of ['localhost:5173', 'nexa.localhost', '10.0.0.7:5173', '[fe80::1]:5173']) {
+      const res = await rawRequest(h.base, product, { headers: { Host: host } });
+      expect(JSON.parse(res.body).code, host).toBe('0');
+    }
+  });
+
+  it('answers a configured host name', async () => {
+    const running = await createService({ allowedHosts: ['dev.shop.test', '.lan.test'] }).listen(0);
+    try {
+      for (const [host, status] of [
+        ['dev.shop.test:5173', 200],
+        ['lan.test', 200],
+        ['box.lan.test', 200],
+        ['shop.test', 403],
+      ] as const) {
+        const res = await rawRequest(running.url, `${Paths.queryGoodsInfoBySpuNo}?spuNo=P1001`, {
+          headers: { Host: host },
+        });
+        expect(res.status, host).toBe(status);
+      }
+    } finally {
+      await running.close();
+    }
+  });
+
+  it.each([
+    [undefined, true],
+    ['LOCALHOST:80', true],
+    ['[::1]', true],
+    ['[not-ip]:80', false],
+    ['', false],
+    [':80', false],
+  ])('Host %j is allowed: %s', (header, allowed) => {
+    expect(isAllowedHost(header, [])).toBe(allowed);
   });
 });
 

@@ -157,6 +157,32 @@ describe('fault injection', () => {
   });
 });
 
+describe("a product's HTML set for a test", () => {
+  const details = async (spuId: string) =>
+    (await h.get(Paths.queryGoodsInfoBySpuNo, { spuNo: spuId })).content as Record<string, string>;
+
+  it('is served in place of the seed until the next reset', async () => {
+    const seeded = await details('P1002');
+    const set = await h.post('/__control/product-html', {
+      spuId: 'P1002',
+      graphicDetails: '<a href="{{origin}}/fake-pay">看看</a>',
+      serviceExplain: '<p>说明</p>',
+    });
+    expect(set.code).toBe('0');
+    const shown = await details('P1002');
+    expect(shown.graphicDetails).toBe(`<a href="${h.base}/fake-pay">看看</a>`);
+    expect(shown.serviceExplain).toBe('<p>说明</p>');
+    await h.post('/__control/reset', {});
+    expect(await details('P1002')).toEqual(seeded);
+  });
+
+  it('refuses an unknown product', async () => {
+    expect(await h.post('/__control/product-html', { spuId: 'P9', graphicDetails: '' })).toMatchObject({
+      code: '404',
+    });
+  });
+});
+
 describe('outside test mode', () => {
   it('has no control API', async () => {
     const plain = await startService(false);
@@ -164,6 +190,9 @@ describe('outside test mode', () => {
       expect((await plain.post('/__control/faults', { path: AREA, mode: 'code' })).code).toBe('404');
       expect((await plain.post('/__control/reset', {})).code).toBe('404');
       expect((await plain.get('/__control/payments', { orderSn: 'O1002' })).code).toBe('404');
+      expect(
+        (await plain.post('/__control/product-html', { spuId: 'P1001', graphicDetails: 'x' })).code,
+      ).toBe('404');
       expect((await plain.post(AREA, { pid: '81' })).code).toBe('0');
     } finally {
       await plain.close();

@@ -186,9 +186,11 @@ describe('any input', () => {
       expect(res.status).toBeLessThan(500);
       expect(typeof JSON.parse(res.body).code).toBe('string');
     }
+    // A Host that is not a host name is refused, so no media address is ever made from it.
     const product = await rawRequest(h.base, `${Paths.queryGoodsInfoBySpuNo}?spuNo=P1001`, {
       headers: { Host: 'bad host' },
     });
-    expect(JSON.parse(product.body).content.spuDetailImg[0]).toMatch(/^http:\/\/localhost:\d+\/media\//);
+    expect(product.status).toBe(403);
+    expect(JSON.parse(product.body)).toMatchObject({ code: '403', content: null });
   });
 });

@@ -29,3 +29,13 @@ export function serviceBaseUrl(): string {
   const configured = import.meta.env.VITE_SERVICE_BASE_URL as string | undefined;
   return configured ?? '';
 }
+
+/**
+ * Whether a GET carries the session token in its query too, beside the "Authorization" header: the backend
+ * reads it there, so it does unless the build setting `VITE_TOKEN_IN_QUERY` is "false" (for a gateway that
+ * reads only the header). A query ends up in access logs; docs/host-integration.md says what to do about it.
+ */
+export function tokenInQuery(): boolean {
+  const configured = import.meta.env.VITE_TOKEN_IN_QUERY as string | undefined;
+  return configured?.trim().toLowerCase() !== 'false';
+}

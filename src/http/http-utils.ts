@@ -2,7 +2,7 @@ import { NativeBridge } from '../bridge/native-bridge';
 import { ErrorReport } from '../utils/error-report';
 import { ProgressHUD } from '../utils/progress-hud';
 import { AuthInterceptor } from './auth-interceptor';
-import { DEFAULT_HEADERS, serviceBaseUrl } from './client-settings';
+import { DEFAULT_HEADERS, serviceBaseUrl, tokenInQuery } from './client-settings';
 import { Method } from './method';
 import { NetError } from './net-error';
 import { runFailureCallback, runSuccessCallback } from './request-callbacks';
@@ -93,6 +93,8 @@ export class HttpUtils {
       if (shownText !== null) ProgressHUD.showLoadingText(shownText);
 
       const isGet = method === Method.get;
+      const query = { ...params };
+      if (isGet && !tokenInQuery()) delete query.token;
       RequestClient.instance.request(
         method,
         path,
@@ -112,7 +114,7 @@ export class HttpUtils {
           if (typeof message === 'string') ProgressHUD.showText(message);
           fail(textForm(envelope.code), textForm(message));
         },
-        isGet ? { ...params } : null,
+        isGet ? query : null,
       );
     } catch (error) {
       // Nothing of the pipeline should throw; if it does, the page still hears of it.

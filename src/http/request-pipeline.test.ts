@@ -151,6 +151,25 @@ describe('parameter placement and session', () => {
     expect(post.headers.authorization).toBe('tok-1');
   });
 
+  it('leaves the token out of a GET query, and only there, when the build says so', async () => {
+    vi.stubEnv('VITE_TOKEN_IN_QUERY', 'false');
+    try {
+      const params = { spuNo: 'P1' };
+      await run('get', '/ok', params);
+      await run('post', '/ok', { spuNo: 'P1' });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    const [get, post] = received;
+    expect(Object.fromEntries(new URL(base + get.url).searchParams)).toEqual({
+      spuNo: 'P1',
+      userCode: 'u-9',
+      userNo: 'u-9',
+    });
+    expect(get.headers.authorization).toBe('tok-1');
+    expect(JSON.parse(post.body)).toMatchObject({ token: 'tok-1' });
+  });
+
   it('sends no Authorization header and empty session texts without a session', async () => {
     host.answer('getBasicParams', () => null);
     await run('get', '/ok', {});

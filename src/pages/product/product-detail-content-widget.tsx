@@ -1,5 +1,7 @@
 import { useEffect, useId, useState } from 'react';
+import { Container } from '../../container/container';
 import { Log } from '../../utils/log';
+import { readModuleLink } from './module-link';
 import type { ProductDetail } from './models/product-detail';
 import { loadSanitizer } from './sanitize-html';
 import styles from './product-detail-content-widget.module.css';
@@ -24,6 +26,20 @@ export function ProductDetailContentWidget({ productDetail }: { productDetail: P
 }
 
 /**
+ * A tap on a link of the HTML never navigates the module's document: a page link of this module opens through
+ * the container like any page link; any other link (the sanitiser has taken its address) is only text.
+ */
+function openLinkInsteadOfNavigating(event: MouseEvent): void {
+  const block = event.currentTarget as Element;
+  const target = event.target instanceof Element ? event.target : null;
+  const anchor = target?.closest('a, area');
+  if (!anchor || !block.contains(anchor)) return;
+  event.preventDefault();
+  const page = readModuleLink(anchor.getAttribute('href') ?? '');
+  if (page) void Container.push(page.link, page.args);
+}
+
+/**
  * The HTML, sanitised after the first screen is drawn (an effect runs after the paint), so the name and price
  * never wait for it. Until then, or when the sanitiser cannot be loaded, the block stays empty: the service's
  * HTML is never put into the page unsanitised.
@@ -43,5 +59,11 @@ function HtmlBlock({ html }: { html: string }) {
     };
   }, [html]);
   const shown = safe !== null && safe.from === html ? safe.html : '';
-  return <div class={styles.html} dangerouslySetInnerHTML={{ __html: shown }} />;
+  return (
+    <div
+      class={styles.html}
+      onClick={openLinkInsteadOfNavigating}
+      dangerouslySetInnerHTML={{ __html: shown }}
+    />
+  );
 }

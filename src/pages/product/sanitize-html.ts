@@ -1,22 +1,60 @@
-import type { Config } from 'dompurify';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
+import { MODULE_LINK_PREFIX } from './module-link';
 
-// The product's HTML comes from the service and is shown inside the module: keep text, images and simple
-// formatting; drop scripts, event-handler attributes, javascript: links and embedded frames or objects.
+// The product's HTML comes from the shop's back office and is shown inside the module's own chrome: keep
+// text, pictures and simple formatting; drop what could run (scripts, event-handler attributes, javascript:
+// links, frames and objects), what could ask the shopper for anything or send it (forms and their controls),
+// and what reaches the browser's top layer above the page (dialogs and popovers).
 const FORBID_TAGS = [
   'iframe',
   'frame',
   'frameset',
   'object',
   'embed',
-  'form',
   'style',
   'link',
   'meta',
   'base',
+  'dialog',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'textarea',
+  'fieldset',
+  'legend',
+  'label',
+  'output',
+  'selectedcontent',
 ];
-const CONFIG: Config = { FORBID_TAGS, USE_PROFILES: { html: true } };
+const FORBID_ATTR = ['popover', 'popovertarget', 'popovertargetaction', 'contenteditable', 'autofocus'];
+// DOMPurify's own list of safe URL schemes, with the module's page links added (only links keep them).
+const ALLOWED_URI_REGEXP =
+  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|tvclient):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const CONFIG: Config = { FORBID_TAGS, FORBID_ATTR, ALLOWED_URI_REGEXP, USE_PROFILES: { html: true } };
 
 export type HtmlSanitizer = (html: string) => string;
+
+/**
+ * A link never takes the module's document elsewhere: only the module's own page links keep their address
+ * (the block opens them through the container); every other link stays as its text.
+ */
+function keepOnlyModuleLinks(node: Element): void {
+  if (node.tagName !== 'A' && node.tagName !== 'AREA') return;
+  const href = node.getAttribute('href');
+  if (href !== null && !href.startsWith(MODULE_LINK_PREFIX)) node.removeAttribute('href');
+  node.removeAttribute('target');
+}
+
+function createSanitizer(purify: Purifier): HtmlSanitizer {
+  // An instance of our own, so the hook cannot reach any other user of DOMPurify.
+  const instance = purify(window);
+  instance.addHook('afterSanitizeAttributes', keepOnlyModuleLinks);
+  return (html: string) => instance.sanitize(html, CONFIG);
+}
 
 let loading: Promise<HtmlSanitizer> | null = null;
 
@@ -27,9 +65,7 @@ let loading: Promise<HtmlSanitizer> | null = null;
  */
 export function loadSanitizer(): Promise<HtmlSanitizer> {
   loading ??= import('dompurify').then(
-    ({ default: DOMPurify }) =>
-      (html: string) =>
-        DOMPurify.sanitize(html, CONFIG),
+    ({ default: purify }) => createSanitizer(purify),
     (error: unknown) => {
       loading = null;
       throw error;

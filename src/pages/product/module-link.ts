@@ -1,0 +1,21 @@
+import type { PageArgs } from '../../router/route-types';
+
+/** How every page link of this module begins. */
+export const MODULE_LINK_PREFIX = 'tvclient://nexa/';
+
+/**
+ * Reads a page link written as an address in the product's HTML, `tvclient://nexa/<path>?<key>=<value>…`,
+ * into the link and its argument map (the query's parameters, as texts); null for any other address. Read by
+ * hand rather than by `URL`: older WebViews parse the authority of a scheme they do not know differently.
+ */
+export function readModuleLink(href: string): { link: string; args: PageArgs } | null {
+  if (!href.startsWith(MODULE_LINK_PREFIX)) return null;
+  const withoutFragment = href.split('#', 1)[0];
+  const queryAt = withoutFragment.indexOf('?');
+  const link = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
+  const args: PageArgs = {};
+  if (queryAt >= 0) {
+    for (const [key, value] of new URLSearchParams(withoutFragment.slice(queryAt + 1))) args[key] = value;
+  }
+  return { link, args };
+}
