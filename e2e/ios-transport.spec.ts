@@ -5,8 +5,8 @@ import { expect, test } from './support';
 
 const LIST = 'tvclient://nexa/order/list';
 const PAGE_LIST = '/tavrinou-wap-service/appOrder/wapPageList';
-/** Far less than the 10 s a waiting host call is given before it fails on its own. */
-const AT_ONCE_MS = 5000;
+/** Far less than the 5 s a waiting host call is given before it fails on its own (HOST_CALL_TIMEOUT_MS). */
+const AT_ONCE_MS = 2000;
 
 test('a reply that is not the answer message fails the call at once: the order list sends its request', async ({
   page,
