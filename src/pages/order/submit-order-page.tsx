@@ -16,6 +16,7 @@ import { OrderContext, OrderProvider, replyContent, type ReplyEnvelope } from '.
 import { OrderVisitInfoWidget } from './submit/order-visit-info-widget';
 import { buildSubmitAttempt } from './submit/submit-order-params';
 import styles from './submit/submit-order-page.module.css';
+import { ReloadPanel } from '../../widgets/reload-panel';
 
 /** Shown for a tap on "提交订单" while the amount to pay is still being worked out. */
 export const PRICE_PENDING_TOAST = '价格更新中，请稍候';
@@ -128,11 +129,8 @@ function OrderContent({ order, onSubmit }: { order: OrderProvider; onSubmit: () 
   const failed = useSelector(order, (o) => o.preSubmitStatus === 'failed');
   if (failed) {
     return (
-      <main class={`${styles.list} ${styles.failed}`}>
-        <p class={styles.failedText}>订单信息加载失败</p>
-        <button type="button" class={styles.reload} onClick={() => order.reloadPreSubmit()}>
-          重新加载
-        </button>
+      <main class={styles.list}>
+        <ReloadPanel message="订单信息加载失败" onReload={() => order.reloadPreSubmit()} />
       </main>
     );
   }
