@@ -2,6 +2,8 @@
 // `npm start`: the dev host, the module and the sample service on one port.
 // `npm run preview` (--preview): the same over the production build in dist/ (or --dist <dir>).
 // --test starts the sample service in test mode (fault injection, reset).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { readArgs } from './lib/cli-args.mjs';
 import { repoRoot } from './lib/paths.mjs';
@@ -31,6 +33,21 @@ const host = args.values.get('host') ?? process.env.HOST ?? '127.0.0.1';
 const preview = args.flags.has('preview') || args.values.has('dist');
 const testMode = args.flags.has('test');
 const dist = path.resolve(args.values.get('dist') ?? path.join(repoRoot, 'dist'));
+
+/** Whether `folder` holds both halves of a production build. */
+function isBuilt(folder) {
+  return ['module', 'devhost'].every((side) => existsSync(path.join(folder, side, 'index.html')));
+}
+
+// A fresh clone has no build yet: the default folder is built first; a folder named by --dist is the
+// caller's, so it is only pointed out.
+if (preview && !isBuilt(dist)) {
+  if (args.values.has('dist'))
+    fail(`no production build in ${dist}: run \`npm run build -- --out ${dist}\` first`);
+  console.log(`no production build in ${dist} yet: building it first (npm run build)`);
+  const built = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/build.mjs')], { stdio: 'inherit' });
+  if (built.status !== 0) fail('the production build failed; see above');
+}
 
 /**
  * The built module's header policy: who may frame it (a <meta> policy cannot say), from the same build

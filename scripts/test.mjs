@@ -2,7 +2,7 @@
 // `npm test`: type check, lint, unit and component tests, production build, browser tests. Every test counts
 // once; a stage that is not a test runner counts as one test. The last line is `tests: N passed, M failed`.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { repoRoot } from './lib/paths.mjs';
@@ -13,6 +13,8 @@ import { brief, readPlaywrightReport, readVitestReport } from './lib/test-report
 
 const runFolder = mkdtempSync(path.join(os.tmpdir(), 'nexa-test-'));
 const buildOut = path.join(runFolder, 'dist');
+const logsFolder = path.join(runFolder, 'logs');
+mkdirSync(logsFolder);
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
 
 /**
@@ -67,7 +69,7 @@ const stages = [
       const { code, output } = await run(
         bin('vitest'),
         ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`],
-        { show: true },
+        { show: true, env: { NEXA_TEST_CONSOLE_LOG: path.join(logsFolder, 'unit-tests.log') } },
       );
       const outcomes = readVitestReport(readJson(report)).map((outcome) => ({
         ...outcome,
@@ -105,6 +107,7 @@ const stages = [
           PLAYWRIGHT_JSON_OUTPUT_NAME: report,
           NEXA_E2E_RUN_FOLDER: runFolder,
           NEXA_E2E_PREBUILT: '1',
+          NEXA_E2E_LOG_FOLDER: logsFolder,
         },
       });
       const outcomes = readPlaywrightReport(readJson(report));
@@ -147,17 +150,21 @@ if (failures.length > 0) {
   }
 }
 
-// The build is not needed any more; browser-test traces of failed tests stay for a look.
+// The build is not needed any more; browser-test traces of failed tests and the logs tests wrote stay for a look.
 rmSync(buildOut, { recursive: true, force: true });
 const resultsFolder = path.join(runFolder, 'results');
-let kept;
-try {
-  kept = readdirSync(resultsFolder).filter((name) => !name.startsWith('.'));
-} catch {
-  kept = [];
-}
-if (kept.length === 0) rmSync(runFolder, { recursive: true, force: true });
-else console.log(`\nbrowser test traces: ${resultsFolder}`);
+const filesIn = (folder) => {
+  try {
+    return readdirSync(folder).filter((name) => !name.startsWith('.'));
+  } catch {
+    return [];
+  }
+};
+const traces = filesIn(resultsFolder);
+const logs = filesIn(logsFolder);
+if (traces.length === 0 && logs.length === 0) rmSync(runFolder, { recursive: true, force: true });
+if (traces.length > 0) console.log(`\nbrowser test traces: ${resultsFolder}`);
+if (logs.length > 0) console.log(`\nwhat the tests logged: ${logsFolder}`);
 
 console.log(`\ntests: ${all.length - failures.length} passed, ${failures.length} failed`);
 process.exitCode = failures.length > 0 ? 1 : 0;

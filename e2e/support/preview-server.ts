@@ -1,7 +1,9 @@
 // Starts `npm run preview` in test mode on a free loopback port over a given build, and stops it.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runFolder } from './run-folder';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -44,7 +46,12 @@ export async function startPreviewServer(dist: string): Promise<PreviewServer> {
   });
   // Keep reading so a chatty server never blocks on a full pipe.
   child.stdout?.resume();
-  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+  // What the service logs about the failures tests provoke on purpose goes to the run's log file, not between
+  // the reporter's progress dots.
+  const logFolder = process.env.NEXA_E2E_LOG_FOLDER ?? runFolder();
+  const log = createWriteStream(path.join(logFolder, 'preview-server.log'), { flags: 'a' });
+  child.stderr?.on('data', (chunk: Buffer) => log.write(chunk));
+  child.once('exit', () => log.end());
   return {
     url,
     stop: () =>
