@@ -86,7 +86,8 @@ test.describe('order list', () => {
     const frame = await openModule(page, LIST);
     await frame.getByRole('tab', { name: '待付款' }).tap();
     await expect(card(frame, 'O1002')).toBeVisible();
-    await expect(cards(frame)).toHaveCount(2);
+    // The order past its deadline has been closed by the service: it is no longer unpaid.
+    await expect(cards(frame)).toHaveCount(1);
     await expect(frame.getByText('到底了，别扯了')).toBeVisible();
     expect(requests.at(-1)).toMatchObject({ pageNo: '1', orderStateEnum: 'NON_PAYMENT' });
     await expect(card(frame, 'O1002').getByText('待付款')).toBeVisible();
@@ -96,6 +97,27 @@ test.describe('order list', () => {
     await card(frame, 'O1002').getByRole('button', { name: '继续付款' }).tap();
     await expect(frame.getByRole('heading', { name: '确认支付' })).toBeVisible();
     await expect.poll(() => hostStack(page)).toEqual([LIST, PAY]);
+  });
+
+  test('an order past its payment deadline shows closed, with no "继续付款"', async ({ page }) => {
+    const frame = await openModule(page, LIST);
+    await expect(card(frame, 'O1003')).toBeVisible();
+    await expect(card(frame, 'O1003').getByText('已关闭')).toBeVisible();
+    await expect(card(frame, 'O1003').getByRole('button', { name: '继续付款' })).toHaveCount(0);
+    await expect(card(frame, 'O1002').getByRole('button', { name: '继续付款' })).toBeVisible();
+  });
+
+  test('"继续付款" goes when the payment deadline passes while the list is open', async ({ page }) => {
+    await page.clock.install();
+    const frame = await openModule(page, LIST);
+    const pay = card(frame, 'O1002').getByRole('button', { name: '继续付款' });
+    await expect(pay).toBeVisible();
+    // The seeded order has 25 minutes left.
+    await page.clock.fastForward('24:00');
+    await expect(pay).toBeVisible();
+    await page.clock.fastForward('02:00');
+    await expect(pay).toHaveCount(0);
+    await expect(card(frame, 'O1002').getByText('待付款')).toBeVisible();
   });
 
   test('a shipped order shows no button, and a tap on a card opens its detail', async ({ page }) => {
@@ -130,9 +152,11 @@ test.describe('order detail', () => {
     await expect.poll(() => hostStack(page)).toEqual([DETAIL, PAY]);
   });
 
-  test('an unpaid order past its deadline has no countdown and no pay bar', async ({ page }) => {
+  test('an unpaid order past its deadline shows closed, with no countdown and no pay bar', async ({
+    page,
+  }) => {
     const frame = await openModule(page, DETAIL, { orderNo: 'O1003' });
-    await expect(frame.getByRole('heading', { name: '待付款' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: '已关闭' })).toBeVisible();
     await expect(frame.getByRole('region', { name: '订单信息' })).toContainText('O1003');
     await expect(frame.getByTestId('order-state-line')).toHaveText('');
     await expect(frame.getByRole('button', { name: '继续支付' })).toHaveCount(0);

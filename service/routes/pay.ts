@@ -1,6 +1,7 @@
 import { userRoute, reply, type Route, type UserContext } from '../core/route';
 import { badParam, conflict, notFound } from '../core/service-error';
 import { formatCents, parseCents } from '../core/money';
+import { closeIfOverdue } from '../store/order-factory';
 import { registerPayment } from '../store/payments';
 import type { Order, PayChannel } from '../store/types';
 import { Paths } from './paths';
@@ -10,12 +11,17 @@ const CHANNELS: readonly PayChannel[] = ['YL', 'WX', 'ZFB'];
 export function ownOrder(ctx: UserContext, orderNo: string): Order {
   const order = ctx.store.orders.get(orderNo);
   if (!order || order.userCode !== ctx.account.userCode) throw notFound('订单不存在');
-  return order;
+  return closeIfOverdue(order, ctx.now);
 }
 
-function unpaidOpenOrder(ctx: UserContext, orderNo: string): Order {
+/**
+ * An order that can still be paid. A closed one is refused by the registration; its pay information still
+ * answers, with the deadline that passed, so the pay page tells the shopper the order has expired.
+ */
+function unpaidOpenOrder(ctx: UserContext, orderNo: string, { closedToo = false } = {}): Order {
   const order = ownOrder(ctx, orderNo);
-  if (order.state !== 'NON_PAYMENT') throw conflict('订单已支付，请勿重复支付');
+  if (order.state === 'CLOSED' && !closedToo) throw conflict('订单已超时关闭，请重新下单');
+  if (order.state !== 'NON_PAYMENT' && order.state !== 'CLOSED') throw conflict('订单已支付，请勿重复支付');
   return order;
 }
 
@@ -32,7 +38,9 @@ const differs = (stated: number | undefined, actual: number) => stated !== undef
 
 export const payRoutes: Route[] = [
   userRoute('GET', Paths.confirmOrderPage, (ctx) => {
-    const order = unpaidOpenOrder(ctx, ctx.params.text('channelOrderSn', '订单编号', { max: 64 }));
+    const order = unpaidOpenOrder(ctx, ctx.params.text('channelOrderSn', '订单编号', { max: 64 }), {
+      closedToo: true,
+    });
     const payable = formatCents(order.payableCents);
     return reply({
       currencySymbol: order.currencySymbol,

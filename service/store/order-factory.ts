@@ -100,6 +100,15 @@ export function voucherCode(orderNo: string): string {
   return `${digits.slice(0, 4)} ${digits.slice(4, 8)} ${digits.slice(8, 12)}`;
 }
 
+/**
+ * Closes an unpaid order once its payment deadline has passed; every read of an order asks this first, so an
+ * order closes at its deadline whenever it is next looked at.
+ */
+export function closeIfOverdue(order: Order, now: number): Order {
+  if (order.state === 'NON_PAYMENT' && now > order.deadlineMs) order.state = 'CLOSED';
+  return order;
+}
+
 /** Marks an order paid; an electronic voucher gets its code at that moment. */
 export function markPaid(order: Order, now: number, channel: Order['payChannel']): void {
   order.state = 'UN_DELIVERED';

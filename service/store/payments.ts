@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { conflict, notFound } from '../core/service-error';
-import { markPaid } from './order-factory';
+import { closeIfOverdue, markPaid } from './order-factory';
 import type { ServiceStore } from './service-store';
 import type { Order, PayChannel, Payment } from './types';
 
@@ -45,8 +45,9 @@ export function completePayment(
 ): { payment: Payment; order: Order } {
   const found = findPayment(store, tn);
   const { payment, order } = found;
+  closeIfOverdue(order, now);
+  if (!payment.paid && order.state === 'CLOSED') throw conflict('订单已超时关闭，无法支付');
   if (payment.paid || order.state !== 'NON_PAYMENT') throw conflict('订单已支付，请勿重复支付');
-  if (now > order.deadlineMs) throw conflict('订单已超时关闭，无法支付');
   payment.paid = true;
   markPaid(order, now, payment.channel);
   return found;

@@ -1,7 +1,8 @@
 /** Records the sample service keeps in memory. Amounts are cents, times milliseconds since the epoch. */
 
 export type ReceiveType = 'DELIVERY' | 'TO_STORE' | 'SELF_TAKE_PLACE' | 'ELECTRONIC_VOUCHER';
-export type OrderState = 'NON_PAYMENT' | 'UN_DELIVERED' | 'SHIPPING' | 'FINISHED';
+/** `CLOSED`: an unpaid order whose payment deadline passed; the service closes it as a real backend does. */
+export type OrderState = 'NON_PAYMENT' | 'UN_DELIVERED' | 'SHIPPING' | 'FINISHED' | 'CLOSED';
 export type PayChannel = 'YL' | 'WX' | 'ZFB';
 
 export interface GroupBuy {

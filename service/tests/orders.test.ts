@@ -39,7 +39,8 @@ describe('order list', () => {
   });
 
   it.each([
-    ['NON_PAYMENT', ['O1002', 'O1003']],
+    ['NON_PAYMENT', ['O1002']],
+    ['CLOSED', ['O1003']],
     ['UN_DELIVERED', ['O1004', 'O1001']],
     ['SHIPPING', ['O1005']],
   ])('filters by %s', async (orderStateEnum, numbers) => {
@@ -69,6 +70,29 @@ describe('order list', () => {
         },
       ],
     });
+  });
+
+  it('tells an unpaid order its payment deadline, and closes it once the deadline has passed', async () => {
+    // A service of its own, as this test moves the clock.
+    const own = await startService();
+    try {
+      const ownToken = await own.login();
+      const listed = async () =>
+        content<{ list: JsonObject[] }>(
+          await own.post(Paths.wapPageList, { pageSize: '10', pageNo: '1' }, ownToken),
+        ).list.find((o) => o.channelOrderSn === 'O1002');
+      const open = await listed();
+      expect(Number(open?.paymentDeadlineTimeStamp) - own.clock.now()).toBe(25 * 60 * 1000);
+      own.clock.advance(25 * 60 * 1000 + 1);
+      const closed = await listed();
+      expect([closed?.orderStateEnum, closed?.orderStateDesc, closed?.paymentDeadlineTimeStamp]).toEqual([
+        'CLOSED',
+        '已关闭',
+        undefined,
+      ]);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answers "pages" "0" for a user without orders', async () => {
@@ -112,11 +136,15 @@ describe('order detail', () => {
     expect(d.orderCreateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
-  it('gives the unpaid orders one deadline ahead and one behind', async () => {
+  it('gives the open unpaid order its deadline and shows the one past its deadline closed', async () => {
     const open = Number((await detail('O1002')).paymentDeadlineTimeStamp);
-    const late = Number((await detail('O1003')).paymentDeadlineTimeStamp);
     expect(open).toBeGreaterThan(h.clock.now());
-    expect(late).toBeLessThan(h.clock.now());
+    const late = await detail('O1003');
+    expect([late.orderStateEnum, late.orderStataDesc, late.paymentDeadlineTimeStamp]).toEqual([
+      'CLOSED',
+      '已关闭',
+      undefined,
+    ]);
   });
 
   it('gives the voucher order its code, its contact and its blocks', async () => {

@@ -393,10 +393,14 @@ describe('paying', () => {
     );
     h.clock.advance(26 * 60 * 1000);
     expect((await h.post('/__dev/pay', { appCallData })).msg).toBe('订单已超时关闭，无法支付');
-    const detail = content<{ orderStateEnum: string }>(
+    // Its deadline passed: the order is closed, wherever it is read, and nothing pays it any more.
+    const detail = content<{ orderStateEnum: string; orderStataDesc: string }>(
       await h.get(Paths.wapOrderDetail, { channelOrderSn: 'O1002' }, token),
     );
-    expect(detail.orderStateEnum).toBe('NON_PAYMENT');
+    expect([detail.orderStateEnum, detail.orderStataDesc]).toEqual(['CLOSED', '已关闭']);
+    expect((await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00'), token)).msg).toBe(
+      '订单已超时关闭，请重新下单',
+    );
   });
 
   it("hides another user's orders", async () => {

@@ -10,9 +10,18 @@ export const ORDER_STATE_DESC: Record<OrderState, string> = {
   UN_DELIVERED: '待发货',
   SHIPPING: '待收货',
   FINISHED: '已完成',
+  CLOSED: '已关闭',
 };
 
 export const ORDER_STATES = Object.keys(ORDER_STATE_DESC) as OrderState[];
+
+/** The states the order list offers as tabs; a closed order shows under "全部订单" only. */
+export const ORDER_TAB_STATES: readonly OrderState[] = [
+  'NON_PAYMENT',
+  'UN_DELIVERED',
+  'SHIPPING',
+  'FINISHED',
+];
 
 function goodsLine(order: Order, origin: string): JsonObject {
   const g = order.goods;
@@ -28,9 +37,9 @@ function goodsLine(order: Order, origin: string): JsonObject {
   };
 }
 
-/** One order of the order list. */
+/** One order of the order list; an unpaid one tells its payment deadline, as the detail does. */
 export function orderListView(order: Order, origin: string): JsonObject {
-  return {
+  const view: JsonObject = {
     channelOrderSn: order.orderNo,
     orderStateEnum: order.state,
     orderStateDesc: ORDER_STATE_DESC[order.state],
@@ -38,6 +47,8 @@ export function orderListView(order: Order, origin: string): JsonObject {
     currencySymbol: order.currencySymbol,
     wapOrderGoodsVoList: [goodsLine(order, origin)],
   };
+  if (order.state === 'NON_PAYMENT') view.paymentDeadlineTimeStamp = String(order.deadlineMs);
+  return view;
 }
 
 function propView(p: OrderProp): JsonObject {

@@ -12,6 +12,8 @@ export class OrderListData {
     readonly orderAmount: string | null,
     readonly currencySymbol: string | null,
     readonly wapOrderGoodsVoList: OrderListProduct[] | null,
+    /** When an unpaid order stops taking payment, in milliseconds as a text; absent when not told. */
+    readonly paymentDeadlineTimeStamp: string | null = null,
   ) {}
 
   static fromJson(json: JsonMap): OrderListData {
@@ -22,6 +24,7 @@ export class OrderListData {
       readText(json, 'orderAmount'),
       readText(json, 'currencySymbol'),
       readList(json, 'wapOrderGoodsVoList', OrderListProduct.fromJson),
+      readText(json, 'paymentDeadlineTimeStamp'),
     );
   }
 }

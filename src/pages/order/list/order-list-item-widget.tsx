@@ -4,6 +4,7 @@ import { useInFlight } from '../../../utils/in-flight';
 import { ProgressHUD } from '../../../utils/progress-hud';
 import type { OrderListData } from './order-list-data';
 import { OrderState, getButtonText } from './order-state';
+import { readDeadline, useBeforeDeadline } from './use-before-deadline';
 import styles from './order-list.module.css';
 
 export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
@@ -30,6 +31,8 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
   count,
 }: OrderListItemProps) {
   const openingPay = useInFlight();
+  // An order past its payment deadline can no longer be paid: its pay button goes, even while the list is open.
+  const payOpen = useBeforeDeadline(readDeadline(order.paymentDeadlineTimeStamp));
   const line = order.wapOrderGoodsVoList?.[0];
   if (!line) return <div class={styles.emptyItem} />;
 
@@ -88,7 +91,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
         </div>
         <div class={styles.itemFoot}>
           <span class={styles.total}>{`实付款: ${symbol}${order.orderAmount ?? ''}`}</span>
-          {buttonText !== '' && (
+          {buttonText !== '' && payOpen && (
             <button type="button" class={styles.action} onClick={openPay}>
               {buttonText}
             </button>
