@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostController } from './host-controller';
+import { LOG_LIMIT } from './host-store';
 import { readModuleMessage } from './protocol';
 import { maskTokensIn } from './token-mask';
 
@@ -12,10 +13,13 @@ function envelope(content: unknown): Response {
   });
 }
 
+const controllers: HostController[] = [];
+
 /** A controller whose module frame is a real (jsdom) frame window, with its posts recorded. */
 async function setUp(search = '?link=tvclient%3A%2F%2Fnexa%2Fdebug_home_page') {
   window.history.replaceState(null, '', `/${search}`);
   const controller = new HostController(window, origin);
+  controllers.push(controller);
   controller.start();
   await vi.waitFor(() => expect(controller.store.sessionStatus).toBe('in'));
   const iframe = document.createElement('iframe');
@@ -46,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const controller of controllers.splice(0)) controller.stop();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
@@ -159,6 +164,65 @@ describe('HostController', () => {
 
     await vi.advanceTimersByTimeAsync(1500);
     expect(controller.store.frame).toBeNull();
+  });
+});
+
+describe('HostController as the phone', () => {
+  const stackMessage = (links: string[]) => ({ channel: 'tavrino.nexa.container', action: 'stack', links });
+
+  it('turns the browser back below its own entry into the back key, and closes the module only on pop', async () => {
+    const { controller, send, answers } = await setUp();
+    send(stackMessage(['tvclient://nexa/debug_home_page']));
+    const moduleUrl = window.location.href;
+    // The host keeps an entry of its own above the module's; the browser's back takes it away.
+    expect(window.history.state).toEqual({ devHostBackKey: true });
+    window.history.replaceState(null, '', moduleUrl);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(answers()).toEqual([{ channel: 'tavrino.nexa.container', action: 'back' }]);
+    expect(window.history.state).toEqual({ devHostBackKey: true });
+    expect(controller.shownTarget).not.toBeNull();
+
+    controller.sendBackKey();
+    expect(answers()).toHaveLength(2);
+    expect(controller.store.hostEvents.map((e) => e.text)).toEqual(['返回键 → back', '返回键 → back']);
+
+    send({ channel: 'tavrino.nexa.container', action: 'pop', result: null });
+    expect(controller.shownTarget).toBeNull();
+  });
+
+  it('empties its page stack when the module goes home, and a closing module no longer moves it', async () => {
+    const { controller, send } = await setUp();
+    send(stackMessage(['tvclient://nexa/debug_home_page', 'tvclient://nexa/user/account/delete']));
+    expect(controller.store.stack).toHaveLength(2);
+    send({ channel: 'tavrino.nexa.bridge', id: 5, method: 'tokenExpired' });
+    await vi.waitFor(() => expect(controller.store.loggedIn).toBe(false));
+    expect(controller.store.stack).toEqual([]);
+    send(stackMessage(['tvclient://nexa/user/account/delete']));
+    expect(controller.store.stack).toEqual([]);
+  });
+
+  it('a cancelled payment sends the module nothing and is shown as cancelled', async () => {
+    const { controller, send, answers } = await setUp();
+    send({ channel: 'tavrino.nexa.bridge', id: 7, method: 'goPayOrder', args: { channel: 'WX', tn: 'TN1' } });
+    await vi.waitFor(() => expect(controller.store.payment).not.toBeNull());
+    controller.cancelPayment();
+    expect(controller.store.payment).toBeNull();
+    await vi.waitFor(() => expect(answers()).toHaveLength(1));
+    expect(answers()).toEqual([{ channel: 'tavrino.nexa.bridge', id: 7, result: null }]);
+    expect(controller.store.hostEvents.at(-1)?.text).toBe('支付已取消（WX）：未发送 app_pay_success');
+  });
+
+  it('keeps a bounded tail of its calls, messages and toasts', async () => {
+    const { controller, send } = await setUp();
+    for (let i = 0; i < LOG_LIMIT + 20; i++) {
+      send({ channel: 'tavrino.nexa.bridge', method: 'showToast', args: `toast ${i}` });
+      send(stackMessage([`tvclient://nexa/${i}`]));
+    }
+    await vi.waitFor(() => expect(controller.store.toasts.at(-1)).toBe(`toast ${LOG_LIMIT + 19}`));
+    expect(controller.store.calls).toHaveLength(LOG_LIMIT);
+    expect(controller.store.messages).toHaveLength(LOG_LIMIT);
+    expect(controller.store.toasts).toHaveLength(LOG_LIMIT);
+    expect(controller.store.toasts[0]).toBe('toast 20');
   });
 });
 

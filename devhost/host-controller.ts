@@ -3,8 +3,9 @@
 // session, the payment sheet and the home page.
 import * as devApi from './dev-api';
 import type { Session } from './dev-api';
-import { HostStore, type BridgeFault, type CallRecord } from './host-store';
+import { HostStore, pushBounded, type BridgeFault, type CallRecord } from './host-store';
 import { hostUrl, readTargetFromSearch, targetFor, type ModuleTarget } from './module-url';
+import { backKeyMessage, isBackKeyEntry, pushBackKeyEntry } from './system-back';
 import {
   bridgeChannel,
   containerChannel,
@@ -110,7 +111,7 @@ export class HostController {
    */
   start(): void {
     this.win.addEventListener('message', this.onMessage);
-    this.win.addEventListener('popstate', () => this.followUrl());
+    this.win.addEventListener('popstate', this.onHistoryMove);
     const initial = this.win.devHostStart;
     for (const [method, fault] of Object.entries(initial?.faults ?? {})) this.setFault(method, fault);
     if (initial?.session) this.setSession(initial.session);
@@ -119,11 +120,41 @@ export class HostController {
     this.followUrl();
   }
 
+  /** Stops listening to the window (tests that make several hosts in one window). */
+  stop(): void {
+    this.win.removeEventListener('message', this.onMessage);
+    this.win.removeEventListener('popstate', this.onHistoryMove);
+    clearTimeout(this.closingTimer);
+  }
+
+  private readonly onHistoryMove = (event: PopStateEvent): void => this.onPopState(event.state);
+
   private followUrl(): void {
     const target = readTargetFromSearch(this.win.location.search);
-    if (target) this.store.openFrame(target);
-    else this.store.closeFrame();
+    if (target) {
+      if (!sameTarget(target, this.shownTarget)) this.store.openFrame(target);
+      pushBackKeyEntry(this.win);
+    } else this.store.closeFrame();
     this.scheduleDrop();
+  }
+
+  /** The browser's back onto the module's own entry, below the host's, is the phone's back key. */
+  private onPopState(state: unknown): void {
+    const target = readTargetFromSearch(this.win.location.search);
+    if (target && !isBackKeyEntry(state) && sameTarget(target, this.shownTarget)) {
+      pushBackKeyEntry(this.win);
+      this.sendBackKey();
+      return;
+    }
+    this.followUrl();
+  }
+
+  /** Sends the module what a native back key sends; the module decides (close a sheet, a page, or itself). */
+  sendBackKey(): void {
+    const frameWindow = this.currentFrameWindow();
+    if (!frameWindow || this.store.frame?.closing) return;
+    this.post(frameWindow, backKeyMessage);
+    this.store.noteHostEvent('返回键 → back');
   }
 
   /** Opens the module at a page link, as the host's entries do. */
@@ -131,6 +162,7 @@ export class HostController {
     const target = targetFor(link, args);
     this.win.history.pushState(null, '', hostUrl(target));
     this.store.openFrame(target);
+    pushBackKeyEntry(this.win);
   }
 
   showHome(): void {
@@ -205,6 +237,7 @@ export class HostController {
 
   emit(name: string, args: Record<string, unknown> = {}): void {
     this.post(this.currentFrameWindow(), { channel: containerChannel, event: name, args });
+    this.store.noteHostEvent(`事件 ${name} ${JSON.stringify(args)}`);
   }
 
   /** Opens a page on top of the running module's stack, as a native host pushes a module page. */
@@ -227,7 +260,7 @@ export class HostController {
   }
 
   showToast(text: string): void {
-    this.store.toasts.push(text);
+    pushBounded(this.store.toasts, text);
     const toast = { id: this.nextToastId++, text };
     this.store.shownToasts = [...this.store.shownToasts, toast];
     this.store.changed();
@@ -265,11 +298,9 @@ export class HostController {
       if (this.store.payment?.tn !== payment.tn) return;
       this.store.payment = null;
       this.store.changed();
-      this.post(frameWindow, {
-        channel: containerChannel,
-        event: 'app_pay_success',
-        args: { orderNo: settlement.orderNo, channel: payment.channel },
-      });
+      const args = { orderNo: settlement.orderNo, channel: payment.channel };
+      this.post(frameWindow, { channel: containerChannel, event: 'app_pay_success', args });
+      this.store.noteHostEvent(`支付成功：事件 app_pay_success ${JSON.stringify(args)}`);
     } catch (error) {
       if (this.store.payment?.tn !== payment.tn) return;
       const failure = error instanceof Error ? error.message : String(error);
@@ -278,9 +309,13 @@ export class HostController {
     }
   }
 
+  /** The shopper closed the SDK's sheet: like a real SDK, the module hears nothing (no success event). */
   cancelPayment(): void {
+    const payment = this.store.payment;
     this.store.payment = null;
-    this.store.changed();
+    if (payment)
+      this.store.noteHostEvent(`支付已取消（${payment.channel || '无渠道'}）：未发送 app_pay_success`);
+    else this.store.changed();
   }
 
   // ---- module → host ----
@@ -309,7 +344,7 @@ export class HostController {
 
   private async handleCall(call: BridgeCall, source: Window): Promise<void> {
     const record: CallRecord = { method: call.method, args: call.args, result: undefined, error: undefined };
-    this.store.calls.push(record);
+    pushBounded(this.store.calls, record);
     this.store.changed();
     const fault = this.store.faults[call.method];
     // A silent host: the call stays unanswered ("未应答" in the log).
@@ -339,8 +374,9 @@ export class HostController {
   }
 
   private handleContainerMessage(message: ContainerMessage): void {
-    this.store.messages.push(message);
-    if (message.action === 'stack') {
+    pushBounded(this.store.messages, message);
+    // A module that is closing has no stack to show any more; the host home page shows an empty one.
+    if (message.action === 'stack' && !this.store.frame?.closing) {
       const links = readStackLinks(message);
       if (links) this.store.stack = links;
     } else if (message.action === 'pop') {
@@ -355,4 +391,8 @@ export class HostController {
     const frame = this.store.frame;
     return frame && !frame.closing ? frame.target : null;
   }
+}
+
+function sameTarget(a: ModuleTarget, b: ModuleTarget | null): boolean {
+  return b !== null && a.link === b.link && a.argsText === b.argsText;
 }

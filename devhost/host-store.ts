@@ -42,6 +42,21 @@ export const FAULTABLE_METHODS = ['checkLogin', 'getBasicParams', 'goPayOrder', 
 
 /** How the host answers a method while the fault is set: never, with a platform error, or late. */
 export type BridgeFault = { kind: 'silent' } | { kind: 'fail' } | { kind: 'delay'; ms: number };
+/** Something the host did towards the module that no call record shows: an event sent, a back key, a payment
+ * the shopper cancelled (which a real SDK answers with no event at all). */
+export interface HostEventRecord {
+  id: number;
+  text: string;
+}
+
+/** How many records of each log the host keeps: the latest ones, so a long session does not slow down. */
+export const LOG_LIMIT = 1000;
+
+/** Adds `item` and drops the oldest items beyond `max`. */
+export function pushBounded<T>(list: T[], item: T, max = LOG_LIMIT): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
 
 export class HostStore {
   sessionStatus: SessionStatus = 'pending';
@@ -52,6 +67,7 @@ export class HostStore {
   readonly calls: CallRecord[] = [];
   readonly messages: ContainerMessage[] = [];
   readonly toasts: string[] = [];
+  readonly hostEvents: HostEventRecord[] = [];
   shownToasts: ShownToast[] = [];
   loading: { message: string } | null = null;
   payment: PaymentRequest | null = null;
@@ -59,6 +75,7 @@ export class HostStore {
   faults: Readonly<Record<string, BridgeFault>> = {};
 
   private version = 0;
+  private nextEventId = 1;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -72,6 +89,11 @@ export class HostStore {
   changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  noteHostEvent(text: string): void {
+    pushBounded(this.hostEvents, { id: this.nextEventId++, text });
+    this.changed();
   }
 
   get loggedIn(): boolean {
@@ -92,6 +114,8 @@ export class HostStore {
     if (this.frame && !this.frame.closing) {
       this.frame = { ...this.frame, closing: true };
     }
+    // The module has gone: it has no page stack any more.
+    this.stack = [];
     this.loading = null;
     this.payment = null;
     this.changed();

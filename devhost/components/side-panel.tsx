@@ -4,6 +4,7 @@ import { maskToken, maskTokensIn } from '../token-mask';
 import { useStore } from './use-store';
 import { HostActions } from './host-actions';
 import { HostFaults } from './host-faults';
+import { HostEventsCard, PANEL_LOG_LINES } from './host-events-card';
 import styles from './side-panel.module.css';
 
 function shown(value: unknown): string {
@@ -12,6 +13,22 @@ function shown(value: unknown): string {
   // Texts (getBasicParams answers JSON text) read better unescaped.
   return typeof masked === 'string' ? `"${masked}"` : JSON.stringify(masked);
 }
+
+/** A stable key per call record, so that dropping the oldest lines does not redraw the others. */
+const callKeys = (() => {
+  const keys = new WeakMap<CallRecord, number>();
+  let next = 1;
+  return {
+    keyOf(call: CallRecord): number {
+      let key = keys.get(call);
+      if (key === undefined) {
+        key = next++;
+        keys.set(call, key);
+      }
+      return key;
+    },
+  };
+})();
 
 function CallLine({ call }: { call: CallRecord }) {
   return (
@@ -64,6 +81,8 @@ export function SidePanel({ controller }: { controller: HostController }) {
       <HostActions controller={controller} />
       <HostFaults controller={controller} />
 
+      <HostEventsCard controller={controller} />
+
       <section class={styles.card} aria-labelledby="panel-stack-title">
         <h2 id="panel-stack-title">页面栈</h2>
         {frame === null || frame.closing ? (
@@ -84,10 +103,14 @@ export function SidePanel({ controller }: { controller: HostController }) {
         {store.calls.length === 0 ? (
           <p class={styles.muted}>暂无调用</p>
         ) : (
+          // Only the latest calls are drawn: a long session must not grow the panel for ever.
           <ol class={styles.log} reversed data-testid="panel-calls">
-            {[...store.calls].reverse().map((call, index) => (
-              <CallLine key={store.calls.length - index} call={call} />
-            ))}
+            {store.calls
+              .slice(-PANEL_LOG_LINES)
+              .reverse()
+              .map((call) => (
+                <CallLine key={callKeys.keyOf(call)} call={call} />
+              ))}
           </ol>
         )}
       </section>

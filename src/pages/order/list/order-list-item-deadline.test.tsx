@@ -43,9 +43,13 @@ describe('the pay button of an unpaid order and its deadline', () => {
 
   it('goes when the deadline passes while the list is open', async () => {
     render(<OrderListItemWidget order={unpaidOrder(String(NOW + 90_000))} position={1} count={1} />);
-    await act(() => vi.advanceTimersByTimeAsync(89_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(89_000);
+    });
     expect(payButton()).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2_000);
+    });
     expect(payButton()).toBeNull();
     expect(screen.getByText('待付款')).toBeTruthy();
   });
