@@ -1,9 +1,11 @@
 import type { VNode } from 'preact';
 import { CONTAINER_CHANNEL } from '../bridge/channels';
+import { NativeBridge } from '../bridge/native-bridge';
 import type { PageArgs, PageRoute, RouteKind, RouteSettings } from '../router/route-types';
 import { Log } from '../utils/log';
 import { textArgs } from './launch-args';
 import { overlayStore, type OverlayStore } from './overlay-store';
+import { keptStackOfReload, SessionRestore, type SavedPage, type SavedStack } from './session-restore';
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute;
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -42,6 +44,8 @@ interface Entry {
   settle: (result: unknown) => void;
   guards: Set<{ current: BackGuard }>;
   timer?: ReturnType<typeof setTimeout>;
+  /** The arguments of a page opened by link, which a reload builds again; null for a page object. */
+  args: PageArgs | null;
 }
 
 interface HistoryMark {
@@ -87,7 +91,10 @@ export class PageStack {
   private snapshot: StackSnapshot = { layers: [], busy: false };
   private readonly listeners = new Set<() => void>();
   private readonly eventHandlers = new Map<string, Set<HostEventHandler>>();
-  private readonly loadId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  /** This page load's id in the history entries; a reload that restores the stack takes over the kept one. */
+  private loadId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  /** While a kept stack waits for the session check, the record is left as it was. */
+  private restoring = false;
   private nextPageId = 1;
   private swiping = false;
   private askingGuards = false;
@@ -108,6 +115,17 @@ export class PageStack {
     window.addEventListener('popstate', onPopState);
     this.detach.push(() => window.removeEventListener('popstate', onPopState));
     this.detach.push(this.transport.onMessage((message) => this.onHostMessage(message)));
+    // The user code is known once a request has asked the host; it is kept when the document may go.
+    const keep = () => {
+      if (this.started) this.keepForReload();
+    };
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    window.addEventListener('pagehide', keep);
+    document.addEventListener('visibilitychange', onHidden);
+    this.detach.push(() => window.removeEventListener('pagehide', keep));
+    this.detach.push(() => document.removeEventListener('visibilitychange', onHidden));
   }
 
   /** Stops listening to the history and the host (tests). */
@@ -131,22 +149,77 @@ export class PageStack {
   start(routeFactory: RouteFactory, first: { link: string; args: PageArgs }): void {
     if (this.routeFactory) return;
     this.routeFactory = routeFactory;
-    const route = this.route(first.link, first.args);
+    // A reload of the document comes back to the stack it left (its first page may have given way to the next
+    // step), once the host's session says the user is the same.
+    const kept = keptStackOfReload(readMark(history.state)?.load ?? null);
+    const launch = kept ? kept.pages[0] : { ...first, id: undefined };
+    if (kept) {
+      this.loadId = kept.load;
+      this.nextPageId = Math.max(this.nextPageId, kept.nextPageId);
+      this.restoring = true;
+    }
+    const route = this.route(launch.link, launch.args);
     const entry = this.createEntry(
-      first.link,
+      launch.link,
       { ...route, build: startedAtOnce(route.build) },
       () => undefined,
       false,
+      { args: launch.args, id: launch.id },
     );
     this.entries.push(entry);
     this.drawn.push(entry);
-    history.replaceState(this.stateOf(entry), '');
+    if (kept) void this.restoreKept(kept, entry, first);
+    else history.replaceState(this.stateOf(entry), '');
     this.changed(true);
+  }
+
+  /** Puts the kept pages back above the first one when the session is the user's who left them. */
+  private async restoreKept(kept: SavedStack, first: Entry, launch: { link: string; args: PageArgs }) {
+    await NativeBridge.getBasicParams();
+    this.restoring = false;
+    const sameUser = kept.userCode !== null && NativeBridge.userCode === kept.userCode;
+    if (!sameUser || this.top() !== first || this.entries.length !== 1) {
+      SessionRestore.clear();
+      const launchedAgain = kept.pages[0].link === launch.link && sameArgs(kept.pages[0].args, launch.args);
+      if (!sameUser && !launchedAgain && this.top() === first) void this.replace(launch.link, launch.args);
+      else if (this.top()) history.replaceState(this.stateOf(this.top()!), '');
+      this.keepForReload();
+      return;
+    }
+    for (const page of kept.pages.slice(1)) {
+      const entry = this.createEntry(page.link, this.route(page.link, page.args), () => undefined, false, {
+        args: page.args,
+        id: page.id,
+      });
+      this.entries.push(entry);
+      this.drawn.push(entry);
+    }
+    history.replaceState(this.stateOf(this.top()!), '');
+    this.changed(true);
+  }
+
+  /** Writes the stack (pages opened by link, with what each kept) for a reload of the document. */
+  private keepForReload(): void {
+    if (this.restoring) return;
+    const previous = SessionRestore.read();
+    const states = new Map(previous?.load === this.loadId ? previous.pages.map((p) => [p.id, p.state]) : []);
+    const pages: SavedPage[] = [];
+    let cut = false;
+    for (const { layer, args } of this.entries) {
+      if (args === null) {
+        cut = true;
+        break;
+      }
+      pages.push({ id: layer.id, link: layer.link, args, state: states.get(layer.id) });
+    }
+    if (pages.length === 0) return;
+    const userCode = NativeBridge.userCode ?? (previous?.load === this.loadId ? previous.userCode : null);
+    SessionRestore.write({ load: this.loadId, userCode, pages, cut, nextPageId: this.nextPageId });
   }
 
   push(link: string, args: PageArgs = {}): Promise<unknown> {
     return new Promise((resolve) => {
-      this.open(this.createEntry(link, this.route(link, args), resolve, true));
+      this.open(this.createEntry(link, this.route(link, args), resolve, true, { args }));
     });
   }
 
@@ -187,7 +260,7 @@ export class PageStack {
     const old = this.top();
     if (!old) return this.push(link, args);
     return new Promise((resolve) => {
-      const entry = this.createEntry(link, this.route(link, args), resolve, true);
+      const entry = this.createEntry(link, this.route(link, args), resolve, true, { args });
       this.entries.pop();
       this.entries.push(entry);
       this.drawn.push(entry);
@@ -324,13 +397,14 @@ export class PageStack {
     route: PageRoute,
     settle: (result: unknown) => void,
     animated: boolean,
+    { args = null, id = `page-${this.nextPageId++}` }: { args?: PageArgs | null; id?: string } = {},
   ): Entry {
-    const id = `page-${this.nextPageId++}`;
     const phase: LayerPhase = animated && this.durations[route.kind] > 0 ? 'entering' : 'shown';
     return {
       layer: { id, link, kind: route.kind, build: route.build, phase, exit: 'animated' },
       settle,
       guards: new Set(),
+      args,
     };
   }
 
@@ -466,7 +540,10 @@ export class PageStack {
   private changed(stackChanged: boolean): void {
     const busy = this.swiping || this.drawn.some((e) => e.layer.phase !== 'shown');
     this.snapshot = { layers: this.drawn.map((e) => e.layer), busy };
-    if (stackChanged) this.send({ action: 'stack', links: this.entries.map((e) => e.layer.link) });
+    if (stackChanged) {
+      this.send({ action: 'stack', links: this.entries.map((e) => e.layer.link) });
+      this.keepForReload();
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -490,4 +567,9 @@ function startedAtOnce(build: () => Promise<VNode>): () => Promise<VNode> {
     early = null;
     return taken ?? build();
   };
+}
+
+function sameArgs(a: PageArgs, b: PageArgs): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }

@@ -15,6 +15,7 @@ import { OrderProductWidget } from './submit/order-product-widget';
 import { OrderContext, OrderProvider, replyContent, type ReplyEnvelope } from './submit/order-provider';
 import { OrderVisitInfoWidget } from './submit/order-visit-info-widget';
 import { buildSubmitAttempt } from './submit/submit-order-params';
+import { useKeptSubmitChoices } from './submit/submit-choices';
 import styles from './submit/submit-order-page.module.css';
 import { ReloadPanel } from '../../widgets/reload-panel';
 
@@ -44,6 +45,7 @@ function confirmLeave(): Promise<boolean> {
 export function SubmitOrderPage(props: SubmitOrderPageProps) {
   // One order per page: the arguments are read once, when the page starts.
   const order = useMemo(() => createOrder(props), []);
+  useKeptSubmitChoices(order);
   // Once the leave dialog was shown through the back arrow, leaving no longer asks.
   const leaveDialogShown = useRef(false);
   const page = usePageLifetime();
