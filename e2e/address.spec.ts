@@ -172,7 +172,7 @@ test.describe('address editor', () => {
 
     await expect(heading(frame, '地址管理')).toBeVisible();
     await expect(card(frame, '王芳芳').getByText('东城区景山街道东华门大街 5 号')).toBeVisible();
-    await expect(card(frame, '王芳芳').getByText('+8613700001111')).toBeVisible();
+    await expect(card(frame, '王芳芳').getByText('+86 13700001111')).toBeVisible();
     await expect(cards(frame)).toHaveCount(3);
   });
 

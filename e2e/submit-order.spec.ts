@@ -171,7 +171,7 @@ test.describe('submit order', () => {
     await contactSheet.getByRole('button', { name: '保存' }).tap();
     await expect(contactSheet).toBeHidden();
     await chooseContact(frame, '林一');
-    await expect(frame.getByText('+8666881234')).toBeVisible();
+    await expect(frame.getByText('+86 66881234')).toBeVisible();
 
     const submitted = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
     const payPageLoad = page.waitForRequest((r) => r.url().includes('/appOrder/confirmOrderPage'));

@@ -132,10 +132,37 @@ try {
   } finally {
     await wide.close();
   }
+  // A phone turned to landscape: the module fills the window, the carousel no taller than the screen.
+  const turned = await browser.newPage({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const params = new URLSearchParams({
+      link: 'tvclient://nexa/product/detail',
+      args: JSON.stringify({ spuId: 'P1001' }),
+    });
+    await turned.goto(new URL(`/?${params}`, server.url).href);
+    await turned.waitForFunction(() => window.devHost?.messages.some((m) => m.action === 'stack'));
+    await turned.frame({ name: 'module' })?.waitForLoadState('networkidle');
+    await turned.evaluate(() => document.fonts.ready);
+    await turned.screenshot({ path: path.join(outFolder, 'product-detail-landscape.png') });
+    console.log('  docs/screenshots/product-detail-landscape.png  (a phone turned to landscape, 844 × 390)');
+  } catch (error) {
+    failures++;
+    console.error(
+      `  ✗ product-detail-landscape: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+  } finally {
+    await turned.close();
+  }
 } finally {
   await browser.close();
   await server.close();
   rmSync(work, { recursive: true, force: true });
 }
-console.log(`${screenshotPages.length + 1 - failures} screenshots in ${path.relative(repoRoot, outFolder)}/`);
+console.log(`${screenshotPages.length + 2 - failures} screenshots in ${path.relative(repoRoot, outFolder)}/`);
 process.exitCode = failures > 0 ? 1 : 0;

@@ -26,8 +26,8 @@ describe('AddressData', () => {
     expect(address.areaText).toBe('广东省深圳市');
     expect(address.addressText).toBe('南山区粤海街道科技园1栋');
     expect(address.fullAddressText).toBe('广东省深圳市南山区粤海街道科技园1栋');
-    expect(address.mobileText).toBe('+8613800000000');
-    expect(address.contactText).toBe('张三   +8613800000000');
+    expect(address.mobileText).toBe('+86 13800000000');
+    expect(address.contactText).toBe('张三   +86 13800000000');
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('AddressData', () => {
       { mobileAreaCode: undefined },
       { mobileText: '13800000000', contactText: '张三   13800000000' },
     ],
-    ['no name', { contactPerson: undefined }, { contactText: '   +8613800000000' }],
+    ['no name', { contactPerson: undefined }, { contactText: '   +86 13800000000' }],
   ])('counts an absent part as empty: %s', (_name, change, expected) => {
     const address = AddressData.fromJson({ ...FULL, ...change });
     for (const [key, value] of Object.entries(expected)) {

@@ -1,4 +1,5 @@
 import { readText, type JsonMap } from '../../models/json-reader';
+import { phoneText } from '../../utils/phone-text';
 
 /** The fields of one saved address, each a text or absent (null). */
 export interface AddressFields {
@@ -94,8 +95,9 @@ export class AddressData implements AddressFields {
     return this.areaText + this.addressText;
   }
 
+  /** The area code and the number with one space between them. */
   get mobileText(): string {
-    return (this.mobileAreaCode ?? '') + (this.contactMobile ?? '');
+    return phoneText(this.mobileAreaCode, this.contactMobile);
   }
 
   /** The name, three blanks, then the phone number with its area code. */

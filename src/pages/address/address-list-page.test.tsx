@@ -95,7 +95,7 @@ describe('AddressListPage', () => {
   it('shows one card per address in order, the mark only on the default, markup as text', async () => {
     render(<AddressListPage selectMode={false} />);
     listRequests()[0].succeed([HOME, OFFICE, NO_FLAG]);
-    await screen.findByText('李四   +8613800000000', KEEP_BLANKS);
+    await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     const [home, office, noFlag] = cards();
     expect(within(home).getByText('广东省深圳市')).toBeTruthy();
     expect(within(home).getByText('南山区粤海街道科技园1栋')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('AddressListPage', () => {
     render(<AddressListPage selectMode={true} />);
     expect(screen.getByRole('heading').textContent).toBe('选择地址');
     listRequests()[0].succeed([HOME, OFFICE]);
-    await screen.findByText('李四   +8613800000000', KEEP_BLANKS);
+    await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     const office = cards()[1];
     fireEvent.click(within(office).getByRole('button', { name: '编辑地址' }));
     const edited = (container.pushPage.mock.calls[0][0] as VNode<{ address: AddressData }>).props.address;
@@ -134,7 +134,7 @@ describe('AddressListPage', () => {
     const picked = container.pop.mock.calls[0][0].result;
     expect(picked).toBe(edited);
     expect(picked.addrId).toBe('A2');
-    expect(picked.contactText).toBe('李四   +8613800000000');
+    expect(picked.contactText).toBe('李四   +86 13800000000');
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('AddressListPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '新建地址' }));
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
     listRequests()[1].succeed([HOME]);
-    expect(await screen.findByText('张三   +8613800000000', KEEP_BLANKS)).toBeTruthy();
+    expect(await screen.findByText('张三   +86 13800000000', KEEP_BLANKS)).toBeTruthy();
   });
 
   it('keeps the latest reply when an older one arrives after it', async () => {
@@ -175,7 +175,7 @@ describe('AddressListPage', () => {
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
     listRequests()[1].succeed([HOME, OFFICE]);
     listRequests()[0].succeed([]);
-    await screen.findByText('李四   +8613800000000', KEEP_BLANKS);
+    await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     expect(cards()).toHaveLength(2);
   });
 

@@ -10,18 +10,24 @@ export interface CouponTicketProps {
   coupon: CouponData;
   /** A tap on the "使用规则" bar; the rules stay unfolded once shown. */
   onShowRules: () => void;
+  /** The state of a coupon that can no longer be used ("已使用", "已过期"): the ticket shows it, muted. */
+  inactiveState?: string | null;
 }
 
 /** One coupon as a ticket: the face with tag, amount, name and validity, and the foldable usage rules. */
-export function CouponTicket({ coupon, onShowRules }: CouponTicketProps) {
+export function CouponTicket({ coupon, onShowRules, inactiveState = null }: CouponTicketProps) {
   const showsRules = coupon.isShowDescription && coupon.description !== null;
   const validity = coupon.couponEndTime;
   return (
-    <article class={styles.ticket} aria-label={coupon.couponName ?? '优惠券'}>
+    <article
+      class={`${styles.ticket} ${inactiveState ? styles.inactive : ''}`}
+      aria-label={`${coupon.couponName ?? '优惠券'}${inactiveState ? ` ${inactiveState}` : ''}`}
+    >
       <div class={styles.face} style={{ backgroundColor: TICKET_BEIGE }}>
         <span class={styles.tag} style={{ color: TAG_TEXT }}>
           商品优惠券
         </span>
+        {inactiveState && <span class={styles.stateMark}>{inactiveState}</span>}
         <div class={styles.faceRow}>
           <span class={styles.symbol}>{coupon.couponCurrencySymbol ?? ''}</span>
           <span class={styles.amount}>{coupon.couponAmount ?? ''}</span>

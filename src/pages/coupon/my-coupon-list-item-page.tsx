@@ -62,7 +62,11 @@ export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProp
         <ul class={styles.tickets}>
           {coupons.map((coupon, index) => (
             <li key={coupon.userCardCouponNo ?? index} class={styles.ticketItem}>
-              <CouponTicket coupon={coupon} onShowRules={() => showRules(coupon)} />
+              <CouponTicket
+                coupon={coupon}
+                onShowRules={() => showRules(coupon)}
+                inactiveState={status === 'WAIT_USE' ? null : label}
+              />
             </li>
           ))}
         </ul>

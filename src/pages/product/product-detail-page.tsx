@@ -102,6 +102,13 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
     };
   }, [spuId, request]);
 
+  // Once the page scrolls, the back button sits on an opaque bar: it never covers the texts passing under it.
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = (event: Event) => {
+    const now = (event.currentTarget as HTMLElement).scrollTop > 0;
+    if (now !== scrolled) setScrolled(now);
+  };
+
   const openSku = () => {
     if (!loaded) {
       ProgressHUD.showText('商品未初始化，请关闭页面重新打开');
@@ -111,8 +118,8 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
   };
 
   return (
-    <main class={styles.page}>
-      <div class={styles.scroll}>
+    <main class={`${styles.page} ${scrolled ? styles.scrolled : ''}`}>
+      <div class={styles.scroll} onScroll={onScroll}>
         {loaded ? (
           <SkuContext.Provider value={loaded.skuProvider}>
             <MediaCarousel urls={loaded.productDetail.spuDetailImg ?? []} onTap={openPreview} />
@@ -130,7 +137,12 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
       </div>
       <div class={styles.shade} aria-hidden="true" />
       <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
-        <img src={assetUrl('icon_nexa_nav_back_white.png')} alt="" width={30} height={30} />
+        <img
+          src={assetUrl(scrolled ? 'icon_nexa_nav_back_black.png' : 'icon_nexa_nav_back_white.png')}
+          alt=""
+          width={30}
+          height={30}
+        />
       </button>
       <ProductBottomActionWidget onBuy={openSku} />
     </main>

@@ -146,7 +146,7 @@ describe('receive type block', () => {
       'tvclient://nexa/address/select_order_address',
       'tvclient://nexa/address/select_order_address',
     ]);
-    expect(screen.getByRole('button', { name: /广东深圳/ }).textContent).toContain('李雷   +86138');
+    expect(screen.getByRole('button', { name: /广东深圳/ }).textContent).toContain('李雷   +86 138');
   });
 });
 
@@ -188,7 +188,7 @@ describe('contacts', () => {
     expect(screen.getByRole('heading', { name: '信息' })).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '李四' }));
     expect(screen.getByRole('radio', { name: '李四' }).getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByText('+85261234567')).toBeTruthy();
+    expect(screen.getByText('+852 61234567')).toBeTruthy();
     expect(screen.getByText('中国香港')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { findLastBlock, USER_CONTACT_INFO_DATA } from './cpv-config';
 import blockStyles from './order-block.module.css';
 import { OrderContext, type OrderProvider } from './order-provider';
 import styles from './order-visit-info-widget.module.css';
+import { phoneText } from '../../../utils/phone-text';
 import type { VisitModel } from './visit-model';
 
 /** The visitor-contact picker, shown when the order category asks for a contact. */
@@ -40,7 +41,7 @@ export function OrderVisitInfoWidget() {
         <div class={styles.rows}>
           <Row label="姓名" value={chosen.fullName ?? ''} />
           <Row label="国家/地区" value={chosen.nation ?? ''} />
-          <Row label="手机号" value={`${chosen.areaCode ?? ''}${chosen.phone ?? ''}`} />
+          <Row label="手机号" value={phoneText(chosen.areaCode, chosen.phone)} />
         </div>
       )}
     </section>

@@ -1,8 +1,13 @@
 import { MyThemes } from '../../../provider/theme-provider';
 import { ColorUtils } from '../../../utils/color-utils';
 
-/** The toolkit's disabled colour on a light theme: black at 38 %. */
-const DISABLED = 0x61000000;
+/**
+ * The bar sits on the black backdrop under a darkening gradient, where the theme's near-black accent and its
+ * disabled black do not show: the played part and the handle are white (21:1 against black), the track white
+ * at 30 %.
+ */
+const PLAYED = 0xffffffff;
+const TRACK = 0x4dffffff;
 
 /** The four paints of the seek bar, as CSS colours. */
 export class PreviewProgressColors {
@@ -13,15 +18,15 @@ export class PreviewProgressColors {
     readonly backgroundColor: string,
   ) {}
 
-  /** The theme's: played part and handle in its accent, buffered part in its background, track disabled. */
+  /** Played part and handle white, buffered part in the theme's light grey shade, track faint white. */
   static fromTheme(): PreviewProgressColors {
     const theme = MyThemes.getThemeData();
-    const accent = ColorUtils.toCss(theme.colorScheme.secondary);
+    const played = ColorUtils.toCss(PLAYED);
     return new PreviewProgressColors(
-      accent,
+      played,
       ColorUtils.toCss(theme.primarySwatch.shades[200]),
-      accent,
-      ColorUtils.toCss(DISABLED),
+      played,
+      ColorUtils.toCss(TRACK),
     );
   }
 }
