@@ -126,6 +126,27 @@ test.describe('my coupon list', () => {
     await expectNoViolations(page);
   });
 
+  test('a used or expired coupon looks inactive and says so; the rules chevron turns when they unfold', async ({
+    page,
+  }) => {
+    const frame = await openModule(page, COUPONS);
+    const waiting = ticket(frame, '全场满100减20');
+    const chevron = waiting.getByRole('button', { name: '使用规则' }).locator('img');
+    const turn = () => chevron.evaluate((img) => getComputedStyle(img).transform);
+    expect(await turn()).toBe('none');
+    await waiting.getByRole('button', { name: '使用规则' }).tap();
+    await expect.poll(turn).toMatch(/^matrix\(0, 1, -1, 0/);
+    await expect(waiting.getByText('已使用')).toHaveCount(0);
+
+    for (const state of ['已使用', '已过期']) {
+      await frame.getByRole('tab', { name: state }).tap();
+      const shown = frame.locator('[role="tabpanel"] article').first();
+      await expect(shown.getByText(state, { exact: true })).toBeVisible();
+      const face = shown.locator('div').first();
+      expect(await face.evaluate((el) => getComputedStyle(el).filter)).toBe('grayscale(1)');
+    }
+  });
+
   test('a failed load keeps the tab empty and says so', async ({ page, request }) => {
     await injectFault(request, COUPON_LIST_PATH, 'code', 1, { code: '500', msg: '服务繁忙' });
     const frame = await openModule(page, COUPONS);

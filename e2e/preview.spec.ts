@@ -357,6 +357,25 @@ function moduleOf(page: Page) {
 const screenCalls = (page: Page) =>
   moduleOf(page).evaluate(() => (window as unknown as { screenCalls: ScreenCalls }).screenCalls);
 
+/** The WCAG contrast ratio of an opaque CSS colour ("#rrggbb", "rgb(…)", "rgba(…, 1)") against black. */
+function contrastWithBlack(css: string): number {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(css);
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(css);
+  const channels = hex
+    ? hex.slice(1, 4).map((h) => parseInt(h, 16))
+    : rgb
+      ? rgb.slice(1, 4).map(Number)
+      : null;
+  const alpha = hex?.[4] ? parseInt(hex[4], 16) / 255 : rgb?.[4] ? Number(rgb[4]) : 1;
+  if (!channels || alpha < 1) return 0;
+  const [r, g, b] = channels.map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return (luminance + 0.05) / 0.05;
+}
+
 interface VideoState {
   paused: boolean;
   ended: boolean;
@@ -445,6 +464,18 @@ test.describe('previewer videos', () => {
     await expect.poll(() => playing(page)).toBe(false);
     await expect(controls(frame).getByRole('button', { name: '播放' }).first()).toBeVisible();
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
+  });
+
+  test('the seek bar’s played part and handle stand out from the black backdrop (contrast of 3:1 at least)', async ({
+    page,
+  }) => {
+    const frame = await openCarouselVideo(page);
+    const bar = controls(frame);
+    await expect(bar.locator('[data-part="handle"]')).toBeAttached();
+    for (const part of ['played', 'handle']) {
+      const fill = await bar.locator(`[data-part="${part}"]`).first().getAttribute('fill');
+      expect(contrastWithBlack(fill ?? ''), `${part} ${fill}`).toBeGreaterThanOrEqual(3);
+    }
   });
 
   test('play at the end starts again from 0', async ({ page }) => {

@@ -21,7 +21,7 @@ export function CouponTicket({ coupon, onShowRules, inactiveState = null }: Coup
   return (
     <article
       class={`${styles.ticket} ${inactiveState ? styles.inactive : ''}`}
-      aria-label={`${coupon.couponName ?? '优惠券'}${inactiveState ? ` ${inactiveState}` : ''}`}
+      aria-label={coupon.couponName ?? '优惠券'}
     >
       <div class={styles.face} style={{ backgroundColor: TICKET_BEIGE }}>
         <span class={styles.tag} style={{ color: TAG_TEXT }}>
