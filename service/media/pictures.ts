@@ -24,6 +24,24 @@ function hsl(h: number, s: number, l: number): Rgb {
 
 const NAMED_HUES: Record<string, number> = { black: 220, white: 40, green: 160, gray: 210, red: 5 };
 
+/**
+ * Each product its own colour: the hues of consecutive product numbers lie a golden angle apart, so no two
+ * products of the catalogue look alike (a hash of names that differ in one digit repeats two hues).
+ */
+function productHue(spu: string): number {
+  const n = Number(spu.replace(/\D/g, ''));
+  return Number.isFinite(n) ? Math.round((n * 137.508) % 360) : hash(spu) % 360;
+}
+
+/**
+ * Pictures are drawn at twice the largest size they are shown at, so the previewer's 2× zoom stays sharp:
+ * photos and detail pictures fill the width of the widest phone (430 px), SKU thumbnails 100 px at most.
+ */
+const PHOTO_SIZE: [number, number] = [900, 900];
+const DETAIL_SIZE: [number, number] = [900, 504];
+const COVER_SIZE: [number, number] = [900, 506];
+const THUMB_SIZE: [number, number] = [300, 300];
+
 function productPicture(seed: string, size: [number, number], dots: number, hue?: number): Buffer {
   const [w, h] = size;
   const base = hue ?? hash(seed) % 360;
@@ -33,16 +51,20 @@ function productPicture(seed: string, size: [number, number], dots: number, hue?
   const cx = w / 2;
   const cy = h / 2;
   const radius = Math.min(w, h) * 0.28;
+  // Stripes and dots keep their look at every size: they are laid out for a 600 px wide picture.
+  const unit = w / 600;
+  const stripe = Math.round(40 * unit);
+  const dotRadius = 12 * unit;
   return encodePng(w, h, (x, y) => {
     const dx = x - cx;
     const dy = y - cy;
-    if (dx * dx + dy * dy < radius * radius) return (x + y) % 40 < 20 ? dark : accent;
+    if (dx * dx + dy * dy < radius * radius) return (x + y) % stripe < stripe / 2 ? dark : accent;
     // The picture's number as a row of dots along the bottom, so pictures are told apart at a glance.
     const dotY = h * 0.86;
     for (let i = 0; i < dots; i++) {
-      const ddx = x - (w / 2 + (i - (dots - 1) / 2) * 40);
+      const ddx = x - (w / 2 + (i - (dots - 1) / 2) * stripe);
       const ddy = y - dotY;
-      if (ddx * ddx + ddy * ddy < 144) return dark;
+      if (ddx * ddx + ddy * ddy < dotRadius * dotRadius) return dark;
     }
     const t = y / h;
     return [
@@ -85,11 +107,19 @@ function draw(name: string): Buffer | undefined {
   if (!m) return undefined;
   const [, spu, part, skuSpu, skuColour, orderNo] = m;
   if (orderNo) return voucherPicture(orderNo);
-  if (skuSpu)
-    return productPicture(`${skuSpu}-${skuColour ?? ''}`, [300, 300], 0, NAMED_HUES[skuColour ?? '']);
-  if (part.startsWith('detail')) return productPicture(`${spu}-${part}`, [750, 420], Number(part.slice(7)));
-  if (part === 'cover') return productPicture(`${spu}-cover`, [640, 360], 0);
-  return productPicture(spu, [600, 600], Number(part));
+  if (skuSpu) {
+    return productPicture(
+      `${skuSpu}-${skuColour ?? ''}`,
+      THUMB_SIZE,
+      0,
+      NAMED_HUES[skuColour ?? ''] ?? productHue(skuSpu),
+    );
+  }
+  if (part.startsWith('detail')) {
+    return productPicture(`${spu}-${part}`, DETAIL_SIZE, Number(part.slice(7)), productHue(spu));
+  }
+  if (part === 'cover') return productPicture(`${spu}-cover`, COVER_SIZE, 0, productHue(spu));
+  return productPicture(spu, PHOTO_SIZE, Number(part), productHue(spu));
 }
 
 const cache = new Map<string, Buffer>();

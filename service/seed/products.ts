@@ -216,7 +216,7 @@ const P1003: Product = {
 const P1004: Product = {
   spuId: 'P1004',
   spuSn: 'SPU1004',
-  name: 'Nexa 手工香皂礼盒（详情含不安全标记示例）',
+  name: 'Nexa 手工香皂礼盒 植物冷制 温和洁面',
   brandName: 'Nexa Home',
   merchantCode: 'M2004',
   discount: '7.0',
