@@ -190,14 +190,15 @@ test.describe('pay', () => {
     await expect.poll(async () => (await hostMessages(page)).some((m) => m.action === 'pop')).toBe(true);
   });
 
-  test('"回到首页" shows the host home page and leaves the result page open', async ({ page }) => {
+  test('"回到首页" shows the host home page without the module popping its result page', async ({ page }) => {
     const frame = await openModule(page, RESULT, { orderNo: 'O1001' });
     await expect(frame.getByText('支付成功')).toBeVisible();
     await frame.getByRole('button', { name: '回到首页' }).tap();
     await expect(page.getByTestId('host-home')).toBeVisible();
     const calls = await hostCallsOf(page, 'appOpenUrl');
     expect(calls.map((c) => c.args)).toEqual([{ url: 'tvclient://app/home/page' }]);
-    expect(await hostStack(page)).toEqual([RESULT]);
     expect((await hostMessages(page)).some((m) => m.action === 'pop')).toBe(false);
+    // The host put its home page in the module's place: its panel shows no module stack any more.
+    expect(await hostStack(page)).toEqual([]);
   });
 });
