@@ -1,12 +1,14 @@
 // The submit page's choices, kept for a reload of the module's document: the receive type, the store, locker
-// or delivery address, the coupon, the quantity, the typed inputs and the visitor contact. They are put back
-// once the page's data has been loaded again, and only where the fresh data still offers them (a coupon that
-// is no longer usable stays unchosen); the price is then asked anew for what is chosen.
+// or delivery address, the coupon, the typed inputs and the visitor contact. They are put back once the
+// page's data has been loaded again, and only where the fresh data still offers them (a coupon that is no
+// longer usable stays unchosen). The coupon goes through the price request like a tap in the coupon sheet:
+// it shows as chosen only together with the price that includes it.
 import { useContext, useEffect } from 'react';
 import { PageIdContext } from '../../../container/page-context';
 import { SessionRestore } from '../../../container/session-restore';
 import type { JsonMap } from '../../../models/json-reader';
 import { AddressData } from '../../address/address-data';
+import type { CouponData } from '../../coupon/coupon-data';
 import type { OrderProvider } from './order-provider';
 import { ShopAddressData } from './shop-address-data';
 
@@ -16,7 +18,6 @@ interface PlaceChoice {
 }
 
 export interface SubmitChoices {
-  goodsNum: number;
   selectType: string | null;
   selectShop: PlaceChoice | null;
   boxAddress: PlaceChoice | null;
@@ -41,12 +42,12 @@ function placeOf(choice: PlaceChoice | null): ShopAddressData | null {
 
 export function captureChoices(order: OrderProvider): SubmitChoices {
   return {
-    goodsNum: order.goodsNum,
     selectType: order.selectType,
     selectShop: placeChoice(order.selectShop),
     boxAddress: placeChoice(order.boxAddress),
     deliveryAddress: order.deliveryAddress?.toJson() ?? null,
-    couponNo: order.selectCoupon?.userCardCouponNo ?? null,
+    // The coupon being priced counts: a reload while its price is on its way keeps it.
+    couponNo: order.wantedCoupon?.userCardCouponNo ?? null,
     inputs: [...order.inputValues],
     visitId: order.visitList?.find((visit) => visit.isSelect)?.id ?? null,
   };
@@ -55,11 +56,14 @@ export function captureChoices(order: OrderProvider): SubmitChoices {
 function isChoices(value: unknown): value is SubmitChoices {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<SubmitChoices>;
-  return typeof v.goodsNum === 'number' && Array.isArray(v.inputs);
+  return Array.isArray(v.inputs);
 }
 
-/** Puts back what the fresh pre-submit data still offers; tells whether the price must be asked anew. */
-export function applyChoices(order: OrderProvider, choices: SubmitChoices): boolean {
+/**
+ * Puts back what the fresh pre-submit data still offers; gives the kept coupon when it is still offered, for
+ * the caller to ask its price.
+ */
+export function applyChoices(order: OrderProvider, choices: SubmitChoices): CouponData | null {
   if (choices.selectType !== null && order.tabDisplayList().includes(choices.selectType)) {
     order.selectType = choices.selectType;
   }
@@ -70,12 +74,7 @@ export function applyChoices(order: OrderProvider, choices: SubmitChoices): bool
   const coupon = order.preSubmit?.submitCouponVoList?.find(
     (c) => c.userCardCouponNo !== null && c.userCardCouponNo === choices.couponNo,
   );
-  order.selectCoupon = coupon ?? null;
-  const goodsNum = Math.trunc(choices.goodsNum);
-  const quantityKept = goodsNum >= 1 && (order.limitNum < 1 || goodsNum <= order.limitNum);
-  const reprice = (quantityKept && goodsNum !== order.goodsNum) || order.selectCoupon !== null;
-  if (quantityKept) order.goodsNum = goodsNum;
-  return reprice;
+  return coupon ?? null;
 }
 
 /**
@@ -98,7 +97,8 @@ export function useKeptSubmitChoices(order: OrderProvider | null): void {
         waitingForData = false;
         // Read now, not when the page started: by now the session check of the reload has answered.
         pending = kept();
-        if (pending && applyChoices(order, pending)) order.updatePrice();
+        const coupon = pending ? applyChoices(order, pending) : null;
+        if (coupon) order.setSelectCoupon(coupon);
         else if (pending) order.notifyListeners();
       }
       if (pending && order.visitList) {
