@@ -16,4 +16,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The WebKitGTK host runs in GJS, which has its own print functions besides the web's console.
+    files: ['hosts/webkitgtk/**/*.js'],
+    languageOptions: { globals: { print: 'readonly', printerr: 'readonly', ARGV: 'readonly' } },
+  },
 );
