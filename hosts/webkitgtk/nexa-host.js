@@ -152,6 +152,10 @@ async function control(command) {
     case 'emit':
       bridge.emit(command.event, command.args);
       return {};
+    case 'showModule':
+      // The user comes back to the module's screen from the host's home page, without reloading it.
+      bridge.ui.showModule();
+      return {};
     case 'login':
       await bridge.login();
       return { loggedIn: bridge.session !== null };
