@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, production build, browser tests. Every test counts
+// `npm test`: type check, lint, unit and component tests, production build, browser tests in Chromium, and the
+// WebKit tests (journeys in WebKitGTK, the module in its WebKitGTK native host). Every test counts
 // once; a stage that is not a test runner counts as one test. The last line is `tests: N passed, M failed`.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, readdirSync } from 'node:fs';
@@ -7,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { repoRoot } from './lib/paths.mjs';
 import { chromiumInstallHint, findChromium } from './lib/find-chromium.mjs';
+import { findWebKitTools, webkitInstallHint } from './lib/find-webkit.mjs';
 import { brief, readPlaywrightReport, readVitestReport } from './lib/test-reports.mjs';
 
 /** @typedef {import('./lib/test-reports.mjs').TestOutcome} TestOutcome */
@@ -17,27 +19,78 @@ const logsFolder = path.join(runFolder, 'logs');
 mkdirSync(logsFolder);
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
 
+/** The WebKit stage's bound: past it the stage and every process it started are stopped. */
+const webkitStageMs = 5 * 60_000;
+
+/** Process groups of bounded stages still running; stopped too when `npm test` itself is interrupted. */
+const liveGroups = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const pid of liveGroups) {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // the group has ended
+      }
+    }
+    process.exit(130);
+  });
+}
+
 /**
  * Runs one command; its output goes to the terminal when `show` is set, and is kept for the failure report.
- * @returns {Promise<{ code: number, output: string }>}
+ * With `timeoutMs` the command runs in a process group of its own, all of which is stopped at the bound.
+ * @returns {Promise<{ code: number, output: string, timedOut: boolean }>}
  */
-function run(command, args, { env = {}, show = false } = {}) {
+function run(command, args, { env = {}, show = false, timeoutMs = 0 } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: repoRoot,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: timeoutMs > 0,
     });
     let output = '';
+    let timedOut = false;
     const take = (stream) => (chunk) => {
       output += chunk.toString();
       if (show) stream.write(chunk);
     };
+    const stopGroup = (signal) => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // the group has ended
+      }
+    };
+    const bound =
+      timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            stopGroup('SIGTERM');
+            setTimeout(() => stopGroup('SIGKILL'), 5000).unref();
+          }, timeoutMs)
+        : undefined;
+    if (timeoutMs > 0 && child.pid) liveGroups.add(child.pid);
     child.stdout.on('data', take(process.stdout));
     child.stderr.on('data', take(process.stderr));
-    child.on('error', (error) => resolve({ code: 127, output: `${output}\n${error.message}` }));
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+    child.on('error', (error) => resolve({ code: 127, output: `${output}\n${error.message}`, timedOut }));
+    child.on('close', (code, signal) => {
+      clearTimeout(bound);
+      liveGroups.delete(child.pid);
+      // Whatever the stage left running in its group (a browser, a virtual screen) goes with it.
+      if (timeoutMs > 0) stopGroup('SIGKILL');
+      resolve({ code: code ?? (signal ? 128 : 1), output, timedOut });
+    });
   });
+}
+
+/** Vitest's JSON report, with file names relative to the repository. */
+function vitestOutcomes(report) {
+  return readVitestReport(readJson(report)).map((outcome) => ({
+    ...outcome,
+    name: outcome.name.startsWith(repoRoot) ? outcome.name.slice(repoRoot.length) : outcome.name,
+  }));
 }
 
 function readJson(file) {
@@ -71,10 +124,7 @@ const stages = [
         ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`],
         { show: true, env: { NEXA_TEST_CONSOLE_LOG: path.join(logsFolder, 'unit-tests.log') } },
       );
-      const outcomes = readVitestReport(readJson(report)).map((outcome) => ({
-        ...outcome,
-        name: outcome.name.startsWith(repoRoot) ? outcome.name.slice(repoRoot.length) : outcome.name,
-      }));
+      const outcomes = vitestOutcomes(report);
       if (code !== 0 && !outcomes.some((outcome) => !outcome.passed)) {
         outcomes.push({ name: 'vitest', passed: false, message: brief(output, 25) });
       }
@@ -113,6 +163,48 @@ const stages = [
       const outcomes = readPlaywrightReport(readJson(report));
       if (code !== 0 && !outcomes.some((outcome) => !outcome.passed)) {
         outcomes.push({ name: 'playwright', passed: false, message: brief(output, 25) });
+      }
+      return outcomes;
+    },
+  },
+  {
+    name: 'WebKit tests',
+    run: async (previous) => {
+      const { missing } = findWebKitTools();
+      if (missing.length > 0) {
+        return [
+          {
+            name: 'WebKit tests',
+            passed: false,
+            message: `not run: ${missing.join(', ')} missing. Install them with: ${webkitInstallHint}`,
+          },
+        ];
+      }
+      if (!(previous.get('production build') ?? []).every((outcome) => outcome.passed)) {
+        return [{ name: 'WebKit tests', passed: false, message: 'not run: the production build failed' }];
+      }
+      const report = path.join(runFolder, 'webkit.json');
+      const { code, output, timedOut } = await run(
+        bin('vitest'),
+        [
+          'run',
+          '--config',
+          'webkit/vitest.config.ts',
+          '--reporter=dot',
+          '--reporter=json',
+          `--outputFile.json=${report}`,
+        ],
+        { show: true, env: { NEXA_WEBKIT_DIST: buildOut }, timeoutMs: webkitStageMs },
+      );
+      const outcomes = vitestOutcomes(report);
+      if (timedOut) {
+        outcomes.push({
+          name: 'WebKit tests',
+          passed: false,
+          message: `stopped after ${webkitStageMs / 1000} s:\n${brief(output.split('\n').slice(-25).join('\n'), 25)}`,
+        });
+      } else if (code !== 0 && !outcomes.some((outcome) => !outcome.passed)) {
+        outcomes.push({ name: 'WebKit tests', passed: false, message: brief(output, 25) });
       }
       return outcomes;
     },
