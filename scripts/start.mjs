@@ -2,8 +2,9 @@
 // `npm start`: the dev host, the module and the sample service on one port.
 // `npm run preview` (--preview): the same over the production build in dist/ (or --dist <dir>).
 // --test starts the sample service in test mode (fault injection, reset).
+// --cert <file> --key <file> serve HTTPS with the developer's certificate (for a phone on the same network).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { readArgs } from './lib/cli-args.mjs';
 import { repoRoot } from './lib/paths.mjs';
@@ -17,13 +18,16 @@ function fail(message) {
 
 let args;
 try {
-  args = readArgs(process.argv.slice(2), { flags: ['preview', 'test'], values: ['dist', 'port', 'host'] });
+  args = readArgs(process.argv.slice(2), {
+    flags: ['preview', 'test'],
+    values: ['dist', 'port', 'host', 'cert', 'key'],
+  });
 } catch (error) {
   fail(String(error instanceof Error ? error.message : error));
 }
 if (args.rest.length > 0)
   fail(
-    `unknown arguments: ${args.rest.join(' ')}\nusage: start.mjs [--preview] [--test] [--dist <dir>] [--port <n>] [--host <address>]`,
+    `unknown arguments: ${args.rest.join(' ')}\nusage: start.mjs [--preview] [--test] [--dist <dir>] [--port <n>] [--host <address>] [--cert <file> --key <file>]`,
   );
 
 const portText = args.values.get('port') ?? process.env.PORT ?? '5173';
@@ -49,6 +53,19 @@ if (preview && !isBuilt(dist)) {
   if (built.status !== 0) fail('the production build failed; see above');
 }
 
+/** The developer's certificate and key for HTTPS, both or neither. */
+function readTls() {
+  const cert = args.values.get('cert');
+  const key = args.values.get('key');
+  if (!cert && !key) return undefined;
+  if (!cert || !key) fail('give both --cert <file> and --key <file> to serve HTTPS');
+  try {
+    return { cert: readFileSync(cert), key: readFileSync(key) };
+  } catch (error) {
+    fail(`could not read the certificate or key: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /**
  * The built module's header policy: who may frame it (a <meta> policy cannot say), from the same build
  * settings the build reads (the environment and the .env files beside the module's sources).
@@ -70,6 +87,7 @@ try {
     host,
     moduleHeaders: await moduleHeaders(),
     allowedHosts: process.env.ALLOWED_HOSTS,
+    tls: readTls(),
   });
 } catch (error) {
   if (error && typeof error === 'object' && 'code' in error && error.code === 'EADDRINUSE') {

@@ -4,6 +4,7 @@
 // Every reply says `X-Content-Type-Options: nosniff`; the dev host's pages may be framed only by their own
 // origin; a request whose Host is a name other than localhost or a configured one is refused (DNS rebinding).
 import http from 'node:http';
+import https from 'node:https';
 import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { repoRoot } from './paths.mjs';
@@ -14,9 +15,11 @@ const modulePrefix = '/module/';
 
 /**
  * @typedef {{ mode: 'dev' | 'preview', testMode: boolean, dist: string, port: number, host: string,
- *   moduleHeaders?: Record<string, string>, allowedHosts?: string }} ServerOptions
+ *   moduleHeaders?: Record<string, string>, allowedHosts?: string,
+ *   tls?: { cert: string | Buffer, key: string | Buffer } }} ServerOptions
  * moduleHeaders: sent with every file of the built module (preview only), e.g. its frame-ancestors policy.
  * allowedHosts: host names answered besides IP addresses and localhost, comma-separated (ALLOWED_HOSTS).
+ * tls: serve HTTPS with this certificate and key (a phone's WebView needs a secure origin for the cache).
  * @typedef {(req: http.IncomingMessage, res: http.ServerResponse) => unknown} Handler
  */
 
@@ -100,7 +103,7 @@ export async function startOnePortServer(options) {
     allowedHostsSetting: options.allowedHosts,
     listenHost: options.host,
   });
-  const httpServer = http.createServer();
+  const httpServer = options.tls ? https.createServer(options.tls) : http.createServer();
   const sides =
     options.mode === 'dev'
       ? await createDevSides(httpServer, service.allowedHosts)
@@ -147,7 +150,7 @@ export async function startOnePortServer(options) {
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
 
   return {
-    url: `http://${shownHost}:${port}/`,
+    url: `${options.tls ? 'https' : 'http'}://${shownHost}:${port}/`,
     close: async () => {
       await sides.close();
       await service.close?.();
