@@ -9,7 +9,7 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['support/global-setup.ts'],
     fileParallelism: false,
-    testTimeout: 120_000,
+    testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 20_000,
   },
