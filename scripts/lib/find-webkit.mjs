@@ -36,9 +36,10 @@ function firstExisting(candidates, test = isExecutable) {
  */
 export function findWebKitTools(env = process.env) {
   const driver = onPath('WebKitWebDriver', env);
-  const miniBrowser =
-    env.MINIBROWSER_PATH ??
-    firstExisting(libFolders.map((folder) => path.join(folder, 'webkit2gtk-4.1/MiniBrowser')));
+  // MINIBROWSER_PATH names another build; when it names nothing runnable, the stage says so.
+  const miniBrowser = env.MINIBROWSER_PATH
+    ? firstExisting([env.MINIBROWSER_PATH])
+    : firstExisting(libFolders.map((folder) => path.join(folder, 'webkit2gtk-4.1/MiniBrowser')));
   const xvfb = onPath('Xvfb', env);
   const gjs = onPath('gjs', env);
   const typelib = firstExisting(
