@@ -5,13 +5,14 @@
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { useWebKit, type WebKitPage } from './support';
-import { controlHost, hostRecord } from './support/host-control';
+import { controlHost, hostRecord, type HostRecord } from './support/host-control';
 
 const webkit = useWebKit();
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const RESULT = 'tvclient://nexa/order/pay/result';
 const DETAIL = 'tvclient://nexa/order/detail';
+const LIST = 'tvclient://nexa/order/list';
 
 let sockets = 0;
 const nextSocket = () => path.join(webkit.run.folder, `host-${process.pid}-${++sockets}.sock`);
@@ -156,5 +157,39 @@ test('a purchase in the native host: product → pay → result, the order paid 
     await page.see({ role: 'heading', name: '待发货' });
     await page.see({ role: 'text', name: { contains: record.payments[0].orderNo! } });
     expect((await hostRecord(socket)).stack).toEqual([PRODUCT, DETAIL]);
+  });
+});
+
+test('after its web process dies the host reloads the module and sends again once it is ready', () => {
+  const socket = nextSocket();
+  return webkit.inNativeHost('native-host-crash', socket, async (page) => {
+    await page.open(modulePath(PRODUCT, { spuId: 'P1002' }));
+    await page.see({ role: 'heading', name: { contains: '冷萃咖啡液' } });
+    await page.until(async () => (await hostRecord(socket)).ready, 'the first stack');
+    const before = (await hostRecord(socket)).messages.length;
+
+    await controlHost(socket, { do: 'terminateWebProcess' });
+    // The reloaded document starts at its link and says so with a new stack; the host waits for it.
+    await page.until(async () => {
+      const record = await hostRecord(socket);
+      return record.ready && record.messages.length > before;
+    }, 'no stack after the reload');
+    const reloaded = await hostRecord(socket);
+    expect(reloaded.stack).toEqual([PRODUCT]);
+    const sessionAsks = (record: HostRecord) =>
+      record.calls.filter((c) => c.method === 'getBasicParams').length;
+
+    // WebDriver loses the page with its web process, so from here the host's own record tells what the
+    // module did: it took the push and reported its new stack.
+    await controlHost(socket, { do: 'push', link: LIST });
+    await page.until(
+      async () => (await hostRecord(socket)).stack.join() === [PRODUCT, LIST].join(),
+      'the push after the reload',
+    );
+    // The order list asked the service for its orders, with the session the host gave it.
+    await page.until(
+      async () => sessionAsks(await hostRecord(socket)) > sessionAsks(reloaded),
+      'the order list never asked for the session',
+    );
   });
 });

@@ -58,12 +58,10 @@ export class AndroidTestHost {
     const host = new AndroidTestHost(page, new URL(origin).origin);
     await host.login();
     await page.exposeBinding('nexaAndroidHostPost', ({ frame }, text: unknown) => host.onPost(frame, text));
-    // A new document (not a History API move) starts, as WebViewClient.onPageStarted tells an app: the host
-    // waits for its first `stack` before sending anything.
+    // A new document (not a History API move) starts, as WebViewClient.onPageStarted tells an app: what the
+    // host sends from now on waits for that document's first `stack`.
     await page.exposeBinding('nexaAndroidHostPageStarted', ({ frame }) => {
-      if (frame !== page.mainFrame()) return;
-      host.ready = false;
-      host.waiting = [];
+      if (frame === page.mainFrame()) host.ready = false;
     });
     await page.addInitScript(() => {
       if (window.parent !== window) return;

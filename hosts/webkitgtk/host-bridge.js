@@ -61,10 +61,12 @@ export class HostBridge {
     if (session) await this.service.logout(session.token).catch((error) => this.log(error.message));
   }
 
-  /** A new document started loading (a navigation, a reload, a restarted web process): wait for its `stack`. */
+  /**
+   * A new document started loading (a navigation, a reload, a restarted web process): what the host sends
+   * from now on waits for that document's first `stack`.
+   */
   pageChanged() {
     this.ready = false;
-    this.waiting = [];
   }
 
   /**

@@ -127,8 +127,8 @@ function openHostWindow() {
   webView.connect('load-changed', (_view, event) => {
     if (event === WebKit.LoadEvent.COMMITTED) bridge.pageChanged();
   });
-  // The web process died (memory pressure, a crash): load the page again; the module restores its stack
-  // from sessionStorage and says so with a new `stack` message, after which the host may send again.
+  // The web process died (memory pressure, a crash): load the page again; the module says it is back with
+  // a new `stack` message, and only then does the host send again.
   webView.connect('web-process-terminated', (_view, reason) => {
     log(`the web process ended (${reason}); reloading`);
     bridge.pageChanged();
@@ -155,6 +155,10 @@ async function control(command) {
     case 'showModule':
       // The user comes back to the module's screen from the host's home page, without reloading it.
       bridge.ui.showModule();
+      return {};
+    case 'terminateWebProcess':
+      // As the system does to a page in the background: the host reloads it and waits for its new `stack`.
+      webView.terminate_web_process();
       return {};
     case 'login':
       await bridge.login();

@@ -15,7 +15,7 @@ export interface HostRecord {
 }
 
 export type HostCommand =
-  | { do: 'back' | 'record' | 'login' | 'logout' | 'showModule' }
+  | { do: 'back' | 'record' | 'login' | 'logout' | 'showModule' | 'terminateWebProcess' }
   | { do: 'push'; link: string; args?: Record<string, string> }
   | { do: 'emit'; event: string; args?: Record<string, unknown> };
 
