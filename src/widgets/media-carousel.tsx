@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { CarouselPaginationBuilder } from './carousel-pagination-builder';
 import styles from './media-carousel.module.css';
+import { Picture } from './picture';
 
 const VIDEO_EXTENSIONS = [
   'mpeg',
@@ -93,7 +94,7 @@ export function MediaCarousel({ urls, onTap }: MediaCarouselProps) {
                       </svg>
                     </span>
                   ) : (
-                    address !== '' && <img class={styles.image} src={address} alt="" draggable={false} />
+                    address !== '' && <Picture class={styles.image} src={address} alt="" draggable={false} />
                   )}
                 </button>
               </div>

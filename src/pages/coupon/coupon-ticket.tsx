@@ -2,6 +2,7 @@ import { assetUrl } from '../../utils/assets';
 import { ColorUtils } from '../../utils/color-utils';
 import type { CouponData } from './coupon-data';
 import styles from './coupon-ticket.module.css';
+import { Picture } from '../../widgets/picture';
 
 const TICKET_BEIGE = ColorUtils.toCss(ColorUtils.hexColor('#E8E4DD'));
 const TAG_TEXT = ColorUtils.toCss(ColorUtils.hexColor('#8E836F'));
@@ -45,7 +46,7 @@ export function CouponTicket({ coupon, onShowRules, inactiveState = null }: Coup
           onClick={onShowRules}
         >
           <span>使用规则</span>
-          <img
+          <Picture
             class={styles.arrow}
             src={assetUrl('icon_nexa_product_arrow_right.png')}
             alt=""

@@ -1,6 +1,7 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Container } from '../../container/container';
 import { Log } from '../../utils/log';
+import { guardPictures } from '../../widgets/picture';
 import { readModuleLink } from './module-link';
 import type { ProductDetail } from './models/product-detail';
 import { loadSanitizer } from './sanitize-html';
@@ -59,8 +60,12 @@ function HtmlBlock({ html }: { html: string }) {
     };
   }, [html]);
   const shown = safe !== null && safe.from === html ? safe.html : '';
+  const blockRef = useRef<HTMLDivElement>(null);
+  // Pictures of the HTML that fail show the placeholder, never the browser's broken-picture icon.
+  useEffect(() => (blockRef.current ? guardPictures(blockRef.current) : undefined), [shown]);
   return (
     <div
+      ref={blockRef}
       class={styles.html}
       onClick={openLinkInsteadOfNavigating}
       dangerouslySetInnerHTML={{ __html: shown }}

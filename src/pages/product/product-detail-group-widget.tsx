@@ -2,6 +2,7 @@ import { assetUrl } from '../../utils/assets';
 import { useProvided, useSelector } from '../../utils/use-listenable';
 import { SkuContext } from '../sku/sku-context';
 import styles from './product-detail-group-widget.module.css';
+import { Picture } from '../../widgets/picture';
 
 /** The group-buy card of the current SKU; nothing without group-buy data. */
 export function ProductDetailGroupWidget() {
@@ -29,7 +30,7 @@ export function ProductDetailGroupWidget() {
       <div class={styles.bottom}>
         <span class={styles.avatars} aria-hidden="true">
           {[0, 1, 2].map((i) => (
-            <img key={i} class={styles.avatar} src={avatar} alt="" width={28} height={28} />
+            <Picture key={i} class={styles.avatar} src={avatar} alt="" width={28} height={28} />
           ))}
         </span>
         <span class={styles.missing}>···还差{text(activity.differenceNum)}人成团</span>

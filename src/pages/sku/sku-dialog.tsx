@@ -9,6 +9,7 @@ import { RadioGroupItem } from './radio-group-item';
 import { SkuContext } from './sku-context';
 import type { SkuProvider } from './sku-provider';
 import styles from './sku-dialog.module.css';
+import { Picture } from '../../widgets/picture';
 
 /** Opens the SKU sheet over the page; the picks and the quantity stay in `provider` for the next opening. */
 export function openSkuDialog(provider: SkuProvider): Promise<void> {
@@ -51,7 +52,7 @@ function SkuHeader() {
   return (
     <div class={styles.header}>
       {sku?.skuImg ? (
-        <img class={styles.skuImage} src={sku.skuImg} alt="" />
+        <Picture class={styles.skuImage} src={sku.skuImg} alt="" />
       ) : (
         <div class={styles.skuImage} aria-hidden="true" />
       )}

@@ -3,6 +3,7 @@ import { assetUrl } from '../../utils/assets';
 import { ColorUtils } from '../../utils/color-utils';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import styles from './wallet-send-to-page.module.css';
+import { Picture } from '../../widgets/picture';
 
 const BEIGE = 0xffd9d3c7;
 const INPUT_FILL = ColorUtils.toCss(ColorUtils.hexColor('#F3F3F4'));
@@ -56,7 +57,7 @@ export function WalletSendToPage(_props: Record<string, never>) {
             <hr class={styles.divider} />
             <div class={styles.tokenRow}>
               <span class={styles.token}>QZX-VPT</span>
-              <img
+              <Picture
                 src={assetUrl('icon_nexa_filter_drop_down.png')}
                 alt=""
                 aria-hidden="true"

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../utils/assets';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import styles from './wallet-trade-history-page.module.css';
+import { Picture } from '../../widgets/picture';
 
 /** The fixed sample transfers: four identical rows. */
 const SAMPLE_ROW_COUNT = 4;
@@ -9,7 +10,7 @@ const SAMPLE_ROW_COUNT = 4;
 export function WalletTradeItemWidget() {
   return (
     <li class={styles.row}>
-      <img
+      <Picture
         class={styles.icon}
         src={assetUrl('icon_nexa_wallet_history_item.png')}
         alt=""

@@ -1,5 +1,6 @@
 import type { OrderDetail } from './order-detail';
 import styles from './order-detail-cards.module.css';
+import { Picture } from '../../../widgets/picture';
 
 /** The first goods line of the order and the price breakdown. */
 export function OrderGoodsCard({ detail }: { detail: OrderDetail | null }) {
@@ -17,7 +18,7 @@ export function OrderGoodsCard({ detail }: { detail: OrderDetail | null }) {
     <section class={styles.card} aria-label="商品信息">
       <p class={styles.brand}>品牌:{line?.brandName ?? ''}</p>
       <div class={styles.goods}>
-        <img class={styles.goodsPicture} src={line?.goodsPicture ?? ''} alt="" />
+        <Picture class={styles.goodsPicture} src={line?.goodsPicture ?? ''} alt="" />
         <div class={styles.goodsInfo}>
           <p class={styles.goodsName}>{line?.channelGoodsName ?? ''}</p>
           <p class={styles.goodsSpec}>{line?.specInfoDesc ?? ''}</p>

@@ -6,6 +6,7 @@ import type { OrderListData } from './order-list-data';
 import { OrderState, getButtonText } from './order-state';
 import { readDeadline, useBeforeDeadline } from './use-before-deadline';
 import styles from './order-list.module.css';
+import { Picture } from '../../../widgets/picture';
 
 export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
 export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
@@ -72,7 +73,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
         <div class={styles.goods}>
           {/* Keyed by its address: a card used again for another order must not show the last one's picture
               while the new one loads. */}
-          <img
+          <Picture
             key={line.goodsPicture ?? ''}
             class={styles.picture}
             src={line.goodsPicture ?? ''}

@@ -6,6 +6,7 @@ import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
 import blockStyles from './order-block.module.css';
 import { OrderContext, type OrderProvider } from './order-provider';
 import styles from './order-product-widget.module.css';
+import { Picture } from '../../../widgets/picture';
 
 /** The goods being bought with the quantity stepper, the price rows and the coupon row. */
 export function OrderProductWidget() {
@@ -28,7 +29,7 @@ export function OrderProductWidget() {
       <p class={styles.brand}>品牌:{preSubmit?.brandName ?? ''}</p>
       <div class={styles.goods}>
         {preSubmit?.skuImg ? (
-          <img class={styles.image} src={preSubmit.skuImg} alt={preSubmit.saleGoodsName ?? '商品图片'} />
+          <Picture class={styles.image} src={preSubmit.skuImg} alt={preSubmit.saleGoodsName ?? '商品图片'} />
         ) : (
           <div class={styles.image} />
         )}
