@@ -89,6 +89,17 @@ describe('push and pop', () => {
     await waitFor(() => expect(document.activeElement).toBe(top)); // focus follows the top page
   });
 
+  it('reports a page object pushed with its own link under that link, and back to the opener after it', async () => {
+    const { host, stack } = mountContainer(routes);
+    await screen.findByText('A');
+    void Container.pushPage(<h1>picker</h1>, 'slide', '/c');
+    await screen.findByText('picker');
+    await settled(stack);
+    expect(host.stacks().at(-1)).toEqual(['/a', '/c']);
+    await Container.pop();
+    expect(host.stacks().at(-1)).toEqual(['/a']);
+  });
+
   it('tells the host at once when the last page is popped, before anything the page does next', async () => {
     const { host } = mountContainer(routes);
     await screen.findByText('A');

@@ -11,10 +11,11 @@ export class Container {
 
   /**
    * Opens a page object on the module's own stack (`slide` unless told). A loader function keeps the page in
-   * its own chunk and gives the page a retry when the chunk fails to load.
+   * its own chunk and gives the page a retry when the chunk fails to load. `link` is the page link the page
+   * stands for, as the host hears it in the stack; without one the page is reported under its opener's link.
    */
-  static pushPage(page: PageSource, kind?: RouteKind): Promise<unknown> {
-    return AppBinding.ensureInitialized().pushPage(page, kind);
+  static pushPage(page: PageSource, kind?: RouteKind, link?: string): Promise<unknown> {
+    return AppBinding.ensureInitialized().pushPage(page, kind, link);
   }
 
   /** Closes the top page with `result` for its opener; resolves when the page has gone. */

@@ -223,9 +223,13 @@ export class PageStack {
     });
   }
 
-  pushPage(page: PageSource, kind: RouteKind = 'slide'): Promise<unknown> {
+  /**
+   * Opens a page object. `link` is the page link it stands for, which the host hears in the stack; a page
+   * with no link of its own (the previewer over its product page) is reported under its opener's link.
+   */
+  pushPage(page: PageSource, kind: RouteKind = 'slide', link?: string): Promise<unknown> {
     const build = typeof page === 'function' ? page : () => Promise.resolve(page);
-    const link = this.top()?.layer.link ?? '/';
+    link ??= this.top()?.layer.link ?? '/';
     return new Promise((resolve) => {
       this.open(this.createEntry(link, { kind, build }, resolve, true));
     });

@@ -38,9 +38,24 @@ export interface TabStripProps {
 
 const TAB_STRIP_HEIGHT = 46;
 
-/** Equal-width tabs; the selected label is bold with an indicator under it. */
+/**
+ * Tabs of equal width while they fit; when they do not, each is as wide as its whole label and the strip
+ * scrolls across, bringing the selected tab into view. The selected label is bold with an indicator under it.
+ */
 export function TabStrip({ controller, labels, label, color = '#000000' }: TabStripProps) {
   const stripRef = useRef<HTMLDivElement>(null);
+  const selectedIndex = controller.index;
+
+  useEffect(() => {
+    const strip = stripRef.current;
+    const tab = strip?.querySelectorAll<HTMLElement>('[role="tab"]')[selectedIndex];
+    if (!strip || !tab || strip.scrollWidth <= strip.clientWidth) return;
+    // Only the strip scrolls: scrollIntoView would move the page around it as well.
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < strip.scrollLeft) strip.scrollTo({ left });
+    else if (right > strip.scrollLeft + strip.clientWidth) strip.scrollTo({ left: right - strip.clientWidth });
+  }, [selectedIndex, labels.length]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -79,6 +94,7 @@ export function TabStrip({ controller, labels, label, color = '#000000' }: TabSt
             aria-controls={panelId(controller, i)}
             tabIndex={selected ? 0 : -1}
             class={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            style={{ minWidth: `${100 / labels.length}%` }}
             onClick={() => controller.select(i)}
           >
             <span class={styles.label}>{text}</span>

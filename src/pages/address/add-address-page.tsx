@@ -24,7 +24,7 @@ import {
   regionsText,
   type AddressForm,
 } from './address-form';
-import { CityAreaSelectPage } from './city-area-select-page';
+import { CITY_AREA_SELECT_LINK, CityAreaSelectPage } from './city-area-select-page';
 import { LimitedTextInput } from './limited-text-input';
 import type { CityArea } from './city-area';
 import pageStyles from './address-page.module.css';
@@ -152,7 +152,7 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
     if (pickerOpen.current) return;
     pickerOpen.current = true;
     try {
-      const result = await Container.pushPage(<CityAreaSelectPage />, 'slide');
+      const result = await Container.pushPage(<CityAreaSelectPage />, 'slide', CITY_AREA_SELECT_LINK);
       let regions: CityArea[] | null;
       try {
         regions = decodeRegionResult(result);

@@ -4,6 +4,9 @@ import type { AddressData } from './address-data';
 import { AddAddressPage } from './add-address-page';
 import styles from './address-item-widget.module.css';
 
+/** The editor's own page link, which the host hears while it is open. */
+const ADD_ADDRESS_LINK = 'tvclient://nexa/address/address_add';
+
 export interface AddressItemWidgetProps {
   address: AddressData;
   /** Reloads the list the card sits in; called when the editor reports a change. */
@@ -15,7 +18,7 @@ export interface AddressItemWidgetProps {
 /** One address card: region line, address, contact, the default mark and the edit icon. */
 export function AddressItemWidget({ address, onRefresh, onSelect }: AddressItemWidgetProps) {
   const openEditor = async () => {
-    const result = await Container.pushPage(<AddAddressPage address={address} />, 'slide');
+    const result = await Container.pushPage(<AddAddressPage address={address} />, 'slide', ADD_ADDRESS_LINK);
     if (result === 'success') onRefresh();
   };
 

@@ -11,6 +11,9 @@ import { CityArea } from './city-area';
 import pageStyles from './address-page.module.css';
 import styles from './picker-page.module.css';
 
+/** The region picker's page link. */
+export const CITY_AREA_SELECT_LINK = 'tvclient://nexa/address/select_city_area';
+
 /** The parent number of the region tree's top level. */
 export const ROOT_AREA_PID = '100';
 
