@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
+import { LoadFailedView } from '../../widgets/load-failed-view';
 import { CityArea } from './city-area';
 import pageStyles from './address-page.module.css';
 import styles from './picker-page.module.css';
@@ -31,19 +32,31 @@ function slotNames(slots: Slots): string {
   return slots.map((slot) => slot?.areaCnName ?? '').join('');
 }
 
+/** Why a level is not listed: its request failed, or it has no regions. */
+type LevelFailure = 'failed' | 'empty';
+
+const FAILURE_TEXTS: Readonly<Record<LevelFailure, string>> = {
+  failed: '地区列表加载失败',
+  empty: '暂无可选地区',
+};
+
 /**
  * Walks the region tree four levels down from "100" and closes with {"data": JSON text of the four regions}.
  * A tap waits for the level it asked for: taps while a level is loading are ignored, so a double tap cannot
- * fill two slots from one level.
+ * fill two slots from one level. A level that fails or comes back empty shows why, with "重新加载" to ask for
+ * it again; the regions chosen so far stay.
  */
 export function CityAreaSelectPage(_props: Record<string, never>) {
   const [areas, setAreas] = useState<CityArea[]>([]);
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<LevelFailure | null>(null);
   const loadingRef = useRef(true);
   const slotsRef = useRef<Slots>(EMPTY_SLOTS);
-  const page = usePageLifetime();
+  /** The parent number of the level last asked for: what "重新加载" asks for again. */
+  const levelPid = useRef(ROOT_AREA_PID);
   const closing = useRef(false);
+  const page = usePageLifetime();
 
   const setLoadingState = (value: boolean) => {
     loadingRef.current = value;
@@ -54,24 +67,20 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
     setSlots(value);
   };
 
-  /** Loads one level; `filled` is the slot whose region it belongs under, emptied again when the load fails. */
   const loadLevel = useCallback(
-    (pid: string, filled: number | null) => {
-      loadingRef.current = true;
-      setLoading(true);
-      const failed = () => {
-        if (!page.isAlive()) return;
-        // The previous level stays on screen; emptying the slot makes the next tap retry it.
-        if (filled !== null)
-          setSlotsState(slotsRef.current.map((slot, index) => (index === filled ? null : slot)));
+    (pid: string) => {
+      levelPid.current = pid;
+      setLoadingState(true);
+      const failed = page.guard(() => {
+        setAreas([]);
+        setFailure('failed');
         setLoadingState(false);
-      };
+      });
       HttpUtils.post(
         Api.getAreaList,
         { pid },
         () => failed(),
-        (envelope) => {
-          if (!page.isAlive()) return;
+        page.guard((envelope) => {
           let next: CityArea[];
           try {
             next = readAreaList(envelope.content);
@@ -82,14 +91,17 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
             return;
           }
           setAreas(next);
+          setFailure(next.length === 0 ? 'empty' : null);
           setLoadingState(false);
-        },
+        }),
       );
     },
     [page],
   );
 
-  useEffect(() => loadLevel(ROOT_AREA_PID, null), [loadLevel]);
+  useEffect(() => {
+    loadLevel(ROOT_AREA_PID);
+  }, [loadLevel]);
 
   const tap = (area: CityArea | undefined) => {
     if (!area || loadingRef.current || closing.current) return;
@@ -98,7 +110,7 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
     const next = slotsRef.current.map((current, index) => (index === slot ? area : current));
     setSlotsState(next);
     if (slot < 3) {
-      loadLevel(area.areaNo ?? '', slot);
+      loadLevel(area.areaNo ?? '');
       return;
     }
     closing.current = true;
@@ -112,15 +124,25 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
       <BaseAppBar title="请选择所在地区" backgroundColor={0xff0a0a0a} brightness="dark" elevation={0} />
       <main class={`${pageStyles.body} ${styles.body}`}>
         <p class={styles.header}>您当前选择地址：{slotNames(slots)}</p>
-        <ul class={styles.list} aria-label="地区列表" aria-busy={loading ? 'true' : 'false'}>
-          {areas.map((area, index) => (
-            <li key={index}>
-              <button type="button" class={styles.entry} onClick={() => tap(areas[index])}>
-                {area.areaCnName ?? ''}
-              </button>
-            </li>
-          ))}
-        </ul>
+        {failure !== null ? (
+          <LoadFailedView
+            message={FAILURE_TEXTS[failure]}
+            busy={loading}
+            onRetry={() => {
+              if (!loadingRef.current) loadLevel(levelPid.current);
+            }}
+          />
+        ) : (
+          <ul class={styles.list} aria-label="地区列表" aria-busy={loading ? 'true' : 'false'}>
+            {areas.map((area, index) => (
+              <li key={index}>
+                <button type="button" class={styles.entry} onClick={() => tap(areas[index])}>
+                  {area.areaCnName ?? ''}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
       </main>
     </div>
   );

@@ -108,42 +108,59 @@ describe('CityAreaSelectPage', () => {
     expect(areaRequests()[1].params).toMatchObject({ pid: '' });
   });
 
-  it('keeps the level on screen when the next one fails, and the next tap retries the same slot', async () => {
+  it('shows a failed level with "重新加载", keeps the chosen regions, and asks for the same level again', async () => {
     render(<CityAreaSelectPage />);
     areaRequests()[0].succeed(LEVELS[0]);
     await screen.findByRole('button', { name: '广东省' });
     tap('广东省');
     areaRequests()[1].fail();
-    await vi.waitFor(() => expect(header()).toBe('您当前选择地址：'));
-    expect(screen.getByRole('button', { name: '北京市' })).toBeTruthy();
-    tap('北京市');
-    expect(areaRequests()[2].params).toMatchObject({ pid: '110000' });
-    expect(header()).toBe('您当前选择地址：北京市');
+    await screen.findByText('地区列表加载失败');
+    expect(screen.queryByRole('button', { name: '北京市' })).toBeNull();
+    expect(header()).toBe('您当前选择地址：广东省');
+    tap('重新加载');
+    tap('重新加载');
+    expect(areaRequests().map((request) => request.params.pid)).toEqual(['100', '440000', '440000']);
+    areaRequests()[2].succeed(LEVELS[1]);
+    await screen.findByRole('button', { name: '深圳市' });
+    expect(screen.queryByText('地区列表加载失败')).toBeNull();
+    tap('深圳市');
+    expect(areaRequests()[3].params).toMatchObject({ pid: '440300' });
+    expect(header()).toBe('您当前选择地址：广东省深圳市');
   });
 
   it.each([
     ['an empty level', []],
     ['a null content', null],
-  ])('shows %s as an empty list that cannot be finished', async (_name, content) => {
+  ])('shows %s as "暂无可选地区" with "重新加载", never a blank list', async (_name, content) => {
     render(<CityAreaSelectPage />);
     areaRequests()[0].succeed(LEVELS[0]);
     await screen.findByRole('button', { name: '广东省' });
     tap('广东省');
     areaRequests()[1].succeed(content);
-    await vi.waitFor(() => expect(screen.queryByRole('button', { name: '北京市' })).toBeNull());
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await screen.findByText('暂无可选地区');
+    expect(screen.queryByRole('button', { name: '北京市' })).toBeNull();
+    tap('重新加载');
+    expect(areaRequests()[2].params).toMatchObject({ pid: '440000' });
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('keeps the level and says so when a reply cannot be read', async () => {
+  it('says so when a reply cannot be read, and offers the same level again', async () => {
     render(<CityAreaSelectPage />);
     areaRequests()[0].succeed(LEVELS[0]);
     await screen.findByRole('button', { name: '广东省' });
     tap('广东省');
     areaRequests()[1].succeed([{ areaNo: 440300, areaCnName: '深圳市' }]);
     expect(toasts).toEqual(['getAreaList请求出错']);
-    await vi.waitFor(() => expect(header()).toBe('您当前选择地址：'));
-    expect(screen.getByRole('button', { name: '广东省' })).toBeTruthy();
+    await screen.findByText('地区列表加载失败');
+    expect(header()).toBe('您当前选择地址：广东省');
+  });
+
+  it('shows a failed first level with "重新加载" too', async () => {
+    render(<CityAreaSelectPage />);
+    areaRequests()[0].fail();
+    await screen.findByText('地区列表加载失败');
+    tap('重新加载');
+    expect(areaRequests().map((request) => request.params.pid)).toEqual(['100', '100']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SelectMark } from '../../../widgets/select-mark';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../../widgets/drop-down-menu';
+import { LoadFailedView } from '../../../widgets/load-failed-view';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
 import type { CityArea } from '../../address/city-area';
 import { AddressUtils } from './address-utils';
@@ -63,32 +64,42 @@ export function SelectShopWidget({ merchantCode, receiveType, selectedId, onSele
           onChanged={(v) => loader.pickDistrict(v)}
         />
       </div>
-      <LoadMoreList
-        class={styles.list}
-        itemCount={shown.places.length}
-        footerState={footerState}
-        footerTexts={FOOTER_TEXTS}
-        onLoadMore={() => loader.loadMore()}
-        label={title}
-      >
-        {shown.places.map((place, index) => (
-          <button
-            key={`${place.id ?? ''}-${index}`}
-            type="button"
-            class={styles.card}
-            aria-pressed={place.id === selectedId}
-            onClick={() => {
-              place.receiveType = receiveType;
-              onSelect(place);
-            }}
-          >
-            <span class={styles.name}>{place.name ?? ''}</span>
-            <SelectMark selected={place.id === selectedId} class={styles.mark} />
-            <span class={styles.hours}>{place.businessDateText}</span>
-            <span class={styles.address}>{place.addressText}</span>
-          </button>
-        ))}
-      </LoadMoreList>
+      {shown.failed && shown.places.length === 0 ? (
+        // The first page failed: say so, with the way to ask again, instead of an empty list.
+        <LoadFailedView
+          class={styles.list}
+          message={`${AddressUtils.isGoBox(receiveType) ? '智能柜' : '自提点'}列表加载失败`}
+          busy={shown.loading}
+          onRetry={() => loader.loadFirstPage()}
+        />
+      ) : (
+        <LoadMoreList
+          class={styles.list}
+          itemCount={shown.places.length}
+          footerState={footerState}
+          footerTexts={FOOTER_TEXTS}
+          onLoadMore={() => loader.loadMore()}
+          label={title}
+        >
+          {shown.places.map((place, index) => (
+            <button
+              key={`${place.id ?? ''}-${index}`}
+              type="button"
+              class={styles.card}
+              aria-pressed={place.id === selectedId}
+              onClick={() => {
+                place.receiveType = receiveType;
+                onSelect(place);
+              }}
+            >
+              <span class={styles.name}>{place.name ?? ''}</span>
+              <SelectMark selected={place.id === selectedId} class={styles.mark} />
+              <span class={styles.hours}>{place.businessDateText}</span>
+              <span class={styles.address}>{place.addressText}</span>
+            </button>
+          ))}
+        </LoadMoreList>
+      )}
     </div>
   );
 }
