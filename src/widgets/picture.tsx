@@ -7,7 +7,8 @@ import styles from './picture.module.css';
  * broken-picture icon and no alternative text, and the element keeps the box its styles give it. The grey
  * ground and the outline of a picture come from the placeholder class.
  */
-export const PICTURE_PLACEHOLDER_SRC = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+export const PICTURE_PLACEHOLDER_SRC =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** The class a failed picture is drawn with. */
 export const PICTURE_PLACEHOLDER_CLASS = styles.placeholder;
@@ -36,7 +37,8 @@ export function guardPictures(root: HTMLElement): () => void {
   root.addEventListener('error', onError, true);
   // A picture that failed before the listener was there.
   for (const img of root.querySelectorAll('img')) {
-    if (img.complete && img.naturalWidth === 0 && img.getAttribute('src') !== null) showPicturePlaceholder(img);
+    if (img.complete && img.naturalWidth === 0 && img.getAttribute('src') !== null)
+      showPicturePlaceholder(img);
   }
   return () => root.removeEventListener('error', onError, true);
 }

@@ -54,7 +54,8 @@ export function TabStrip({ controller, labels, label, color = '#000000' }: TabSt
     const left = tab.offsetLeft;
     const right = left + tab.offsetWidth;
     if (left < strip.scrollLeft) strip.scrollTo({ left });
-    else if (right > strip.scrollLeft + strip.clientWidth) strip.scrollTo({ left: right - strip.clientWidth });
+    else if (right > strip.scrollLeft + strip.clientWidth)
+      strip.scrollTo({ left: right - strip.clientWidth });
   }, [selectedIndex, labels.length]);
 
   const onKeyDown = (event: KeyboardEvent) => {

@@ -6,7 +6,7 @@ import { MediaPreviewType } from '../model/media-preview-type';
 import type { MediaPreviewInfoVo } from '../model/media-preview-info-vo';
 import { PreviewPageContext } from '../page/preview-page-context';
 import { MediaPreviewValueSingleton } from '../state/media-preview-value-singleton';
-import { loadPicture, type LoadedPicture } from '../utils/image-cache';
+import { loadPicture, pictureAt, type LoadedPicture } from '../utils/image-cache';
 import { MediaPreviewToolUtils } from '../utils/media-preview-tool-utils';
 import { ScreenUtils } from '../utils/screen-utils';
 import { MediaPreviewErrorWidget } from './media-preview-error-widget';
@@ -44,30 +44,62 @@ export function MediaPreviewImageWidget({ item, onClose }: MediaPreviewImageWidg
   const url = item?.url ?? '';
   const isImage = !!item && item.type === MediaPreviewType.image;
 
+  const pictureRef = useRef<LoadedPicture | null>(null);
+  /** Loads the picture again from the network, passing over the cache (its copy did not decode). */
+  const reloadRef = useRef<(() => void) | null>(null);
+
   // The picture is loaded once for the page's whole life; rebuilds keep it and its zoom.
   useEffect(() => {
     if (!isImage || url === '') return;
     let live = true;
-    let picture: LoadedPicture | null = null;
-    const source = MediaPreviewToolUtils.isNetUrl(url)
-      ? loadPicture(MediaPreviewValueSingleton.peek()?.temporaryDirectory, url)
-      : Promise.resolve<LoadedPicture>({ src: url, release: () => {} });
-    source.then(
-      (loaded) => {
-        if (!live) return loaded.release();
-        picture = loaded;
-        setSrc(loaded.src);
-      },
-      (error: unknown) => {
-        Log.e(`previewer: a picture could not be loaded: ${String(error)}`);
-        if (live) setLoad('failed');
-      },
-    );
+    const open = (skipCache: boolean) => {
+      const source = MediaPreviewToolUtils.isNetUrl(url)
+        ? loadPicture(MediaPreviewValueSingleton.peek()?.temporaryDirectory, url, { skipCache })
+        : Promise.resolve(pictureAt(url));
+      source.then(
+        (loaded) => {
+          if (!live) return loaded.release();
+          pictureRef.current?.release();
+          pictureRef.current = loaded;
+          setSrc(loaded.src);
+        },
+        (error: unknown) => {
+          Log.e(`previewer: a picture could not be loaded: ${String(error)}`);
+          if (live) setLoad('failed');
+        },
+      );
+    };
+    reloadRef.current = () => {
+      reloadRef.current = null;
+      setLoad('loading');
+      setSrc(null);
+      open(true);
+    };
+    open(false);
     return () => {
       live = false;
-      picture?.release();
+      reloadRef.current = null;
+      pictureRef.current?.release();
+      pictureRef.current = null;
     };
   }, [isImage, url]);
+
+  /**
+   * The shown bytes are no picture. A copy from the cache is dropped and the picture fetched once more;
+   * anything else ends on the failure page, and nothing is kept.
+   */
+  const pictureFailed = () => {
+    const picture = pictureRef.current;
+    const reload = reloadRef.current;
+    if (picture?.fromCache && reload) {
+      Log.e('previewer: a cached picture did not decode; it is dropped and fetched again');
+      void picture.drop().then(reload);
+      return;
+    }
+    Log.e('previewer: a picture could not be decoded or loaded');
+    mainZoom.current!.clear();
+    setLoad('failed');
+  };
 
   useEffect(() => {
     const main = mainZoom.current!;
@@ -116,9 +148,10 @@ export function MediaPreviewImageWidget({ item, onClose }: MediaPreviewImageWidg
     zoom.animateTo(target, zoom.pointerDownPosition, ZOOM_ANIMATION_MS);
   };
 
-  const onLoad = () => {
+  /** Fits the picture to the page: at its first zoom on load, keeping the zoom when the page changed size. */
+  const fit = (refit: boolean) => {
     const img = imgRef.current;
-    if (!img) return;
+    if (!img || img.naturalWidth === 0) return;
     const image = { width: img.naturalWidth, height: img.naturalHeight };
     const box = img.parentElement;
     const screen = { width: ScreenUtils.screenW(), height: ScreenUtils.screenH() };
@@ -133,8 +166,45 @@ export function MediaPreviewImageWidget({ item, onClose }: MediaPreviewImageWidg
     img.style.height = `${layout.baseHeight}px`;
     const zoom = mainZoom.current!;
     zoom.attach(img);
-    zoom.setPicture(layout, config);
+    if (refit) zoom.refit(layout, config);
+    else zoom.setPicture(layout, config);
+  };
+
+  // The phone turned or the WebView was resized: the picture is fitted again to the new screen, once a frame.
+  useEffect(() => {
+    if (load !== 'loaded') return;
+    let frame: number | null = null;
+    const onResize = () => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        fit(true);
+      });
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+    // `fit` reads everything it needs when it runs.
+  }, [load]);
+
+  const onLoad = () => {
+    const img = imgRef.current;
+    if (!img) return;
+    fit(false);
     setLoad('loaded');
+    // Kept in the cache only once it has decoded whole; a body that does not decode is not kept.
+    const picture = pictureRef.current;
+    const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+    decoded.then(
+      () => {
+        if (pictureRef.current === picture) void picture?.keep();
+      },
+      () => {
+        if (pictureRef.current === picture) pictureFailed();
+      },
+    );
   };
 
   if (!isImage) return <div class={styles.empty} />;
@@ -149,10 +219,7 @@ export function MediaPreviewImageWidget({ item, onClose }: MediaPreviewImageWidg
           alt=""
           draggable={false}
           onLoad={onLoad}
-          onError={() => {
-            Log.e('previewer: a picture could not be decoded or loaded');
-            setLoad('failed');
-          }}
+          onError={pictureFailed}
         />
       )}
       {load === 'loading' && (

@@ -77,3 +77,50 @@ export function canPan(pose: ZoomPose, delta: Point, layout: PictureLayout): boo
   const { rest } = panBy(pose, delta, layout);
   return Math.abs(rest.x - delta.x) > 0.5 || Math.abs(rest.y - delta.y) > 0.5;
 }
+
+/**
+ * The pose after the page changed size (the phone turned): a picture at its first zoom starts again at the
+ * new first zoom; a zoomed one keeps its zoom relative to the first zoom, and the point of the picture that
+ * was in the middle of the page stays in the middle.
+ */
+export function refitPose(
+  pose: ZoomPose,
+  before: { layout: PictureLayout; initialScale: number },
+  after: { layout: PictureLayout; initialScale: number; clamp: (scale: number) => number },
+): ZoomPose {
+  const zoomed = pose.scale > before.initialScale * (1 + 1e-9);
+  if (!zoomed || before.layout.baseWidth <= 0 || before.layout.baseHeight <= 0) {
+    return initialPose(after.initialScale, after.layout);
+  }
+  const old = before.layout;
+  const u = (old.viewport.width / 2 - pose.x) / (old.baseWidth * pose.scale);
+  const v = (old.viewport.height / 2 - pose.y) / (old.baseHeight * pose.scale);
+  const scale = after.clamp((pose.scale / before.initialScale) * after.initialScale);
+  const { baseWidth, baseHeight, viewport } = after.layout;
+  return clampPose(
+    {
+      scale,
+      x: viewport.width / 2 - u * baseWidth * scale,
+      y: viewport.height / 2 - v * baseHeight * scale,
+    },
+    after.layout,
+  );
+}
+
+/** How much of its speed a fling keeps per millisecond (a native scroll view's normal deceleration). */
+export const FLING_DECAY_PER_MS = 0.998;
+/** Below this speed (px/ms) a fling has stopped. */
+export const FLING_STOP_SPEED = 0.02;
+
+/**
+ * One step of a fling: the distance covered in `dt` ms from `velocity` (px/ms) while it decays, and the
+ * velocity left at the end of the step.
+ */
+export function flingStep(velocity: Point, dt: number): { moved: Point; velocity: Point } {
+  const decay = Math.pow(FLING_DECAY_PER_MS, dt);
+  const travel = (1 - decay) / -Math.log(FLING_DECAY_PER_MS);
+  return {
+    moved: { x: velocity.x * travel, y: velocity.y * travel },
+    velocity: { x: velocity.x * decay, y: velocity.y * decay },
+  };
+}

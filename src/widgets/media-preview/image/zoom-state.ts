@@ -2,8 +2,11 @@ import { clampScale, type GestureConfig } from '../delegates/gesture-config';
 import {
   canPan,
   clampPose,
+  flingStep,
+  FLING_STOP_SPEED,
   initialPose,
   panBy,
+  refitPose,
   zoomAround,
   type PictureLayout,
   type Point,
@@ -36,6 +39,7 @@ export class ZoomState {
   private pose: ZoomPose = { scale: 1, x: 0, y: 0 };
   private pinchStart: { pose: ZoomPose; origin: Point } | null = null;
   private animation: Animation | null = null;
+  private flingFrame: number | null = null;
   /** The gesture configuration of the shown picture; null until the picture is known. */
   gestureConfig: GestureConfig | null = null;
   /** Where the last pointer went down, in the page's coordinates. */
@@ -51,6 +55,7 @@ export class ZoomState {
   }
 
   attach(element: HTMLElement | null): void {
+    if (element !== this.element) this.stopFling();
     this.element = element;
     if (element) this.draw();
   }
@@ -58,15 +63,41 @@ export class ZoomState {
   /** Shows a newly known picture at its initial pose. */
   setPicture(layout: PictureLayout, config: GestureConfig): void {
     this.cancelAnimation();
+    this.stopFling();
     this.layout = layout;
     this.gestureConfig = config;
     this.pose = initialPose(config.initialScale, layout);
     this.draw();
   }
 
+  /**
+   * Fits the shown picture again after the page changed size: new limits and first zoom, the zoom kept
+   * relative to the first zoom and the middle of the picture kept in the middle.
+   */
+  refit(layout: PictureLayout, config: GestureConfig): void {
+    const before = this.layout;
+    const beforeConfig = this.gestureConfig;
+    if (!before || !beforeConfig) {
+      this.setPicture(layout, config);
+      return;
+    }
+    this.cancelAnimation();
+    this.stopFling();
+    this.pinchStart = null;
+    this.pose = refitPose(
+      this.pose,
+      { layout: before, initialScale: beforeConfig.initialScale },
+      { layout, initialScale: config.initialScale, clamp: (scale) => clampScale(scale, config) },
+    );
+    this.layout = layout;
+    this.gestureConfig = config;
+    this.draw();
+  }
+
   /** Forgets the picture (it failed, or the view went away). */
   clear(): void {
     this.cancelAnimation();
+    this.stopFling();
     this.layout = null;
     this.gestureConfig = null;
   }
@@ -79,15 +110,59 @@ export class ZoomState {
   pan(delta: Point): Point {
     if (!this.isLive) return delta;
     this.cancelAnimation();
+    this.stopFling();
     const { pose, rest } = panBy(this.pose, delta, this.layout!);
     this.pose = pose;
     this.draw();
     return rest;
   }
 
+  /**
+   * Lets a panned picture glide on after the finger left, at `velocity` (px/ms), slowing down as a native
+   * viewer does and stopping at the picture's edges. Each frame only writes the transform.
+   */
+  fling(velocity: Point): void {
+    if (!this.isLive || typeof requestAnimationFrame !== 'function') return;
+    this.stopFling();
+    let speed = velocity;
+    let last: number | null = null;
+    const element = this.element!;
+    element.dataset.flinging = 'true';
+    const frame = (now: number) => {
+      if (!this.isLive) return this.stopFling();
+      // A frame that comes late (a busy main thread) moves as far as the time says, but not past 64 ms.
+      const dt = last === null ? 16 : Math.min(64, Math.max(0, now - last));
+      last = now;
+      const step = flingStep(speed, dt);
+      const { pose, rest } = panBy(this.pose, step.moved, this.layout!);
+      this.pose = pose;
+      this.draw();
+      // At an edge the glide along that axis is over.
+      speed = {
+        x: Math.abs(rest.x) > 0.01 ? 0 : step.velocity.x,
+        y: Math.abs(rest.y) > 0.01 ? 0 : step.velocity.y,
+      };
+      if (Math.hypot(speed.x, speed.y) < FLING_STOP_SPEED) return this.stopFling();
+      this.flingFrame = requestAnimationFrame(frame);
+    };
+    this.flingFrame = requestAnimationFrame(frame);
+  }
+
+  get isFlinging(): boolean {
+    return this.flingFrame !== null;
+  }
+
+  /** Stops a glide where it is (a finger came down, a pinch or a zoom began). */
+  stopFling(): void {
+    if (this.flingFrame !== null) cancelAnimationFrame(this.flingFrame);
+    this.flingFrame = null;
+    if (this.element) delete this.element.dataset.flinging;
+  }
+
   beginPinch(origin: Point): void {
     if (!this.isLive) return;
     this.cancelAnimation();
+    this.stopFling();
     this.pinchStart = { pose: this.pose, origin };
   }
 
@@ -114,6 +189,7 @@ export class ZoomState {
   animateTo(scale: number, focus: Point, durationMs: number): void {
     if (!this.isLive) return;
     this.cancelAnimation();
+    this.stopFling();
     const from = this.pose;
     const to = clampPose(zoomAround(from, scale, focus), this.layout!);
     this.pose = to;
@@ -149,6 +225,7 @@ export class ZoomState {
 
   dispose(): void {
     this.cancelAnimation();
+    this.stopFling();
     this.element = null;
     this.layout = null;
     this.gestureConfig = null;

@@ -21,6 +21,8 @@ function zoomedPicture(room: number) {
     beginPinch: vi.fn(),
     updatePinch: vi.fn(),
     endPinch: vi.fn(),
+    fling: vi.fn(),
+    stopFling: vi.fn(),
   };
 }
 
@@ -126,6 +128,68 @@ describe('the previewer gesture arena', () => {
     vi.advanceTimersByTime(1000);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('fling', () => {
+    /** A drag of a zoomed picture, one move every 16 ms, released `restMs` after the last move. */
+    function timedDrag(arena: PreviewGestureArena, points: [number, number][], restMs = 0) {
+      let last = { x: 0, y: 0 };
+      for (const [x, y] of points) {
+        vi.advanceTimersByTime(16);
+        arena.dragMove({ x, y }, { x: x - last.x, y: y - last.y });
+        last = { x, y };
+      }
+      vi.advanceTimersByTime(restMs);
+      return arena.dragEnd(last, 0, false, last);
+    }
+    const quickLeftUp: [number, number][] = [
+      [-10, 4],
+      [-30, 12],
+      [-50, 20],
+      [-70, 28],
+    ];
+
+    it("a pan released while moving glides on at the finger's speed", () => {
+      const zoom = { ...zoomedPicture(500), canPan: () => true };
+      const { arena, pager } = setUp({ zoom: zoom as unknown as ZoomState });
+      timedDrag(arena, quickLeftUp);
+      expect(zoom.fling).toHaveBeenCalledTimes(1);
+      const [velocity] = zoom.fling.mock.calls[0] as [{ x: number; y: number }];
+      expect(velocity.x).toBeCloseTo(-60 / 48, 5);
+      expect(velocity.y).toBeCloseTo(24 / 48, 5);
+      expect(pager.settle).not.toHaveBeenCalled();
+    });
+
+    it('a finger that rested before it left, or moved slowly, flings nothing', () => {
+      const zoom = { ...zoomedPicture(500), canPan: () => true };
+      const { arena } = setUp({ zoom: zoom as unknown as ZoomState });
+      timedDrag(arena, quickLeftUp, 200);
+      timedDrag(arena, [
+        [-6, 0],
+        [-7, 0],
+        [-8, 0],
+      ]);
+      expect(zoom.fling).not.toHaveBeenCalled();
+    });
+
+    it("a fling at the picture's edge goes to the page view, and the picture does not glide", () => {
+      const zoom = zoomedPicture(20);
+      const { arena, pager } = setUp({ zoom: zoom as unknown as ZoomState });
+      timedDrag(arena, [
+        [-10, 0],
+        [-60, 0],
+        [-120, 0],
+      ]);
+      expect(pager.settle).toHaveBeenCalledWith(-100, 0);
+      expect(zoom.fling).not.toHaveBeenCalled();
+    });
+
+    it('a finger coming down holds a gliding picture', () => {
+      const zoom = zoomedPicture(500);
+      const { arena } = setUp({ zoom: zoom as unknown as ZoomState });
+      arena.pointerDown({ x: 5, y: 5 });
+      expect(zoom.stopFling).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('dispose drops a tap still waiting', () => {

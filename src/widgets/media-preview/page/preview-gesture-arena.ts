@@ -8,6 +8,38 @@ export const DOUBLE_TAP_TIMEOUT_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 /** A finger has to move this far before a drag picks its direction. */
 const DRAG_SLOP = 6;
+/** The finger's speed is taken over its last moves within this window. */
+const VELOCITY_WINDOW_MS = 100;
+/** A finger that rested this long before it left flings nothing. */
+const FLING_REST_MS = 60;
+/** Slower releases (px/ms) just stop; faster ones are capped. */
+const MIN_FLING_SPEED = 0.15;
+const MAX_FLING_SPEED = 8;
+
+interface MoveSample {
+  at: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * The finger's velocity (px/ms) at its release, from its recent moves; none when it rested before leaving
+ * or moved too slowly for a fling.
+ */
+export function releaseVelocity(samples: readonly MoveSample[], releasedAt: number): Offset | null {
+  const last = samples.at(-1);
+  if (!last || releasedAt - last.at > FLING_REST_MS) return null;
+  const first = samples.find((sample) => last.at - sample.at <= VELOCITY_WINDOW_MS) ?? last;
+  const dt = last.at - first.at;
+  if (dt <= 0) return null;
+  let velocity = { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
+  const speed = Math.hypot(velocity.x, velocity.y);
+  if (speed < MIN_FLING_SPEED) return null;
+  if (speed > MAX_FLING_SPEED) {
+    velocity = { x: (velocity.x * MAX_FLING_SPEED) / speed, y: (velocity.y * MAX_FLING_SPEED) / speed };
+  }
+  return velocity;
+}
 
 /** What one page gives the previewer's gestures: its picture's zoom state and its tap handlers. */
 export interface PageGestureTarget {
@@ -28,6 +60,8 @@ export class PreviewGestureArena {
   private mode: DragMode = 'none';
   private pagerDx = 0;
   private pinching = false;
+  /** The recent moves of a drag that pans a picture, for its fling. */
+  private panSamples: MoveSample[] = [];
   private pendingTap: { at: number; point: Offset; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(
@@ -68,7 +102,10 @@ export class PreviewGestureArena {
 
   pointerDown(point: Offset): void {
     const zoom = this.current()?.zoom;
-    if (zoom) zoom.pointerDownPosition = point;
+    if (!zoom) return;
+    zoom.pointerDownPosition = point;
+    // A finger on a gliding picture holds it, as on a native viewer.
+    zoom.stopFling();
   }
 
   /** A one-finger drag's total movement since it began, and the movement since the last event. */
@@ -81,12 +118,14 @@ export class PreviewGestureArena {
     if (this.mode === 'undecided') {
       if (Math.hypot(movement.x, movement.y) < DRAG_SLOP) return;
       this.mode = this.decide(movement);
+      this.panSamples = [];
       if (this.mode === 'slide') this.slide.begin();
       // The move that picked the direction counts whole.
       delta = movement;
     }
     switch (this.mode) {
       case 'pan': {
+        this.recordPanMove(movement);
         const rest = this.current()!.zoom!.pan(delta);
         // At the picture's edge the rest of a move across goes to the page view.
         if (Math.abs(rest.x) > 0 || this.pagerDx !== 0) {
@@ -125,7 +164,9 @@ export class PreviewGestureArena {
         this.pager.settle(this.pagerDx, velocityX);
         break;
       case 'pan':
+        // Handed over to the page view at the picture's edge: the pages settle, the picture stays.
         if (this.pagerDx !== 0) this.pager.settle(this.pagerDx, velocityX);
+        else this.flingPicture(movement);
         break;
       case 'slide':
         return this.slide.end(movement, this.zoomSnapshot());
@@ -162,6 +203,25 @@ export class PreviewGestureArena {
     if (zoom && zoom.canPan(along)) return 'pan';
     if (across) return 'page';
     return this.current() ? 'slide' : 'none';
+  }
+
+  private recordPanMove(movement: Offset): void {
+    const at = this.now();
+    this.panSamples.push({ at, x: movement.x, y: movement.y });
+    while (this.panSamples.length > 2 && at - this.panSamples[0].at > VELOCITY_WINDOW_MS) {
+      this.panSamples.shift();
+    }
+  }
+
+  /** A pan released while the finger still moved glides on. */
+  private flingPicture(movement: Offset): void {
+    const at = this.now();
+    const last = this.panSamples.at(-1);
+    // The release may carry a last bit of movement of its own.
+    if (last && (last.x !== movement.x || last.y !== movement.y)) this.recordPanMove(movement);
+    const velocity = releaseVelocity(this.panSamples, at);
+    this.panSamples = [];
+    if (velocity) this.current()?.zoom?.fling(velocity);
   }
 
   /** A second finger took over: whatever the first one moved goes back. */

@@ -27,47 +27,120 @@ export async function isCached(storage: CacheStorage, url: string): Promise<bool
   return (await cache.match(cacheKey(url))) !== undefined;
 }
 
-/** A network picture to show: an object URL of its bytes, or the URL itself when the bytes cannot be read. */
+/** At most this many pictures are kept; the oldest go first. */
+export const MAX_CACHED_PICTURES = 60;
+/** At most this many bytes of pictures are kept; the oldest go first. */
+export const MAX_CACHED_BYTES = 80 * 1024 * 1024;
+// Our own header: a `Content-Length` of a made-up response is not kept the same everywhere.
+const SIZE_HEADER = 'X-Picture-Bytes';
+
+/**
+ * A network picture to show: an object URL of its bytes, or the URL itself when the bytes cannot be read.
+ * Nothing is kept in the cache until the picture has decoded: the caller says `keep` once it has, and `drop`
+ * when a copy from the cache does not decode, so that the next opening fetches it again.
+ */
 export interface LoadedPicture {
   src: string;
+  /** Whether the bytes came from the cache. */
+  fromCache: boolean;
+  /** The picture decoded: a copy fetched from the network is kept for next time. */
+  keep(): Promise<void>;
+  /** The picture did not decode: a cached copy is dropped. */
+  drop(): Promise<void>;
   release(): void;
 }
 
-const direct = (url: string): LoadedPicture => ({ src: url, release: () => {} });
+const nothing = async () => {};
 
-function fromBlob(blob: Blob): LoadedPicture {
+/** A picture the image element loads itself (a local file, or a picture the cache cannot hold). */
+export const pictureAt = (url: string): LoadedPicture => ({
+  src: url,
+  fromCache: false,
+  keep: nothing,
+  drop: nothing,
+  release: () => {},
+});
+
+function fromBlob(blob: Blob, fromCache: boolean, keep: () => Promise<void>, drop: () => Promise<void>) {
   const src = URL.createObjectURL(blob);
-  return { src, release: () => URL.revokeObjectURL(src) };
+  return { src, fromCache, keep, drop, release: () => URL.revokeObjectURL(src) };
+}
+
+/** Whether a reply's content type says it is a picture. */
+export function isPictureType(contentType: string | null | undefined): boolean {
+  return !!contentType && /^image\//i.test(contentType.trim());
+}
+
+/** Drops the oldest entries until the cache holds at most the allowed count and bytes. */
+export async function trimCache(cache: Cache): Promise<void> {
+  const keys = await cache.keys();
+  const sizes = await Promise.all(
+    keys.map(async (key) => Number((await cache.match(key))?.headers.get(SIZE_HEADER)) || 0),
+  );
+  let count = keys.length;
+  let bytes = sizes.reduce((sum, size) => sum + size, 0);
+  for (let i = 0; i < keys.length && (count > MAX_CACHED_PICTURES || bytes > MAX_CACHED_BYTES); i++) {
+    await cache.delete(keys[i]);
+    count -= 1;
+    bytes -= sizes[i];
+  }
+}
+
+export interface LoadPictureOptions {
+  /** Fetch from the network even when the cache holds a copy (the copy did not decode). */
+  skipCache?: boolean;
 }
 
 /**
- * Loads a network picture through the cache: a cached copy when there is one, else the network, keeping the
- * answer for next time. Rejects when the service answers with an error status. Without cache storage, or when
- * the picture cannot be fetched as data (another origin without CORS), the image element loads it itself.
+ * Loads a network picture through the cache: a cached copy when there is one, else the network. Rejects when
+ * the service answers with an error status or with something that is not a picture (a web page from a
+ * captive portal, say). Without cache storage, or when the picture cannot be fetched as data (another origin
+ * without CORS), the image element loads it itself.
  */
-export async function loadPicture(storage: CacheStorage | undefined, url: string): Promise<LoadedPicture> {
-  if (!storage) return direct(url);
+export async function loadPicture(
+  storage: CacheStorage | undefined,
+  url: string,
+  options: LoadPictureOptions = {},
+): Promise<LoadedPicture> {
+  if (!storage) return pictureAt(url);
+  const key = cacheKey(url);
   let cache: Cache;
   try {
     cache = await storage.open(IMAGE_CACHE_NAME);
-    const hit = await cache.match(cacheKey(url));
-    if (hit) return fromBlob(await hit.blob());
+    const hit = options.skipCache ? undefined : await cache.match(key);
+    if (hit) {
+      const drop = async () => {
+        await cache.delete(key).catch((error: unknown) => {
+          Log.e(`image cache: could not drop a picture: ${String(error)}`);
+        });
+      };
+      return fromBlob(await hit.blob(), true, nothing, drop);
+    }
   } catch (error) {
     Log.e(`image cache: could not be read: ${String(error)}`);
-    return direct(url);
+    return pictureAt(url);
   }
   let response: Response;
   try {
     response = await fetch(url);
   } catch {
-    return direct(url);
+    return pictureAt(url);
   }
   if (!response.ok) throw new Error(`the picture answered HTTP ${response.status}`);
+  const type = response.headers.get('Content-Type');
+  if (!isPictureType(type)) throw new Error(`the picture answered with ${type ?? 'no content type'}`);
   const blob = await response.blob();
-  try {
-    await cache.put(cacheKey(url), new Response(blob, { headers: { 'Content-Type': blob.type } }));
-  } catch (error) {
-    Log.e(`image cache: could not keep a picture: ${String(error)}`);
-  }
-  return fromBlob(blob);
+  let kept = false;
+  const keep = async () => {
+    if (kept) return;
+    kept = true;
+    try {
+      const headers = { 'Content-Type': blob.type || (type ?? ''), [SIZE_HEADER]: String(blob.size) };
+      await cache.put(key, new Response(blob, { headers }));
+      await trimCache(cache);
+    } catch (error) {
+      Log.e(`image cache: could not keep a picture: ${String(error)}`);
+    }
+  };
+  return fromBlob(blob, false, keep, nothing);
 }

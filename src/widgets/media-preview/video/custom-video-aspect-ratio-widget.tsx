@@ -5,7 +5,8 @@ import styles from './custom-video-aspect-ratio-widget.module.css';
 
 /**
  * The video surface, centred at the video's aspect ratio: the screen's until the player first knows the
- * video's size, then the video's, fixed from then on.
+ * video's size, then the video's, fixed from then on. It is as large as fits the page at that ratio, so it
+ * fits again when the page changes size.
  */
 export function CustomVideoAspectRatioWidget({ player }: { player: VideoPlayerController }) {
   const [ratio, setRatio] = useState(() => {
@@ -14,6 +15,18 @@ export function CustomVideoAspectRatioWidget({ player }: { player: VideoPlayerCo
   });
   const fixed = useRef(false);
   const surfaceRef = useRef<HTMLDivElement>(null);
+
+  // Until the video's own size is known the surface takes the screen's shape, also after the phone turned.
+  // The surface's width follows the page's size through CSS either way.
+  useEffect(() => {
+    const onResize = () => {
+      if (fixed.current) return;
+      const screen = ScreenUtils.getInstance();
+      if (screen.height > 0) setRatio(screen.width / screen.height);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
 
   useEffect(() => {
     const onChange = () => {
