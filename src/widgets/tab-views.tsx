@@ -51,11 +51,10 @@ export function TabStrip({ controller, labels, label, color = '#000000' }: TabSt
     const tab = strip?.querySelectorAll<HTMLElement>('[role="tab"]')[selectedIndex];
     if (!strip || !tab || strip.scrollWidth <= strip.clientWidth) return;
     // Only the strip scrolls: scrollIntoView would move the page around it as well.
-    const left = tab.offsetLeft;
-    const right = left + tab.offsetWidth;
-    if (left < strip.scrollLeft) strip.scrollTo({ left });
-    else if (right > strip.scrollLeft + strip.clientWidth)
-      strip.scrollTo({ left: right - strip.clientWidth });
+    const box = strip.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    if (at.left < box.left) strip.scrollBy({ left: Math.floor(at.left - box.left) });
+    else if (at.right > box.right) strip.scrollBy({ left: Math.ceil(at.right - box.right) });
   }, [selectedIndex, labels.length]);
 
   const onKeyDown = (event: KeyboardEvent) => {
