@@ -2,7 +2,8 @@
 // product page's carousel (tap to close, double tap to zoom, slide to dismiss, a picture that fails), and
 // videos with their own controls, paging, keep-awake and full screen.
 import { createHash } from 'node:crypto';
-import type { CDPSession, FrameLocator, Page } from '@playwright/test';
+import type { CDPSession, FrameLocator, Page, Route } from '@playwright/test';
+import { encodePng } from '../service/media/png';
 import {
   describeViolations,
   expect,
@@ -720,5 +721,141 @@ test.describe('previewer accessibility', () => {
     await expect(pageOf(frame, 2).getByText('加载失败')).toBeVisible();
     scan = await scanAccessibility(page);
     expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+  });
+});
+
+// ---- off the happy path: a turning phone, a lying network, a fling ----
+
+/** The product's carousel shows only `url`; `answer` serves it. */
+async function showOnly(page: Page, path: string, answer: (route: Route) => Promise<void>): Promise<void> {
+  await page.route(`**${path}`, answer);
+  await page.route(`**${PRODUCT_PATH}*`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { content: { spuDetailImg: string[] } };
+    body.content.spuDetailImg = [new URL(path, route.request().url()).href];
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** A flat 300 × 200 PNG with a darker band, drawn here so that its size is the test's own. */
+const WIDE_PICTURE = encodePng(300, 200, (x) => (x < 150 ? [200, 120, 60] : [60, 120, 200]));
+
+/** Turns the phone: the WebView (the dev host's phone frame) and the window take the new size. */
+async function turnPhone(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width: Math.max(width, 375) + 100, height: Math.max(height, 375) + 100 });
+  await page.evaluate(
+    ([w, h]) => {
+      const phone = document.querySelector<HTMLIFrameElement>('#module-frame')!.parentElement!;
+      phone.style.width = `${w}px`;
+      phone.style.height = `${h}px`;
+    },
+    [width, height],
+  );
+  await expect.poll(() => moduleOf(page).evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+}
+
+const drawnWidth = (frame: FrameLocator) => picture(frame).evaluate((el) => el.getBoundingClientRect().width);
+
+test.describe('previewer off the happy path', () => {
+  test('a 300 x 200 picture opened upright fills 812 wide once the phone turns, and zooms from there', async ({
+    page,
+  }) => {
+    await showOnly(page, '/media/wide-300x200.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: WIDE_PICTURE }),
+    );
+    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
+    await expect(picture(frame)).toHaveAttribute('data-scale', '1.25');
+    expect(await drawnWidth(frame)).toBeCloseTo(375, 0);
+
+    await turnPhone(page, 812, 375);
+    await expect.poll(() => drawnWidth(frame)).toBeCloseTo(812, 0);
+    const landscape = 812 / 300;
+    expect(await scaleOf(frame)).toBeCloseTo(landscape, 5);
+    await waitForModuleIdle(page);
+    // The double-tap target and the zoom limits follow the new first zoom.
+    const touch = await fingers(page);
+    const center = await centerOf(frame);
+    await touch.doubleTap(center);
+    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2 * landscape, 5);
+    await waitForModuleIdle(page);
+
+    // Turned back while zoomed: the zoom stays twice the first zoom, the middle stays in the middle.
+    const middleBefore = await picture(frame).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return (innerWidth / 2 - box.left) / box.width;
+    });
+    await turnPhone(page, 375, 812);
+    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2 * 1.25, 5);
+    const middleAfter = await picture(frame).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return (innerWidth / 2 - box.left) / box.width;
+    });
+    expect(middleAfter).toBeCloseTo(middleBefore, 2);
+    // A tap zooms back to the new first zoom and closes.
+    await (await fingers(page)).tap(await centerOf(frame));
+    await expect(previewer(frame)).toHaveCount(0);
+  });
+
+  test('a picture address that first answers with a web page shows the picture on the next opening', async ({
+    page,
+  }) => {
+    let fetches = 0;
+    await showOnly(page, '/media/portal-then-picture.png', async (route) => {
+      // The previewer fetches the bytes itself; the carousel's own picture element is answered as it asks.
+      if (route.request().resourceType() === 'fetch' && fetches++ === 0) {
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>请先登录 Wi-Fi</html>' });
+        return;
+      }
+      await route.fulfill({ status: 200, contentType: 'image/png', body: WIDE_PICTURE });
+    });
+    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
+    await expect(previewer(frame).getByText('加载失败')).toBeVisible();
+    const cached = () =>
+      moduleOf(page).evaluate(async () => (await (await caches.open('cacheimage')).keys()).length);
+    expect(await cached()).toBe(0);
+    await waitForModuleIdle(page);
+    await (await fingers(page)).drag(await centerOf(frame), { x: 0, y: 150 });
+    await expect(previewer(frame)).toHaveCount(0);
+    await waitForModuleIdle(page);
+
+    const tile = frame.getByRole('region', { name: '商品图片' }).getByRole('button', { name: '图片 1/1' });
+    const box = (await tile.boundingBox())!;
+    // Chromium takes the first tap after a quick drag as the one that stops the drag's fling, and drops it.
+    await page.waitForTimeout(1000);
+    await (await fingers(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(previewer(frame)).toBeVisible();
+    await expect(picture(frame)).toHaveAttribute('data-scale', '1.25');
+    expect(fetches).toBe(2);
+    await expect.poll(cached).toBe(1);
+  });
+
+  test('a fling on a zoomed picture glides on, slows down and stops at the edge; at the edge it turns the page', async ({
+    page,
+  }) => {
+    const frame = await openList(page, ['/media/p1001-1.png', '/media/p1001-2.png']);
+    await expect(picture(frame)).toHaveAttribute('data-scale', /.+/);
+    await waitForModuleIdle(page);
+    const touch = await fingers(page);
+    const center = await centerOf(frame);
+    await touch.doubleTap(center);
+    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2, 5);
+    await waitForModuleIdle(page);
+    const left = () => picture(frame).evaluate((el) => new DOMMatrixReadOnly(el.style.transform).e);
+    const start = await left();
+
+    // A short quick flick leftwards, released while moving.
+    await touch.drag({ x: center.x + 30, y: center.y }, { x: -60, y: 0 }, { steps: 4 });
+    const released = await left();
+    await expect.poll(() => picture(frame).getAttribute('data-flinging')).toBeNull();
+    const stopped = await left();
+    expect(released).toBeLessThan(start);
+    expect(stopped).toBeLessThan(released - 5);
+    // It stopped inside the picture's edges: the right edge no further left than the page's.
+    const edge = await picture(frame).evaluate((el) => el.getBoundingClientRect().right);
+    expect(edge).toBeGreaterThanOrEqual(375 - 0.5);
+
+    // At the right edge now or soon: a long fling leftwards turns to the next page.
+    await touch.drag({ x: center.x + 150, y: center.y }, { x: -300, y: 0 }, { steps: 5 });
+    await expect(pageOf(frame, 1)).not.toHaveAttribute('aria-hidden', 'true');
   });
 });
