@@ -3,7 +3,8 @@
  * trusted two- and one-finger touch input: zoom in, pan the zoomed picture about, zoom back out, three
  * times. Figures: the main thread's long tasks and long animation frames while the fingers move (budget: none
  * over 50 ms) and the frame intervals (requestAnimationFrame), against the same gestures on the seed's
- * 600 x 600 product picture as the baseline.
+ * 600 x 600 product picture as the baseline. Then the zoomed picture is flung four times and left to glide
+ * to a stop: the frames of the glides (budget: no frame interval and no long animation frame over 50 ms).
  *
  * The module is the production build with the sample service, opened on its own as a WebView shows it; the
  * product's carousel is given the big picture, and a tap on it opens the previewer.
@@ -35,6 +36,7 @@ function bigPicture(): Buffer {
 
 interface Figures {
   maxScale: number;
+  fling: { intervals: number[]; longFrames: number[]; moved: number };
   intervals: number[];
   longTasks: number[];
   longFrames: number[];
@@ -141,6 +143,64 @@ async function gestures(cdp: CDPSession, center: Point): Promise<{ moves: number
   return { moves };
 }
 
+const FLING_START = `(() => {
+  const img = document.querySelector('[data-preview-page="0"] img');
+  const fling = { intervals: [], longFrames: [], on: true, x0: new DOMMatrixReadOnly(img.style.transform).e };
+  window.__fling = fling;
+  let last = performance.now();
+  const tick = (now) => {
+    if (img.dataset.flinging === 'true') fling.intervals.push(now - last);
+    last = now;
+    if (fling.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+  try {
+    fling.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (img.dataset.flinging === 'true') fling.longFrames.push(entry.duration);
+    });
+    fling.observer.observe({ type: 'long-animation-frame' });
+  } catch {}
+})()`;
+
+const FLING_STOP = `(() => {
+  const fling = window.__fling;
+  fling.on = false;
+  fling.observer?.disconnect();
+  const img = document.querySelector('[data-preview-page="0"] img');
+  return {
+    intervals: [...fling.intervals],
+    longFrames: [...fling.longFrames],
+    moved: Math.abs(new DOMMatrixReadOnly(img.style.transform).e - fling.x0),
+  };
+})()`;
+
+/** Zooms in, then flings the picture across and back twice, each time until the glide has stopped. */
+async function flings(page: Page, cdp: CDPSession, center: Point): Promise<Figures['fling']> {
+  const touch = touches(cdp);
+  const pair = (distance: number): Point[] => [
+    { x: center.x - distance / 2, y: center.y },
+    { x: center.x + distance / 2, y: center.y },
+  ];
+  await touch('touchStart', pair(80));
+  for (let step = 1; step <= 40; step++) await touch('touchMove', pair(80 + step * 6));
+  await touch('touchEnd', []);
+  await page.waitForTimeout(300);
+  await page.evaluate(FLING_START);
+  for (const dx of [-90, 90, -90, 90]) {
+    const from = { x: center.x - dx / 2, y: center.y };
+    await touch('touchStart', [from]);
+    for (let step = 1; step <= 4; step++)
+      await touch('touchMove', [{ x: from.x + (dx * step) / 4, y: from.y }]);
+    await touch('touchEnd', []);
+    await waitUntil(
+      page,
+      `document.querySelector('[data-preview-page="0"] img')?.dataset.flinging !== 'true'`,
+      20_000,
+    );
+  }
+  return (await page.evaluate(FLING_STOP)) as Figures['fling'];
+}
+
 async function measure(page: Page, cdp: CDPSession, picture: string, origin: string): Promise<Figures> {
   await page.unroute(`**${PRODUCT_PATH}*`);
   await page.route(`**${PRODUCT_PATH}*`, async (route) => {
@@ -168,7 +228,9 @@ async function measure(page: Page, cdp: CDPSession, picture: string, origin: str
   const { moves } = await gestures(cdp, { x: 187, y: 406 });
   await page.waitForTimeout(300);
   const figures = (await page.evaluate(STOP_RECORDING)) as Figures;
+  figures.fling = await flings(page, cdp, { x: 187, y: 406 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (figures.fling.intervals.length === 0) throw new Error(`${picture}: the flings did not glide`);
   if (!(figures.maxScale > 1.5))
     throw new Error(`${picture}: the pinch did not zoom (up to ${figures.maxScale})`);
   const state = (await page.evaluate(PICTURE_STATE)) as { scale: number; width: number };
@@ -178,12 +240,26 @@ async function measure(page: Page, cdp: CDPSession, picture: string, origin: str
   return figures;
 }
 
+function percentiles(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
 function summary(figures: Figures) {
   const sorted = [...figures.intervals].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+  const at = percentiles(figures.intervals);
   const worstTask = Math.max(0, ...figures.longTasks);
   const worstFrame = Math.max(0, ...figures.longFrames);
+  const flingAt = percentiles(figures.fling.intervals);
   return {
+    fling: {
+      frames: figures.fling.intervals.length,
+      p50: flingAt(50),
+      p95: flingAt(95),
+      worst: Math.max(0, ...figures.fling.intervals),
+      worstLongFrame: Math.max(0, ...figures.fling.longFrames),
+      moved: figures.fling.moved,
+    },
     p50: at(50),
     p95: at(95),
     worst: sorted.at(-1) ?? 0,
@@ -227,13 +303,28 @@ async function main(): Promise<void> {
           `worst long task ${s.worstTask ? fmt(s.worstTask) : 'none'}, worst long animation frame ${s.worstFrame ? fmt(s.worstFrame) : 'none'}`,
       );
     }
+    for (const [title, s] of [
+      ['600 x 600 (baseline)', baseline],
+      [`${BIG_SIDE} x ${BIG_SIDE}`, large],
+    ] as const) {
+      const f = s.fling;
+      console.log(
+        `  ${title} fling: ${f.frames} gliding frames, interval p50 ${fmt(f.p50)}, p95 ${fmt(f.p95)}, worst ${fmt(f.worst)}; ` +
+          `worst long animation frame ${f.worstLongFrame ? fmt(f.worstLongFrame) : 'none'}; glided ${f.moved.toFixed(0)} px`,
+      );
+    }
     const ratio = baseline.p95 > 0 ? large.p95 / baseline.p95 : 0;
     console.log(`  frame interval p95, ${BIG_SIDE} px / baseline: ${ratio.toFixed(2)}`);
     const verdict = large.worstTask <= TASK_BUDGET_MS;
     console.log(
       `  long tasks over ${TASK_BUDGET_MS} ms while zooming the ${BIG_SIDE} px picture: ${verdict ? 'none' : `worst ${fmt(large.worstTask)}`} (${verdict ? 'within' : 'OVER'} budget)`,
     );
-    if (!verdict) process.exitCode = 1;
+    const flingWorst = Math.max(large.fling.worst, large.fling.worstLongFrame);
+    const flingVerdict = flingWorst <= TASK_BUDGET_MS;
+    console.log(
+      `  fling frames over ${TASK_BUDGET_MS} ms while the ${BIG_SIDE} px picture glides: ${flingVerdict ? 'none' : `worst ${fmt(flingWorst)}`} (${flingVerdict ? 'within' : 'OVER'} budget)`,
+    );
+    if (!verdict || !flingVerdict) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.stop();
