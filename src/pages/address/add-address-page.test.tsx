@@ -37,7 +37,10 @@ vi.mock('../../container/overlays', () => ({
 vi.mock('../../utils/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
 }));
-vi.mock('./city-area-select-page', () => ({ CityAreaSelectPage: () => null }));
+vi.mock('./city-area-select-page', () => ({
+  CityAreaSelectPage: () => null,
+  CITY_AREA_SELECT_LINK: 'tvclient://nexa/address/select_city_area',
+}));
 
 import { AddAddressPage } from './add-address-page';
 
@@ -75,6 +78,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function chooseRegions(result: unknown = REGION_RESULT) {
   pushPage.mockResolvedValueOnce(result);
   fireEvent.click(button(/^所在地区/));
+  // The picker goes on the stack under its own page link.
+  expect(pushPage.mock.calls.at(-1)?.slice(1)).toEqual(['slide', 'tvclient://nexa/address/select_city_area']);
   await flush();
 }
 
