@@ -7,7 +7,7 @@ import { Log } from '../../utils/log';
 import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
-import { LoadFailedView } from '../../widgets/load-failed-view';
+import { ReloadPanel } from '../../widgets/reload-panel';
 import { CityArea } from './city-area';
 import pageStyles from './address-page.module.css';
 import styles from './picker-page.module.css';
@@ -125,10 +125,9 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
       <main class={`${pageStyles.body} ${styles.body}`}>
         <p class={styles.header}>您当前选择地址：{slotNames(slots)}</p>
         {failure !== null ? (
-          <LoadFailedView
+          <ReloadPanel
             message={FAILURE_TEXTS[failure]}
-            busy={loading}
-            onRetry={() => {
+            onReload={() => {
               if (!loadingRef.current) loadLevel(levelPid.current);
             }}
           />

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SelectMark } from '../../../widgets/select-mark';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../../widgets/drop-down-menu';
-import { LoadFailedView } from '../../../widgets/load-failed-view';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
+import { ReloadPanel } from '../../../widgets/reload-panel';
 import type { CityArea } from '../../address/city-area';
 import { AddressUtils } from './address-utils';
 import { PlacePageLoader, type PlaceSheetState } from './place-page-loader';
@@ -66,11 +66,9 @@ export function SelectShopWidget({ merchantCode, receiveType, selectedId, onSele
       </div>
       {shown.failed && shown.places.length === 0 ? (
         // The first page failed: say so, with the way to ask again, instead of an empty list.
-        <LoadFailedView
-          class={styles.list}
+        <ReloadPanel
           message={`${AddressUtils.isGoBox(receiveType) ? '智能柜' : '自提点'}列表加载失败`}
-          busy={shown.loading}
-          onRetry={() => loader.loadFirstPage()}
+          onReload={() => loader.loadFirstPage()}
         />
       ) : (
         <LoadMoreList
