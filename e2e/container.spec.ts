@@ -12,6 +12,9 @@ import {
 } from './support';
 
 const debugLink = 'tvclient://nexa/debug_home_page';
+// The debug index opens its pages as page objects, each reported to the host under its own link.
+const areaNoLink = 'tvclient://nexa/address/select_area_no';
+const submitLink = 'tvclient://nexa/order/submit';
 
 /** Waits until no page of the module is moving (a swipe during a push or pop is ignored). */
 async function settled(page: Page): Promise<void> {
@@ -46,7 +49,7 @@ test.describe('page container', () => {
     await markIndex(page);
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
-    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, areaNoLink]);
     const picker = module.getByText('选择国家区号');
     await expect(picker).toBeVisible();
     await expect(module.getByText('岱希nexa')).toBeHidden(); // covered, yet mounted
@@ -56,7 +59,7 @@ test.describe('page container', () => {
     await settled(page);
     await touch.drag({ x: box.x + 4, y }, { x: box.x + 60, y }, { steps: 8, holdMs: 150 });
     await settled(page);
-    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+    expect(await hostStack(page)).toEqual([debugLink, areaNoLink]);
     await expect(picker).toBeInViewport();
 
     await touch.drag({ x: box.x + 4, y }, { x: box.x + 250, y }, { steps: 12, holdMs: 150 });
@@ -70,7 +73,7 @@ test.describe('page container', () => {
     const module = await openModule(page, debugLink);
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
-    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, areaNoLink]);
     await settled(page);
     // Keep Chromium's own swipe navigation (a system back in its own right) out of this test.
     await page
@@ -82,7 +85,7 @@ test.describe('page container', () => {
     const y = box.y + box.height / 2;
     await touch.drag({ x: box.x + 80, y }, { x: box.x + 330, y }, { steps: 12 });
     await settled(page); // a swipe, had one started, would have moved the page and popped it by now
-    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+    expect(await hostStack(page)).toEqual([debugLink, areaNoLink]);
   });
 
   test('the history back closes the top page; forward onto it is ignored', async ({ page }) => {
@@ -94,7 +97,7 @@ test.describe('page container', () => {
     await markIndex(page);
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
-    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, areaNoLink]);
     await settled(page);
 
     await history('back');
@@ -109,7 +112,7 @@ test.describe('page container', () => {
 
     // The stack still works after the ignored forward move.
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
-    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, areaNoLink]);
     await settled(page);
     await history('back');
     await expect.poll(() => hostStack(page)).toEqual([debugLink]);
@@ -119,7 +122,7 @@ test.describe('page container', () => {
     const module = await openModule(page, debugLink);
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '提交订单' }));
-    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, submitLink]);
     await settled(page);
 
     const box = await frameBox(page);
@@ -127,7 +130,7 @@ test.describe('page container', () => {
     await touch.drag({ x: box.x + 4, y }, { x: box.x + 250, y }, { steps: 12, holdMs: 150 });
     const dialog = module.getByRole('alertdialog', { name: '温馨提示' });
     await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');
-    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+    expect(await hostStack(page)).toEqual([debugLink, submitLink]);
 
     await touch.tapLocator(dialog.getByRole('button', { name: '退出订单' }));
     await expect.poll(() => hostStack(page)).toEqual([debugLink]);
@@ -150,7 +153,7 @@ test.describe('page container', () => {
     offline = false;
     await touch.tapLocator(module.getByRole('button', { name: '重试' }));
     await expect(module.getByText('选择国家区号')).toBeVisible();
-    expect(await hostStack(page)).toEqual([debugLink, debugLink]);
+    expect(await hostStack(page)).toEqual([debugLink, areaNoLink]);
   });
 });
 

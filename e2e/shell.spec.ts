@@ -119,8 +119,8 @@ test.describe('fallback and debug pages', () => {
 
     const touch = await trustedTouch(page);
     await touch.tapLocator(module.getByRole('button', { name: '新建地址' }));
-    // A page object appears in the stack as the link of the page under it.
-    await expect.poll(() => hostStack(page)).toEqual([debugLink, debugLink]);
+    // A page object appears in the stack under its own page link.
+    await expect.poll(() => hostStack(page)).toEqual([debugLink, 'tvclient://nexa/address/address_add']);
   });
 
   test('opening the module on its own with a bad args text still shows the page', async ({ page }) => {

@@ -473,7 +473,7 @@ test.describe('submit order', () => {
     expect((await asked).postDataJSON()).toMatchObject({ districtCode: '' });
     await expect(sheet.getByRole('button', { name: '点选区域' })).toBeVisible();
   });
-  test('a failed place page waits for a tap on the footer instead of asking again', async ({
+  test('a failed first place page says so and waits for "重新加载" instead of asking again', async ({
     page,
     request,
   }) => {
@@ -486,8 +486,10 @@ test.describe('submit order', () => {
     await injectFault(request, PLACES_PATH, 'code', 1, { msg: '系统繁忙' });
     await frame.getByRole('button', { name: /请选择智能柜/ }).tap();
     const sheet = frame.getByRole('dialog', { name: '请选择智能柜' });
-    const retry = sheet.getByRole('button', { name: '加载失败，请点击重试' });
+    await expect(sheet.getByRole('alert')).toHaveText('智能柜列表加载失败');
+    const retry = sheet.getByRole('button', { name: '重新加载' });
     await expect(retry).toBeVisible();
+    await page.waitForTimeout(500);
     expect(asked).toEqual(['1']);
     await retry.tap();
     await expect(sheet.getByRole('button', { name: /丰巢智能柜/ }).first()).toBeVisible();
