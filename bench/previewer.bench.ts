@@ -36,7 +36,7 @@ function bigPicture(): Buffer {
 
 interface Figures {
   maxScale: number;
-  fling: { intervals: number[]; longFrames: number[]; moved: number };
+  fling: { intervals: number[]; longFrames: number[] };
   intervals: number[];
   longTasks: number[];
   longFrames: number[];
@@ -145,7 +145,7 @@ async function gestures(cdp: CDPSession, center: Point): Promise<{ moves: number
 
 const FLING_START = `(() => {
   const img = document.querySelector('[data-preview-page="0"] img');
-  const fling = { intervals: [], longFrames: [], on: true, x0: new DOMMatrixReadOnly(img.style.transform).e };
+  const fling = { intervals: [], longFrames: [], on: true };
   window.__fling = fling;
   let last = performance.now();
   const tick = (now) => {
@@ -166,11 +166,9 @@ const FLING_STOP = `(() => {
   const fling = window.__fling;
   fling.on = false;
   fling.observer?.disconnect();
-  const img = document.querySelector('[data-preview-page="0"] img');
   return {
     intervals: [...fling.intervals],
     longFrames: [...fling.longFrames],
-    moved: Math.abs(new DOMMatrixReadOnly(img.style.transform).e - fling.x0),
   };
 })()`;
 
@@ -258,7 +256,6 @@ function summary(figures: Figures) {
       p95: flingAt(95),
       worst: Math.max(0, ...figures.fling.intervals),
       worstLongFrame: Math.max(0, ...figures.fling.longFrames),
-      moved: figures.fling.moved,
     },
     p50: at(50),
     p95: at(95),
@@ -310,7 +307,7 @@ async function main(): Promise<void> {
       const f = s.fling;
       console.log(
         `  ${title} fling: ${f.frames} gliding frames, interval p50 ${fmt(f.p50)}, p95 ${fmt(f.p95)}, worst ${fmt(f.worst)}; ` +
-          `worst long animation frame ${f.worstLongFrame ? fmt(f.worstLongFrame) : 'none'}; glided ${f.moved.toFixed(0)} px`,
+          `worst long animation frame ${f.worstLongFrame ? fmt(f.worstLongFrame) : 'none'}`,
       );
     }
     const ratio = baseline.p95 > 0 ? large.p95 / baseline.p95 : 0;
