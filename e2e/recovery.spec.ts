@@ -103,8 +103,12 @@ test.describe('order tabs', () => {
     const widths = await tabs.evaluateAll((elements) =>
       elements.map((tab) => tab.getBoundingClientRect().width),
     );
-    expect(widths[0]).toBeCloseTo(375 / 2, 0);
-    expect(widths[1]).toBeCloseTo(375 / 2, 0);
+    const room = await frame.getByRole('tablist', { name: '订单状态' }).evaluate((strip) => {
+      const style = getComputedStyle(strip);
+      return strip.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    });
+    expect(widths[0]).toBeCloseTo(room / 2, 0);
+    expect(widths[1]).toBeCloseTo(room / 2, 0);
   });
 });
 
