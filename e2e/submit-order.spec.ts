@@ -467,7 +467,10 @@ test.describe('submit order', () => {
     await pick(sheet, '点选城市', '香港岛', frame);
     await pick(sheet, '点选区域', '中西区', frame);
     await expect(sheet.getByRole('button', { name: /中环01号店/ })).toBeVisible();
-    const asked = page.waitForRequest((r) => r.url().endsWith(PLACES_PATH));
+    // A new filter asks for page 1 again; a load-more of the old list (page 2) may still go out meanwhile.
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith(PLACES_PATH) && (r.postDataJSON() as Record<string, string>).pageNo === '1',
+    );
     await sheet.getByRole('button', { name: '香港岛', exact: true }).tap();
     await frame.getByRole('option', { name: '九龙', exact: true }).tap();
     expect((await asked).postDataJSON()).toMatchObject({ districtCode: '' });
