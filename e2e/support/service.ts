@@ -2,7 +2,15 @@
 import type { APIRequestContext } from '@playwright/test';
 
 export type FaultMode =
-  'code' | 'nocontent' | 'badjson' | 'stall-headers' | 'stall-body' | 'reset' | 'http500' | 'delay';
+  | 'code'
+  | 'nocontent'
+  | 'badjson'
+  | 'stall-headers'
+  | 'stall-body'
+  | 'reset'
+  | 'reset-after'
+  | 'http500'
+  | 'delay';
 
 let serviceUrl: string | undefined;
 

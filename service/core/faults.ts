@@ -74,20 +74,31 @@ export class FaultTable {
         res.write(' ');
         this.hold(req.socket);
         return;
-      case 'reset': {
-        // The headers go out first, then the connection is dropped mid-body. A browser resends a request by
-        // itself when a kept-alive connection breaks before any reply, which would hide the fault; with the
-        // headers in hand it reports the broken reply instead. FIN, not RST, so the headers are never lost.
-        const partial = '{"code":"0","msg":"","content":';
-        res.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': String(partial.length + 64),
-        });
-        const socket = req.socket;
-        res.write(partial, () => socket.end());
-        setTimeout(() => socket.destroy(), 2000).unref();
+      case 'reset':
+        breakReply(req, res);
         return;
-      }
+      case 'reset-after':
+        // Served by the route first: the server breaks that reply itself.
+        return;
     }
   }
+}
+
+/**
+ * Drops the connection in the middle of a reply. The headers go out first, then the connection is dropped
+ * mid-body. A browser resends a request by itself when a kept-alive connection breaks before any reply, which
+ * would hide the fault; with the headers in hand it reports the broken reply instead. FIN, not RST, so the
+ * headers are never lost.
+ */
+export function breakReply(req: IncomingMessage, res: ServerResponse): void {
+  if (res.headersSent || res.destroyed) return;
+  req.resume();
+  const partial = '{"code":"0","msg":"","content":';
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(partial.length + 64),
+  });
+  const socket = req.socket;
+  res.write(partial, () => socket.end());
+  setTimeout(() => socket.destroy(), 2000).unref();
 }

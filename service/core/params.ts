@@ -112,10 +112,31 @@ export class Params {
   }
 
   /**
+   * The request's content as one text, for telling whether two requests ask for the same thing: every value
+   * but the keys left out, object members in a fixed order, so the order they were sent in does not count.
+   */
+  fingerprint(leftOut: readonly string[]): string {
+    const kept = Object.keys(this.values)
+      .filter((key) => !leftOut.includes(key))
+      .sort()
+      .map((key) => [key, canonical(this.values[key])]);
+    return JSON.stringify(kept);
+  }
+
+  /**
    * The session parameters the module adds to every request. They are not what identifies the user (the
    * "Authorization" header is), but they must be texts.
    */
   checkSessionParams(): void {
     for (const key of ['userCode', 'userNo', 'token']) this.text(key, key, { required: false, max: 200 });
   }
+}
+
+/** A JSON value with its object members sorted by key, at every depth. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (!isJsonObject(value)) return value;
+  return Object.keys(value)
+    .sort()
+    .map((key) => [key, canonical(value[key])]);
 }

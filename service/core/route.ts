@@ -42,6 +42,7 @@ export const FAULT_MODES = [
   'stall-headers',
   'stall-body',
   'reset',
+  'reset-after',
   'http500',
   'random',
   'delay',

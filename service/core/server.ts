@@ -3,14 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { systemClock, type Clock } from './clock';
 import { failEnvelope, okEnvelope } from './envelope';
-import { FaultTable } from './faults';
+import { breakReply, FaultTable } from './faults';
 import { randomReply } from './random-reply';
 import { corsHeaders, readBody, sendJson } from './http-io';
 import { isAllowedHost, refusedHostText } from './host-check';
 
 // The dev servers around the service refuse foreign hosts by the same rule.
 export { allowedHostsFrom, isAllowedHost, refusedHostText } from './host-check';
-import { isJsonObject } from './json';
+import { isJsonObject, type Json } from './json';
 import { serveMedia } from './media';
 import { warmPictures } from '../media/pictures';
 import { Params } from './params';
@@ -93,6 +93,15 @@ function seededPictures(store: ServiceStore): string[] {
   return [...paths].filter((m) => m.startsWith('/media/')).map((m) => m.slice('/media/'.length));
 }
 
+/** Requests a "reset-after" fault took: they are served, and then their reply is broken off. */
+const repliesToBreak = new WeakSet<IncomingMessage>();
+
+/** Sends a reply, or breaks it off when a fault said the connection drops after the request was served. */
+function answer(req: IncomingMessage, res: ServerResponse, status: number, body: Json): void {
+  if (repliesToBreak.has(req)) breakReply(req, res);
+  else sendJson(res, status, body);
+}
+
 export function createService(options: ServiceOptions = {}): SampleService {
   const testMode = options.testMode ?? false;
   const clock = options.clock ?? systemClock;
@@ -126,6 +135,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
       const fault = faults.take(path);
       if (fault?.mode === 'random') bentSeed = (fault.seed ?? 1) * 1009 + fault.times;
       else if (fault?.mode === 'delay') await delay(fault.delayMs ?? 1000);
+      else if (fault?.mode === 'reset-after') repliesToBreak.add(req);
       else if (fault) {
         faults.apply(fault, req, res);
         return;
@@ -191,7 +201,7 @@ export function createService(options: ServiceOptions = {}): SampleService {
     const envelope = okEnvelope(result.content, result.extra);
     if (result.msg !== undefined) envelope.msg = result.msg;
     if (result.omitContent) delete envelope.content;
-    sendJson(res, 200, bentSeed === undefined ? envelope : randomReply(envelope, bentSeed));
+    answer(req, res, 200, bentSeed === undefined ? envelope : randomReply(envelope, bentSeed));
   }
 
   const allowedHosts = options.allowedHosts ?? [];
@@ -212,11 +222,11 @@ export function createService(options: ServiceOptions = {}): SampleService {
     for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value);
     serve(req, res).catch((error: unknown) => {
       if (error instanceof ServiceError) {
-        sendJson(res, error.status, failEnvelope(error.code, error.msg));
+        answer(req, res, error.status, failEnvelope(error.code, error.msg));
         return;
       }
       console.error('[service] internal error on', pathOf(req.url ?? '/'), error);
-      sendJson(res, 500, failEnvelope(FailCode.internal, '服务器内部错误'));
+      answer(req, res, 500, failEnvelope(FailCode.internal, '服务器内部错误'));
     });
   }) as SampleService;
 

@@ -1,4 +1,5 @@
 import { userRoute, reply, type Route, type UserContext } from '../core/route';
+import { idempotentUserRoute } from '../core/idempotency';
 import { badParam, conflict, notFound } from '../core/service-error';
 import { MAINLAND_ROOT } from '../seed/regions';
 import type { Address } from '../store/types';
@@ -58,7 +59,7 @@ export const addressRoutes: Route[] = [
     reply(sortedAddresses(account.addresses).map(addressView)),
   ),
 
-  userRoute('POST', Paths.addressAdd, (ctx) => {
+  idempotentUserRoute(Paths.addressAdd, (ctx) => {
     const fields = addressFields(ctx);
     if (ctx.account.addresses.length >= MAX_ADDRESSES) throw conflict('收货地址数量已达上限');
     const address: Address = { addrId: ctx.store.nextId('A'), ...fields };

@@ -1,4 +1,5 @@
 import { userRoute, reply, type Route } from '../core/route';
+import { idempotentUserRoute } from '../core/idempotency';
 import { badParam, conflict } from '../core/service-error';
 import { contactView } from '../views/contact-view';
 import { Paths } from './paths';
@@ -10,7 +11,7 @@ const MAX_CONTACTS = 20;
 export const contactRoutes: Route[] = [
   userRoute('GET', Paths.queryListByUserNo, ({ account }) => reply(account.contacts.map(contactView))),
 
-  userRoute('POST', Paths.saveUserContact, ({ params, store, account }) => {
+  idempotentUserRoute(Paths.saveUserContact, ({ params, store, account }) => {
     const areaCode = params.text('areaCode', '区号', { required: false }) ?? '';
     const surname = params.text('surname', '姓氏', { max: 20 });
     const name = params.text('name', '名称', { max: 20 });

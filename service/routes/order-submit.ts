@@ -1,4 +1,5 @@
 import { userRoute, reply, type Route, type UserContext } from '../core/route';
+import { idempotentUserRoute } from '../core/idempotency';
 import { badParam, conflict } from '../core/service-error';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { CONTACT_BLOCK, REMARK_BLOCK, findBlock, isSelectInput, remarkInputs } from '../store/category';
@@ -114,7 +115,7 @@ export const orderSubmitRoutes: Route[] = [
     });
   }),
 
-  userRoute('POST', Paths.submitOrder, (ctx) => {
+  idempotentUserRoute(Paths.submitOrder, (ctx) => {
     const { params, store, account, now } = ctx;
     // Everything is checked before anything changes, so a refused order leaves stock and coupons as they were.
     const { product, sku } = skuFromParams(params, store);

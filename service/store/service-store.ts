@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { KeptReply } from '../core/idempotency';
 import { conflict } from '../core/service-error';
 import type { Account, Order, Payment, Place, Product, Region, Sku } from './types';
 import { buildRegionIndex } from '../seed/regions';
@@ -14,6 +15,8 @@ export interface SkuRef {
 
 const MAX_SESSIONS = 5000;
 const MAX_ACCOUNTS = 5000;
+/** Keyed replies kept at most; the oldest go first, so keys cannot fill the memory. */
+const MAX_KEPT_REPLIES = 5000;
 
 interface RegionEntry {
   region: Region;
@@ -28,6 +31,8 @@ export class ServiceStore {
   accounts = new Map<string, Account>();
   orders = new Map<string, Order>();
   payments = new Map<string, Payment>();
+  /** The first reply of each keyed create request, by user, endpoint and key (see `idempotentUserRoute`). */
+  keptReplies = new Map<string, KeptReply>();
   /** token → user code. */
   readonly sessions = new Map<string, string>();
   readonly regionChildren = buildRegionIndex();
@@ -55,6 +60,7 @@ export class ServiceStore {
     this.accounts = new Map(seedAccounts(now).map((a) => [a.userCode, a]));
     this.orders = new Map(seedOrders(this, now).map((o) => [o.orderNo, o]));
     this.payments = new Map();
+    this.keptReplies = new Map();
     for (const userCode of this.sessions.values()) this.ensureAccount(userCode);
   }
 
@@ -88,7 +94,17 @@ export class ServiceStore {
       if (order.userCode === userCode) this.orders.delete(orderNo);
     for (const [tn, payment] of [...this.payments])
       if (!this.orders.has(payment.orderNo)) this.payments.delete(tn);
+    for (const slot of [...this.keptReplies.keys()])
+      if (slot.startsWith(`${userCode}\n`)) this.keptReplies.delete(slot);
     this.accounts.delete(userCode);
+  }
+
+  keepReply(slot: string, kept: KeptReply): void {
+    this.keptReplies.set(slot, kept);
+    for (const old of this.keptReplies.keys()) {
+      if (this.keptReplies.size <= MAX_KEPT_REPLIES) break;
+      this.keptReplies.delete(old);
+    }
   }
 
   /** A fresh id with the given prefix, unique for the life of the seed. */

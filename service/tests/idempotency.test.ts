@@ -1,0 +1,187 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../core/json';
+import { KEY_REUSED_MSG } from '../core/idempotency';
+import { Paths } from '../routes/paths';
+import { content, startService, type Harness } from './harness';
+
+let h: Harness;
+let token: string;
+beforeAll(async () => {
+  h = await startService();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.post('/__control/reset', {});
+  token = await h.login();
+});
+
+const TEA_ORDER: JsonObject = {
+  goodsNum: '1',
+  saleSkuId: 'SKU100601',
+  skuSn: 'SN100601',
+  receiveTypeEnum: 'TO_STORE',
+  receiveTypeId: 'ST3005',
+  orderCategoryId: 'C600',
+  categoryPropDataMap: {
+    userContactInfoData: 'V1001',
+    remark_widget: [{ giftMessage: '生日快乐', packing: 'gift' }],
+  },
+};
+
+const NEW_ADDRESS: JsonObject = {
+  contactPerson: '王小二',
+  contactMobile: '13511112222',
+  fullAddress: '南京东路 100 号',
+  province: '上海市',
+  provinceCode: '310000',
+  city: '上海市',
+  cityCode: '310100',
+  area: '黄浦区',
+  areaCode: '310101',
+  street: '南京东路街道',
+  streetCode: '310101002',
+  defaultAddr: '0',
+  mobileAreaCode: '+86',
+};
+
+const NEW_CONTACT: JsonObject = {
+  areaCode: '+852',
+  name: '嘉欣',
+  surname: '李',
+  nation: '中国香港',
+  phone: '98765432',
+};
+
+const orderCount = () => Promise.resolve(h.service.store.ordersOf('U1001').length);
+
+/** Each create endpoint, its request, and how many records of its kind the user holds. */
+const CREATES: [string, string, JsonObject, () => Promise<number>][] = [
+  ['submit order', Paths.submitOrder, TEA_ORDER, orderCount],
+  [
+    'add address',
+    Paths.addressAdd,
+    NEW_ADDRESS,
+    async () => content<JsonObject[]>(await h.get(Paths.getRecAddrUserCode, {}, token)).length,
+  ],
+  [
+    'add contact',
+    Paths.saveUserContact,
+    NEW_CONTACT,
+    async () => content<JsonObject[]>(await h.get(Paths.queryListByUserNo, {}, token)).length,
+  ],
+];
+
+describe('create requests with an idempotencyKey', () => {
+  it.each(CREATES)(
+    '%s: a repeated key gives back the first result and makes nothing new',
+    async (_n, path, body, count) => {
+      const before = await count();
+      const first = await h.post(path, { ...body, idempotencyKey: 'attempt-0001' }, token);
+      const again = await h.post(path, { ...body, idempotencyKey: 'attempt-0001' }, token);
+      expect(first.code).toBe('0');
+      expect(again).toStrictEqual(first);
+      expect(await count()).toBe(before + 1);
+      // Another key is another attempt.
+      const other = await h.post(path, { ...body, idempotencyKey: 'attempt-0002' }, token);
+      expect(other.code).toBe('0');
+      expect(other.content).not.toStrictEqual(first.content);
+      expect(await count()).toBe(before + 2);
+    },
+  );
+
+  it.each(CREATES)(
+    '%s: the same key with other content is refused and changes nothing',
+    async (_n, path, body, count) => {
+      await h.post(path, { ...body, idempotencyKey: 'attempt-0001' }, token);
+      const before = await count();
+      const changed = { ...body, idempotencyKey: 'attempt-0001', [Object.keys(body)[0]]: 'x' };
+      const env = await h.post(path, changed, token);
+      expect(env).toMatchObject({ code: '409', msg: KEY_REUSED_MSG });
+      expect(await count()).toBe(before);
+    },
+  );
+
+  it('compares the content, not the order the members were sent in, nor the session parameters', async () => {
+    const first = content<string>(
+      await h.post(Paths.submitOrder, { ...TEA_ORDER, idempotencyKey: 'attempt-0001' }, token),
+    );
+    const reordered = Object.fromEntries(Object.entries(TEA_ORDER).reverse());
+    const again = await h.post(
+      Paths.submitOrder,
+      { idempotencyKey: 'attempt-0001', ...reordered, userCode: 'U1001', userNo: 'U1001', token: 'x' },
+      token,
+    );
+    expect(again.content).toBe(first);
+  });
+
+  it('serves a retry again when the first try was refused, since a refusal changed nothing', async () => {
+    const refused = await h.post(
+      Paths.submitOrder,
+      { ...TEA_ORDER, receiveTypeId: 'NOPE', idempotencyKey: 'attempt-0001' },
+      token,
+    );
+    expect(refused.code).toBe('400');
+    // The shopper fixes the place: a new attempt, but even the old key would be served now.
+    const served = await h.post(Paths.submitOrder, { ...TEA_ORDER, idempotencyKey: 'attempt-0001' }, token);
+    expect(served.code).toBe('0');
+  });
+
+  it('keeps keys apart by user and by endpoint', async () => {
+    const mine = content<string>(
+      await h.post(Paths.submitOrder, { ...TEA_ORDER, idempotencyKey: 'shared-key-01' }, token),
+    );
+    const other = await h.login('U9001');
+    const address = await h.post(
+      Paths.addressAdd,
+      { ...NEW_ADDRESS, idempotencyKey: 'shared-key-01' },
+      other,
+    );
+    expect(address.code).toBe('0');
+    const contact = await h.post(
+      Paths.saveUserContact,
+      { ...NEW_CONTACT, idempotencyKey: 'shared-key-01' },
+      token,
+    );
+    expect(contact.code).toBe('0');
+    expect(h.service.store.orders.get(mine)?.userCode).toBe('U1001');
+  });
+
+  it.each([
+    ['short', '请求编号格式不正确'],
+    ['has space 123', '请求编号格式不正确'],
+    ['x'.repeat(65), '请求编号不能超过64个字符'],
+  ])('refuses the key %j', async (key, msg) => {
+    const env = await h.post(Paths.saveUserContact, { ...NEW_CONTACT, idempotencyKey: key }, token);
+    expect(env).toMatchObject({ code: '400', msg });
+  });
+
+  it('serves a request without a key as before: each one makes a record', async () => {
+    const a = content<string>(await h.post(Paths.submitOrder, TEA_ORDER, token));
+    const b = content<string>(await h.post(Paths.submitOrder, TEA_ORDER, token));
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('fault mode reset-after', () => {
+  it('serves the request, then drops the connection; a retry with the key gets the order made', async () => {
+    const before = await orderCount();
+    await h.post('/__control/faults', { path: Paths.submitOrder, mode: 'reset-after' });
+    await expect(
+      h.post(Paths.submitOrder, { ...TEA_ORDER, idempotencyKey: 'attempt-0001' }, token),
+    ).rejects.toThrow();
+    expect(await orderCount()).toBe(before + 1);
+    const retry = content<string>(
+      await h.post(Paths.submitOrder, { ...TEA_ORDER, idempotencyKey: 'attempt-0001' }, token),
+    );
+    expect(h.service.store.orders.get(retry)?.userCode).toBe('U1001');
+    expect(await orderCount()).toBe(before + 1);
+  });
+
+  it('drops the reply of a refused request too, which still changes nothing', async () => {
+    const before = await orderCount();
+    await h.post('/__control/faults', { path: Paths.submitOrder, mode: 'reset-after' });
+    await expect(h.post(Paths.submitOrder, { ...TEA_ORDER, goodsNum: '0' }, token)).rejects.toThrow();
+    expect(await orderCount()).toBe(before);
+  });
+});
