@@ -134,6 +134,7 @@ describe('AddAddressPage, a new address', () => {
       streetCode: '440305001',
       defaultAddr: '0',
       mobileAreaCode: '+86',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     add.succeed(null);
     add.succeed(null);
@@ -151,6 +152,14 @@ describe('AddAddressPage, a new address', () => {
     expect(button('保存').getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(button('保存'));
     expect(requests()).toHaveLength(2);
+    // A retry of the same entries: the service may already hold the address from the first try.
+    expect(requests()[1].params.idempotencyKey).toBe(requests()[0].params.idempotencyKey);
+    requests()[1].fail();
+    await flush();
+    const user = userEvent.setup();
+    await user.type(input('详细地址'), '号');
+    fireEvent.click(button('保存'));
+    expect(requests()[2].params.idempotencyKey).not.toBe(requests()[0].params.idempotencyKey);
     expect(pop).not.toHaveBeenCalled();
   });
 
@@ -231,6 +240,8 @@ describe('AddAddressPage, an edited address', () => {
       mobileAreaCode: '+852',
       streetCode: '440305001',
     });
+    // An update makes nothing new: sent twice, it leaves the same address.
+    expect(requests()[0].params).not.toHaveProperty('idempotencyKey');
   });
 
   it('posts to update with an empty "addrId" and "+86" when the address has neither', () => {

@@ -29,6 +29,7 @@ import { LimitedTextInput } from './limited-text-input';
 import type { CityArea } from './city-area';
 import pageStyles from './address-page.module.css';
 import styles from './add-address-page.module.css';
+import { IDEMPOTENCY_KEY, useRequestKey } from '../../utils/request-key';
 
 const PHONE_MENU_ITEMS = PHONE_ITEMS.map((code) => new DropDownMenuItem(code, code));
 
@@ -63,6 +64,7 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
   const page = usePageLifetime();
   const dialogOpen = useRef(false);
   const pickerOpen = useRef(false);
+  const requestKey = useRequestKey();
 
   useEffect(() => () => hideKeyboard(), []);
 
@@ -107,10 +109,13 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
       return;
     }
     const params = buildAddressParams(form, editing);
+    const adding = !('addrId' in params);
+    // A second save of the same entries after a lost reply is the same address, not another one.
+    const sent = adding ? { ...params, [IDEMPOTENCY_KEY]: requestKey.keyFor(params) } : params;
     setBusyState(true);
     HttpUtils.post(
-      'addrId' in params ? Api.addressUpdate : Api.addressAdd,
-      params,
+      adding ? Api.addressAdd : Api.addressUpdate,
+      sent,
       () => setBusyState(false),
       () => {
         setBusyState(false);

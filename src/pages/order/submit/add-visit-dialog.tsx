@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Api } from '../../../http/api';
 import { HttpUtils } from '../../../http/http-utils';
 import { ProgressHUD } from '../../../utils/progress-hud';
+import { IDEMPOTENCY_KEY, useRequestKey } from '../../../utils/request-key';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../../widgets/drop-down-menu';
 import styles from './add-visit-dialog.module.css';
 
@@ -25,6 +26,7 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
   // One save at a time: a second tap while the request or the closing is under way would add the contact twice.
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
+  const requestKey = useRequestKey();
   const ids = { surname: useId(), name: useId(), nation: useId(), phone: useId() };
 
   // The keyboard goes away with the sheet.
@@ -39,9 +41,11 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
     }
     saving.current = true;
     setBusy(true);
+    const contact = { areaCode, name, surname, nation, phone };
     HttpUtils.post(
       Api.saveUserContact,
-      { areaCode, name, surname, nation, phone },
+      // Saving the same entries again after a lost reply is the same contact, not a second one.
+      { ...contact, [IDEMPOTENCY_KEY]: requestKey.keyFor(contact) },
       () => {
         saving.current = false;
         setBusy(false);

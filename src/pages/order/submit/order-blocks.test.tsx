@@ -248,13 +248,29 @@ describe('add-contact sheet', () => {
       surname: '林',
       nation: '中国澳门',
       phone: '66881234',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
-    expect(Object.keys(request.params)).toEqual(['areaCode', 'name', 'surname', 'nation', 'phone']);
+    expect(Object.keys(request.params)).toEqual([
+      'areaCode',
+      'name',
+      'surname',
+      'nation',
+      'phone',
+      'idempotencyKey',
+    ]);
     act(() => request.fail());
     expect(shownToasts).toEqual(['新增联系人请求出错']);
     expect(saved).not.toHaveBeenCalled();
     expect((screen.getByLabelText('姓氏') as HTMLInputElement).value).toBe('林');
+    // The same entries again are a retry of that save: the service may have kept the contact already.
     fireEvent.click(save);
+    const retry = lastRequestTo(Api.saveUserContact);
+    expect(retry.params.idempotencyKey).toBe(request.params.idempotencyKey);
+    act(() => retry.fail());
+    // Another phone number is another contact.
+    fill('手机号码', '66881235');
+    fireEvent.click(save);
+    expect(lastRequestTo(Api.saveUserContact).params.idempotencyKey).not.toBe(request.params.idempotencyKey);
     act(() => lastRequestTo(Api.saveUserContact).succeed({ content: {} }));
     expect(saved).toHaveBeenCalledTimes(1);
     // The sheet is still closing: a double tap inside 60 ms now neither saves again nor reports again.
@@ -266,7 +282,7 @@ describe('add-contact sheet', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(requestsTo(Api.saveUserContact)).toHaveLength(2);
+    expect(requestsTo(Api.saveUserContact)).toHaveLength(3);
     expect(saved).toHaveBeenCalledTimes(1);
   });
 });
