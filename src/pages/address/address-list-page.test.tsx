@@ -83,13 +83,43 @@ describe('AddressListPage', () => {
     ['an empty list', (r: ReturnType<typeof listRequests>[0]) => r.succeed([])],
     ['a null content', (r: ReturnType<typeof listRequests>[0]) => r.succeed(null)],
     ['no content', (r: ReturnType<typeof listRequests>[0]) => r.succeed()],
-    ['a failed request', (r: ReturnType<typeof listRequests>[0]) => r.fail()],
   ])('shows the empty view for %s', async (_name, answer) => {
     render(<AddressListPage selectMode={false} />);
     answer(listRequests()[0]);
     expect(await screen.findByText('您还没有收货地址哦～')).toBeTruthy();
     expect(screen.getByRole('button', { name: '新建地址' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '新建收货地址' })).toBeNull();
+  });
+
+  it.each([
+    ['a failure envelope', (r: ReturnType<typeof listRequests>[0]) => r.fail('500', '服务繁忙')],
+    ['a reply it cannot read', (r: ReturnType<typeof listRequests>[0]) => r.succeed('not a list')],
+  ])(
+    'after %s on the first load offers "重新加载", never the empty view, and loads after it',
+    async (_n, answer) => {
+      render(<AddressListPage selectMode />);
+      answer(listRequests()[0]);
+      const reload = await screen.findByRole('button', { name: '重新加载' });
+      expect(screen.getByRole('alert').textContent).toBe('收货地址加载失败');
+      expect(screen.queryByText('您还没有收货地址哦～')).toBeNull();
+      expect(screen.queryByRole('button', { name: /新建/ })).toBeNull();
+      fireEvent.click(reload);
+      expect(listRequests()).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+      listRequests()[1].succeed([HOME]);
+      expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    },
+  );
+
+  it('keeps the addresses it has when a later reload fails', async () => {
+    container.push.mockResolvedValue('success');
+    render(<AddressListPage selectMode={false} />);
+    listRequests()[0].succeed([HOME]);
+    fireEvent.click(await screen.findByRole('button', { name: '新建收货地址' }));
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
+    listRequests()[1].fail();
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('shows one card per address in order, the mark only on the default, markup as text', async () => {

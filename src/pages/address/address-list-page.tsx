@@ -8,6 +8,7 @@ import { CNavigator } from '../../utils/navigator';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
+import { ReloadPanel } from '../../widgets/reload-panel';
 import { AddressData } from './address-data';
 import { AddressItemWidget } from './address-item-widget';
 import pageStyles from './address-page.module.css';
@@ -28,6 +29,10 @@ export function readAddressList(content: unknown): AddressData[] {
 export function AddressListPage({ selectMode }: { selectMode: boolean }) {
   const [addresses, setAddresses] = useState<AddressData[]>([]);
   const page = usePageLifetime();
+  // A first load that failed says nothing about the addresses: the page offers to ask again instead of
+  // inviting the shopper to type in addresses they may already have.
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
+  const loadedOnce = useRef(false);
   // Only the latest load may replace the list, whatever order the replies arrive in.
   const latestLoad = useRef(0);
   const closing = useRef(false);
@@ -39,14 +44,17 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
       {},
       () => {
         // The pipeline has shown its toast; the list stays as it was.
+        if (page.isAlive() && load === latestLoad.current && !loadedOnce.current) setFirstLoadFailed(true);
       },
       (envelope) => {
         if (!page.isAlive() || load !== latestLoad.current) return;
         try {
           setAddresses(readAddressList(envelope.content));
+          loadedOnce.current = true;
         } catch (error) {
           Log.e(`getRecAddrUserCode: unreadable reply: ${String(error)}`);
           ProgressHUD.showText('getRecAddrUserCode请求出错');
+          if (!loadedOnce.current) setFirstLoadFailed(true);
         }
       },
     );
@@ -76,7 +84,15 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
         elevation={0}
       />
       <main class={pageStyles.body}>
-        {addresses.length === 0 ? (
+        {firstLoadFailed ? (
+          <ReloadPanel
+            message="收货地址加载失败"
+            onReload={() => {
+              setFirstLoadFailed(false);
+              load();
+            }}
+          />
+        ) : addresses.length === 0 ? (
           <div class={styles.empty}>
             <p>您还没有收货地址哦～</p>
             <button type="button" class={styles.emptyButton} onClick={() => void openAdd()}>
@@ -96,7 +112,7 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
           </ul>
         )}
       </main>
-      {addresses.length > 0 && (
+      {!firstLoadFailed && addresses.length > 0 && (
         <div class={pageStyles.footer}>
           <button type="button" class={pageStyles.primaryButton} onClick={() => void openAdd()}>
             新建收货地址

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePageLifetime } from '../../container/page-lifetime';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
 import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
+import { ReloadPanel } from '../../widgets/reload-panel';
 import { CouponData } from './coupon-data';
 import { CouponTicket } from './coupon-ticket';
 import styles from './my-coupon-list.module.css';
@@ -29,25 +30,34 @@ export interface MyCouponListItemPageProps {
 export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProps) {
   const [coupons, setCoupons] = useState<readonly CouponData[]>([]);
   const page = usePageLifetime();
+  // A failed load says nothing about the coupons: the tab offers to ask again instead of looking empty.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const loadedOnce = useRef(false);
 
   useEffect(() => {
     HttpUtils.get(
       Api.queryCardCouponList,
       { userCardCouponStatusEnum: status },
-      page.guard(() => ProgressHUD.showText(LOAD_FAILED_TOAST)),
+      page.guard(() => {
+        ProgressHUD.showText(LOAD_FAILED_TOAST);
+        if (!loadedOnce.current) setFailed(true);
+      }),
       page.guard((envelope) => {
         const content = envelope.content;
         if (content === undefined || content === null) return;
         try {
           setCoupons(readCouponList(content));
+          loadedOnce.current = true;
         } catch (error) {
           // A reply we cannot read keeps what the tab showed, and says so.
           Log.e(`queryCardCouponList: unreadable reply: ${String(error)}`);
           ProgressHUD.showText(LOAD_FAILED_TOAST);
+          if (!loadedOnce.current) setFailed(true);
         }
       }),
     );
-  }, [status, page]);
+  }, [status, page, attempt]);
 
   // The flag lives in the record (as in the coupon sheet); a new list makes the tab redraw.
   const showRules = (coupon: CouponData) => {
@@ -58,7 +68,16 @@ export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProp
 
   return (
     <div class={styles.tabView} tabIndex={0} role="region" aria-label={label}>
-      {coupons.length > 0 && (
+      {failed && (
+        <ReloadPanel
+          message="优惠券加载失败"
+          onReload={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      )}
+      {!failed && coupons.length > 0 && (
         <ul class={styles.tickets}>
           {coupons.map((coupon, index) => (
             <li key={coupon.userCardCouponNo ?? index} class={styles.ticketItem}>

@@ -211,6 +211,21 @@ describe('OrderListPage', () => {
   });
 
   it.each([
+    ['a failure envelope', (s: Sent) => s.fail('500', '服务繁忙'), '订单列表list接口请求出错'],
+    ['no content', (s: Sent) => s.succeed({ code: '0', msg: '' }), '订单列表list接口 content == null'],
+  ])('a tab whose first page answers %s offers "重新加载", never "no orders"', async (_n, answer, toast) => {
+    await openWithTabs([{ code: 'NON_PAYMENT', desc: '待付款' }]);
+    fireEvent.click(screen.getByRole('tab', { name: '待付款' }));
+    await waitFor(() => expect(lastList().params.orderStateEnum).toBe('NON_PAYMENT'));
+    await act(async () => answer(lastList()));
+    expect(toasts).toEqual([toast]);
+    expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(lastList().params).toMatchObject({ pageNo: '1', orderStateEnum: 'NON_PAYMENT' });
+    await answerPage(page(tenOrders(1), '1'), 10, '到底了，别扯了');
+  });
+
+  it.each([
     ['absent', { code: '0', content: {} }],
     ['empty', page([], '0')],
   ])('a first page whose list is %s says there are no orders', async (_n, reply) => {
@@ -347,11 +362,18 @@ describe('OrderListPage', () => {
       (s: Sent) => s.succeed({ code: '0', content: { a: 1 } }),
       '订单列表Tab接口数据格式错误',
     ],
-  ])('when the tab request %s it toasts and stays without tabs', async (_n, answer, toast) => {
-    render(<OrderListPage />);
-    await act(async () => answer(sent[0]));
-    expect(toasts).toEqual([toast]);
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(listRequests()).toHaveLength(0);
-  });
+  ])(
+    'when the tab request %s it toasts and offers "重新加载", which asks again',
+    async (_n, answer, toast) => {
+      render(<OrderListPage />);
+      await act(async () => answer(sent[0]));
+      expect(toasts).toEqual([toast]);
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(listRequests()).toHaveLength(0);
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await act(async () => sent[1].succeed({ code: '0', msg: '', content: [] }));
+      expect(screen.getAllByRole('tab')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    },
+  );
 });

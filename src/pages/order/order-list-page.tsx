@@ -6,6 +6,7 @@ import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
+import { ReloadPanel } from '../../widgets/reload-panel';
 import { TabStrip, TabViews, useTabController } from '../../widgets/tab-views';
 import { OrderListTabViewWidget } from './list/order-list-tab-view-widget';
 import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
@@ -23,28 +24,35 @@ export function readTabs(content: unknown): OrderTab[] {
 /** The user's orders, one tab per order state. */
 export function OrderListPage(_props: Record<string, never>) {
   const [tabs, setTabs] = useState<OrderTab[] | null>(null);
+  // Without tabs there is no list to show: after a failure the page offers to ask again.
+  const [tabsFailed, setTabsFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const controller = useTabController(tabs?.length ?? 0);
   const page = usePageLifetime();
 
   useEffect(() => {
+    const failed = (toast: string) => {
+      ProgressHUD.showText(toast);
+      setTabsFailed(true);
+    };
     HttpUtils.get(
       Api.orderState,
       {},
-      page.guard(() => ProgressHUD.showText('订单列表Tab接口请求出错')),
+      page.guard(() => failed('订单列表Tab接口请求出错')),
       page.guard((envelope) => {
         if (envelope.content === undefined || envelope.content === null) {
-          ProgressHUD.showText('订单列表Tab接口 content == null');
+          failed('订单列表Tab接口 content == null');
           return;
         }
         try {
           setTabs(readTabs(envelope.content));
         } catch (error) {
           Log.e(`order tabs: ${String(error)}`);
-          ProgressHUD.showText('订单列表Tab接口数据格式错误');
+          failed('订单列表Tab接口数据格式错误');
         }
       }),
     );
-  }, [page]);
+  }, [page, attempt]);
 
   return (
     <main class={styles.page}>
@@ -70,6 +78,15 @@ export function OrderListPage(_props: Record<string, never>) {
         }
       />
       <div class={styles.body}>
+        {tabsFailed && (
+          <ReloadPanel
+            message="订单加载失败"
+            onReload={() => {
+              setTabsFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
         {tabs && (
           <TabViews
             controller={controller}

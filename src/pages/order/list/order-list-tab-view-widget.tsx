@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/api';
 import { HttpUtils } from '../../../http/http-utils';
 import { ProgressHUD } from '../../../utils/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
+import { ReloadPanel } from '../../../widgets/reload-panel';
 import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
 import { OrderRows } from './order-rows';
 import styles from './order-list.module.css';
@@ -24,13 +25,26 @@ const serviceDeps: OrderPagerDeps = {
 export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: string | null }) {
   const [pager] = useState(() => new OrderListPager(orderStateEnum, serviceDeps));
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  // A first page that did not come says nothing about the orders: the tab offers to ask again.
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const scrollerRef = useRef<HTMLDivElement>(null);
   useListenable(pager);
 
-  useEffect(() => {
-    void pager.loadFirstPage();
-    return () => pager.dispose();
+  const loadFirstPage = useCallback(() => {
+    void pager.loadFirstPage().then((loaded) => {
+      if (!loaded && !pager.isDisposed && pager.orders === null) setFirstLoadFailed(true);
+    });
   }, [pager]);
+
+  useEffect(() => {
+    loadFirstPage();
+    return () => pager.dispose();
+  }, [pager, loadFirstPage]);
+
+  const reload = () => {
+    setFirstLoadFailed(false);
+    loadFirstPage();
+  };
 
   const loadMore = () => {
     if (pager.isLoading || pager.finished) return;
@@ -41,6 +55,13 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
   };
 
   const orders = pager.orders;
+  if (firstLoadFailed) {
+    return (
+      <div class={styles.tabView}>
+        <ReloadPanel message="订单加载失败" onReload={reload} />
+      </div>
+    );
+  }
   if (orders === null || orders.length === 0) {
     return (
       <div class={styles.tabView}>

@@ -100,17 +100,60 @@ describe('the place sheet loader', () => {
     });
   });
 
-  it('asks page 1 again after a reply without "pageNo", and stops at once for a total of "0"', () => {
-    const { loader } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply(undefined, places(1, 10)));
-    loader.loadMore();
-    expect(lastRequestTo(Api.pickUpAddrPage).params.pageNo).toBe('1');
-
-    resetFakes();
-    const empty = openLoader();
+  it('stops at once for a total of "0"', () => {
+    const { loader, shown } = openLoader();
     lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', [], '0'));
-    expect(empty.loader.finished).toBe(true);
-    expect(empty.shown().places).toEqual([]);
+    expect(loader.finished).toBe(true);
+    expect(shown().places).toEqual([]);
+  });
+
+  /**
+   * Plays a service holding 25 places (a page of 10 for each "pageNo" asked) and keeps asking the way the
+   * footer does while it stays in view: after each reply, as long as the loader is not finished.
+   */
+  function drain(loader: PlacePageLoader, reply: (asked: number) => Record<string, unknown>) {
+    for (let i = 0; i < 50; i++) {
+      const request = lastRequestTo(Api.pickUpAddrPage);
+      request.succeed(reply(Number(request.params.pageNo)));
+      if (loader.finished) break;
+      loader.loadMore();
+    }
+    return requestsTo(Api.pickUpAddrPage).map((r) => r.params.pageNo);
+  }
+  const servicePage = (asked: number) =>
+    places((asked - 1) * 10 + 1, Math.max(0, Math.min(10, 25 - (asked - 1) * 10)));
+
+  it.each([
+    [
+      'a total one above the real count',
+      (asked: number) => pageReply(String(asked), servicePage(asked), '26'),
+    ],
+    ['replies without "pageNo"', (asked: number) => pageReply(undefined, servicePage(asked), '26')],
+    ['"pageNo" always "1"', (asked: number) => pageReply('1', servicePage(asked), '26')],
+  ])('with %s: every place once, in order, and at most one request past the last page', (_name, reply) => {
+    const { loader, shown } = openLoader();
+    const asked = drain(loader, reply);
+    expect(asked).toEqual(['1', '2', '3', '4']);
+    expect(shown().places.map((p) => p.id)).toEqual(places(1, 25).map((p) => p.id));
+    loader.loadMore();
+    expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(4);
+  });
+
+  it('shows a place once however often pages repeat it, and ends when a page brings nothing new', () => {
+    const { loader, shown } = openLoader();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', [...places(1, 10), ...places(5, 3)], '40'));
+    expect(shown().places.map((p) => p.id)).toEqual(places(1, 10).map((p) => p.id));
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('2', places(8, 6), '40'));
+    expect(shown().places.map((p) => p.id)).toEqual(places(1, 13).map((p) => p.id));
+    expect(loader.finished).toBe(false);
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('3', places(1, 10), '40'));
+    expect(shown().places).toHaveLength(13);
+    expect(loader.finished).toBe(true);
+    // A new filter starts over.
+    loader.pickDistrict('810101');
+    expect(loader.finished).toBe(false);
   });
 
   it('leaves the lists as they were after a failure or a reply of the wrong shape', () => {
@@ -147,13 +190,18 @@ describe('the place sheet loader', () => {
     expect(shown().failed).toBe(false);
   });
 
-  it('retries a failed first page from the footer', () => {
+  it('tells a failed first page apart from a failed later one, and loads the first page again', () => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).fail();
-    expect(shown().failed).toBe(true);
-    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).fail('500', '服务繁忙');
+    expect(shown()).toMatchObject({ failed: true, firstPageFailed: true });
+    loader.loadFirstPage();
+    expect(shown().firstPageFailed).toBe(false);
+    expect(lastRequestTo(Api.pickUpAddrPage).params.pageNo).toBe('1');
     lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
     expect(shown().places).toHaveLength(10);
+    loader.loadMore();
+    lastRequestTo(Api.pickUpAddrPage).fail();
+    expect(shown()).toMatchObject({ failed: true, firstPageFailed: false });
   });
 
   it('drops every reply once the sheet is closed', () => {

@@ -19,6 +19,8 @@ export interface PlaceSheetState {
    * instead of asking again at once, which would repeat a failing request without end while it is in view.
    */
   readonly failed: boolean;
+  /** Whether that failed request was the first page of the current filters: nothing is known to show. */
+  readonly firstPageFailed: boolean;
 }
 
 /**
@@ -37,7 +39,10 @@ export class PlacePageLoader {
     total: 0,
     loading: false,
     failed: false,
+    firstPageFailed: false,
   };
+  /** Set once a page brought no place the list lacked: asking on would only bring the same again. */
+  private exhausted = false;
   /** Bumped by every first-page load: replies of an older filter are dropped. */
   private filterGeneration = 0;
   /** Number of the outstanding place-page request, or null. */
@@ -56,9 +61,12 @@ export class PlacePageLoader {
     return this.state;
   }
 
-  /** Whether every place matching the filters is in the list. */
+  /**
+   * Whether the list is complete: every place the total counts is in, or the last page brought nothing new
+   * (a total above the real count would otherwise keep the footer asking without end).
+   */
   get finished(): boolean {
-    return this.state.total < 1 || this.state.places.length >= this.state.total;
+    return this.exhausted || this.state.total < 1 || this.state.places.length >= this.state.total;
   }
 
   open(): void {
@@ -88,6 +96,7 @@ export class PlacePageLoader {
   loadFirstPage(): void {
     this.filterGeneration++;
     this.pageNo = 1;
+    this.exhausted = false;
     this.sendPage(true);
   }
 
@@ -100,13 +109,14 @@ export class PlacePageLoader {
   private sendPage(firstPage: boolean): void {
     const generation = this.filterGeneration;
     const seq = ++this.requestSeq;
+    const askedPage = this.pageNo;
     this.pendingPage = seq;
-    this.update({ loading: true, failed: false });
+    this.update({ loading: true, failed: false, firstPageFailed: false });
     const settle = (apply: () => boolean) => {
       if (this.closed || generation !== this.filterGeneration || seq !== this.pendingPage) return;
       this.pendingPage = null;
       const applied = apply();
-      this.update({ loading: false, failed: !applied });
+      this.update({ loading: false, failed: !applied, firstPageFailed: !applied && firstPage });
     };
     HttpUtils.post(
       Api.pickUpAddrPage,
@@ -125,12 +135,14 @@ export class PlacePageLoader {
           if (content === null) return false;
           const page = parseOrNull(() => ShopAddressContent.fromJson(asMap(content, '"content"')));
           if (page === null) return false;
-          const places = page.list ?? [];
-          this.pageNo = page.pageNoInt + 1;
-          this.update({
-            places: firstPage ? places : [...this.state.places, ...places],
-            total: page.totalSum,
-          });
+          const kept = firstPage ? [] : this.state.places;
+          const added = newPlaces(kept, page.list ?? []);
+          this.exhausted = added.length === 0;
+          // A reply without "pageNo" holds the page asked for; one that names an earlier page would have the
+          // next load ask for a page already shown.
+          const heldPage = page.pageNo === null ? askedPage : page.pageNoInt;
+          this.pageNo = Math.max(heldPage, askedPage) + 1;
+          this.update({ places: [...kept, ...added], total: page.totalSum });
           return true;
         }),
     );
@@ -157,6 +169,20 @@ export class PlacePageLoader {
     this.state = { ...this.state, ...change };
     this.onChange(this.state);
   }
+}
+
+/** The places of a page that the list does not hold yet, each once (by id; a place without an id is kept). */
+function newPlaces(shown: readonly ShopAddressData[], page: readonly ShopAddressData[]): ShopAddressData[] {
+  const seen = new Set(shown.map((place) => place.id).filter((id) => id !== null));
+  const added: ShopAddressData[] = [];
+  for (const place of page) {
+    if (place.id !== null) {
+      if (seen.has(place.id)) continue;
+      seen.add(place.id);
+    }
+    added.push(place);
+  }
+  return added;
 }
 
 function parseOrNull<T>(parse: () => T): T | null {

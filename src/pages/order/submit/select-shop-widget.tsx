@@ -64,8 +64,9 @@ export function SelectShopWidget({ merchantCode, receiveType, selectedId, onSele
           onChanged={(v) => loader.pickDistrict(v)}
         />
       </div>
-      {shown.failed && shown.places.length === 0 ? (
-        // The first page failed: say so, with the way to ask again, instead of an empty list.
+      {shown.firstPageFailed ? (
+        // The first page for these filters did not come: say so, with the way to ask again, instead of an
+        // empty list or the places of the filters before.
         <ReloadPanel
           message={`${AddressUtils.isGoBox(receiveType) ? '智能柜' : '自提点'}列表加载失败`}
           onReload={() => loader.loadFirstPage()}
