@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Container } from '../../container/container';
 import { usePageLifetime } from '../../container/page-lifetime';
+import { useReturnFrom } from '../../container/use-return-from';
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { asMap, type JsonMap } from '../../models/json-reader';
@@ -22,6 +23,7 @@ import { OrderNumberCard } from './detail/order-number-card';
 import { OrderStateHeader } from './detail/order-state-header';
 import { OrderVisitorCard } from './detail/order-visitor-card';
 import { OrderVoucherCard } from './detail/order-voucher-card';
+import { PAY_LINKS } from './pay-links';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
 import styles from './detail/order-detail-page.module.css';
@@ -73,6 +75,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
           return;
         }
         if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
+        else countDown.cancel();
         setDetail(loaded);
       }),
     );
@@ -84,6 +87,16 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
     setLoadFailure(null);
     setAttempt((n) => n + 1);
   };
+
+  // Back from a pay page or a pay result the order may be paid: what was shown goes (no "待付款", countdown or
+  // "继续支付" of an order paid a moment ago) and the order is read again.
+  useReturnFrom(PAY_LINKS, () => {
+    if (orderNo === null || orderNo === '' || !loading.begin()) return;
+    countDown.cancel();
+    setDetail(null);
+    setLoadFailure(null);
+    setAttempt((n) => n + 1);
+  });
 
   // The pay page is opened once per tap: further taps are ignored until that page has closed again.
   const openPay = () => openingPay.run(() => Container.push(PAY_ORDER_LINK, { orderNo: orderNo ?? '' }));

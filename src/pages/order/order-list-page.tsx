@@ -5,12 +5,14 @@ import { HttpUtils } from '../../http/http-utils';
 import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
+import { useReturnFrom } from '../../container/use-return-from';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
 import { TabStrip, TabViews, useTabController } from '../../widgets/tab-views';
 import { OrderListTabViewWidget } from './list/order-list-tab-view-widget';
 import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
 import { OrderTab } from './list/order-tab';
+import { PAY_LINKS } from './pay-links';
 import styles from './list/order-list.module.css';
 
 /** The service's tabs, behind the page's own all-orders tab. */
@@ -29,6 +31,10 @@ export function OrderListPage(_props: Record<string, never>) {
   const [attempt, setAttempt] = useState(0);
   const controller = useTabController(tabs?.length ?? 0);
   const page = usePageLifetime();
+  // Back from a pay page or a pay result an order of the list may be paid: the shown tab is made anew, which
+  // loads it from page 1, so no paid order still offers "继续付款".
+  const [returns, setReturns] = useState(0);
+  useReturnFrom(PAY_LINKS, () => setReturns((n) => n + 1));
 
   useEffect(() => {
     const failed = (toast: string) => {
@@ -92,7 +98,7 @@ export function OrderListPage(_props: Record<string, never>) {
             controller={controller}
             renderView={(index) => (
               <OrderListTabViewWidget
-                key={`${index}:${tabs[index].code}`}
+                key={`${index}:${tabs[index].code}:${returns}`}
                 orderStateEnum={tabs[index].code}
               />
             )}
