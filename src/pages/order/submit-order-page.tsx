@@ -7,7 +7,9 @@ import { HttpUtils } from '../../http/http-utils';
 import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { ProgressHUD } from '../../utils/progress-hud';
+import { IDEMPOTENCY_KEY, useRequestKey } from '../../utils/request-key';
 import { useSelector } from '../../utils/use-listenable';
+import { AddressUtils } from './submit/address-utils';
 import { OrderAddressType } from './submit/order-address-type';
 import { OrderExtraInfoWidget } from './submit/order-extra-info-widget';
 import { OrderNoticeWidget } from './submit/order-notice-widget';
@@ -50,6 +52,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
   const leaveDialogShown = useRef(false);
   const page = usePageLifetime();
   const submitting = useRef(false);
+  const requestKey = useRequestKey();
 
   useEffect(
     () => () => {
@@ -85,9 +88,17 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     }
     // Taps while the request is in flight would submit the order twice.
     submitting.current = true;
+    // A tap after a failed or lost reply, with nothing changed, is the same purchase: the same key lets the
+    // service hand back the order it may already have made. The address is counted as the page shows it, so an
+    // address edited in the book since then makes a new purchase too.
+    const shownAddress = AddressUtils.isDelivery(order.getOrderTypeParam()) ? order.deliveryAddress : null;
+    const key = requestKey.keyFor({
+      params: attempt.params,
+      address: shownAddress && [shownAddress.fullAddressText, shownAddress.contactText],
+    });
     HttpUtils.post(
       Api.submitOrder,
-      attempt.params,
+      { ...attempt.params, [IDEMPOTENCY_KEY]: key },
       page.guard(() => {
         submitting.current = false;
         ProgressHUD.showText('提交订单请求出错');

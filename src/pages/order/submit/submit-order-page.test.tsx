@@ -146,6 +146,45 @@ describe('submitting', () => {
     expect(container.replace).not.toHaveBeenCalled();
   });
 
+  it('a tap after a lost reply reuses the request key; each change the shopper makes starts a new one', () => {
+    openPage(
+      preSubmitJson({
+        releaseCpvtVoList: [remarkBlockJson, contactBlockJson],
+        receiveTypeEnumList: ['ELECTRONIC_VOUCHER'],
+        sellGoodsNum: '1',
+      }),
+    );
+    fireEvent.input(screen.getByLabelText('证件号'), { target: { value: '110' } });
+    fireEvent.click(
+      within(screen.getByRole('group', { name: '场次' })).getByRole('button', { name: '请选择' }),
+    );
+    fireEvent.click(screen.getByRole('option', { name: '下午' }));
+    fireEvent.click(screen.getByRole('radio', { name: '李四' }));
+    const keys: unknown[] = [];
+    const submitAndLoseReply = () => {
+      tapSubmit();
+      const request = lastRequestTo(Api.submitOrder);
+      keys.push(request.params.idempotencyKey);
+      // The connection broke after the service may have taken the order.
+      act(() => request.fail('1002', '连接已断开'));
+    };
+    submitAndLoseReply();
+    submitAndLoseReply();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+
+    fireEvent.input(screen.getByLabelText('证件号'), { target: { value: '111' } });
+    submitAndLoseReply();
+    fireEvent.click(screen.getByRole('radio', { name: '张三' }));
+    submitAndLoseReply();
+    fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
+    act(() => lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('416.00') }));
+    submitAndLoseReply();
+    submitAndLoseReply();
+    expect(new Set(keys).size).toBe(4);
+    expect(keys[5]).toBe(keys[4]);
+  });
+
   it.each([
     [{}, '提交订单 content == null'],
     [{ content: 42 }, '提交订单请求出错'],
