@@ -23,6 +23,8 @@ import { ReloadPanel } from '../../widgets/reload-panel';
 
 /** Shown for a tap on "提交订单" while the amount to pay is still being worked out. */
 export const PRICE_PENDING_TOAST = '价格更新中，请稍候';
+/** Shown for a tap on "提交订单" while the chosen address is being read again. */
+export const ADDRESS_PENDING_TOAST = '收货地址更新中，请稍候';
 
 export interface SubmitOrderPageProps {
   skuSn: string | null;
@@ -79,6 +81,11 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     // The amount shown must be the one the order is placed at: never send while it is about to change.
     if (order.isPricing || order.preSubmit === null) {
       ProgressHUD.showText(PRICE_PENDING_TOAST);
+      return;
+    }
+    // Nor while the chosen address is read again: the order ships to what that read brings.
+    if (order.isCheckingAddress) {
+      ProgressHUD.showText(ADDRESS_PENDING_TOAST);
       return;
     }
     const attempt = buildSubmitAttempt(order);

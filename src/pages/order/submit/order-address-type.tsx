@@ -148,6 +148,8 @@ async function pickPlace(order: OrderProvider, code: string): Promise<void> {
   if (AddressUtils.isDelivery(code)) {
     const result = await Container.push('tvclient://nexa/address/select_order_address');
     if (result instanceof AddressData) order.setDeliveryAddress(result);
+    // Picked or not, the chosen address may have been edited or deleted in the book: read it again.
+    order.recheckDeliveryAddress();
     return;
   }
   const place = await showBottomSheet<ShopAddressData>(

@@ -7,7 +7,7 @@ import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
 import { AddVisitDialog, firstMissing } from './add-visit-dialog';
 import { OrderAddressType } from './order-address-type';
 import { OrderNoticeWidget } from './order-notice-widget';
-import { OrderContext, OrderProvider } from './order-provider';
+import { ADDRESS_DELETED_TOAST, OrderContext, OrderProvider } from './order-provider';
 import { OrderVisitInfoWidget } from './order-visit-info-widget';
 import { contactBlockJson, preSubmitJson, tipsBlockJson, visitListJson } from './order-test-fixtures';
 import { ShopAddressData } from './shop-address-data';
@@ -147,6 +147,68 @@ describe('receive type block', () => {
       'tvclient://nexa/address/select_order_address',
     ]);
     expect(screen.getByRole('button', { name: /广东深圳/ }).textContent).toContain('李雷   +86 138');
+  });
+
+  it('back from the address book shows the chosen address as the book now holds it: renamed, then deleted', async () => {
+    const home = {
+      addrId: 'A1',
+      province: '广东',
+      city: '深圳',
+      area: '南山区',
+      fullAddress: '科技园1栋',
+      contactPerson: '李雷',
+      mobileAreaCode: '+86',
+      contactMobile: '138',
+    };
+    const other = { ...home, addrId: 'A2', contactPerson: '韩梅梅' };
+    const order = loaded({});
+    renderBlock(order, <OrderAddressType />);
+    const openBook = async (result: unknown) => {
+      host.pushResults = [result];
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /请选择送货地址|广东深圳/ }));
+      });
+    };
+    // Picked: the page shows the pick at once and reads it again by its id.
+    await openBook(AddressData.fromJson(home));
+    expect(order.isCheckingAddress).toBe(true);
+    act(() => lastRequestTo(Api.getRecAddrUserCode).succeed({ content: [home, other] }));
+    expect(order.isCheckingAddress).toBe(false);
+    expect(screen.getByRole('button', { name: /广东深圳/ }).textContent).toContain('李雷');
+
+    // Renamed and given another number in the book, then left by the back arrow without a pick.
+    await openBook(undefined);
+    act(() =>
+      lastRequestTo(Api.getRecAddrUserCode).succeed({
+        content: [other, { ...home, contactPerson: '李梅', contactMobile: '139', fullAddress: '科技园2栋' }],
+      }),
+    );
+    const line = screen.getByRole('button', { name: /广东深圳/ });
+    expect(line.textContent).toContain('广东深圳南山区科技园2栋');
+    expect(line.textContent).toContain('李梅   +86139');
+    expect(order.getAddressIdParam()).toBe('A1');
+
+    // A failed read keeps the choice; a read without it clears the choice with a toast.
+    await openBook(undefined);
+    act(() => lastRequestTo(Api.getRecAddrUserCode).fail());
+    expect(order.deliveryAddress?.contactPerson).toBe('李梅');
+    await openBook(undefined);
+    act(() => lastRequestTo(Api.getRecAddrUserCode).succeed({ content: [other] }));
+    expect(screen.getByRole('button', { name: /请选择送货地址/ })).toBeTruthy();
+    expect(order.getAddressIdParam()).toBe('');
+    expect(shownToasts).toEqual([ADDRESS_DELETED_TOAST]);
+  });
+
+  it('keeps an address picked while an older read of the chosen one was on its way', async () => {
+    const order = loaded({});
+    renderBlock(order, <OrderAddressType />);
+    order.setDeliveryAddress(AddressData.fromJson({ addrId: 'A1', contactPerson: '李雷' }));
+    order.recheckDeliveryAddress();
+    const picked = AddressData.fromJson({ addrId: 'A2', contactPerson: '韩梅梅' });
+    act(() => order.setDeliveryAddress(picked));
+    act(() => requestsTo(Api.getRecAddrUserCode)[0].succeed({ content: [] }));
+    expect(order.deliveryAddress).toBe(picked);
+    expect(shownToasts).toEqual([]);
   });
 });
 

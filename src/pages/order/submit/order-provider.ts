@@ -4,13 +4,14 @@ import {
   asMap,
   JsonShapeError,
   readList,
+  readRecordList,
   readRequiredRecord,
   tryParseInt,
 } from '../../../models/json-reader';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { createNotifierContext } from '../../../utils/use-listenable';
 import { ProgressHUD } from '../../../utils/progress-hud';
-import type { AddressData } from '../../address/address-data';
+import { AddressData } from '../../address/address-data';
 import { CouponData } from '../../coupon/coupon-data';
 import { AddressUtils, DELIVERY, ELECTRONIC_VOUCHER, SELF_TAKE_PLACE, TO_STORE } from './address-utils';
 import { findLastBlock, REMARK_WIDGET } from './cpv-config';
@@ -62,6 +63,57 @@ export class OrderProvider extends ChangeNotifier {
     readonly limitNum: number,
   ) {
     super();
+  }
+
+  /**
+   * The re-read of the chosen delivery address on its way, or null: the address shown may be about to change,
+   * so the order is not sent meanwhile.
+   */
+  private addressCheck: object | null = null;
+
+  /** The chosen delivery address is being read again: what the page shows of it may be about to change. */
+  get isCheckingAddress(): boolean {
+    return this.addressCheck !== null;
+  }
+
+  /**
+   * Reads the chosen delivery address again by its id, after the shopper was in the address book (where it may
+   * have been edited or deleted): the order ships to what the book holds, so the page shows that. A deleted
+   * address clears the choice with a toast. A failed read keeps the choice as it was.
+   */
+  recheckDeliveryAddress(): void {
+    const chosen = this.deliveryAddress;
+    const addrId = chosen?.addrId ?? null;
+    if (addrId === null) return;
+    const check = {};
+    this.addressCheck = check;
+    const isCurrent = () => !this.isDisposed && this.addressCheck === check;
+    const done = () => {
+      this.addressCheck = null;
+      this.notifyListeners();
+    };
+    HttpUtils.get(
+      Api.getRecAddrUserCode,
+      {},
+      () => {
+        if (isCurrent()) done();
+      },
+      (envelope: ReplyEnvelope) => {
+        if (!isCurrent()) return;
+        const content = replyContent(envelope);
+        const list = parseReply(() =>
+          content === null ? [] : readRecordList(content, '"content"', AddressData.fromJson),
+        );
+        // The shopper may have picked another address meanwhile: that one stands.
+        if (list !== undefined && this.deliveryAddress === chosen) {
+          const current = list.find((address) => address.addrId === addrId) ?? null;
+          this.deliveryAddress = current;
+          if (current === null) ProgressHUD.showText(ADDRESS_DELETED_TOAST);
+        }
+        done();
+      },
+    );
+    this.notifyListeners();
   }
 
   /** A price refresh is on its way: the shown amount may be about to change. */
@@ -307,6 +359,8 @@ interface PriceAsk {
   /** Asked again without the coupon, after the service refused it for the new quantity. */
   readonly couponDropped: boolean;
 }
+
+export const ADDRESS_DELETED_TOAST = '所选收货地址已被删除，请重新选择';
 
 export const COUPON_DROPPED_TOAST = '所选优惠券不满足使用条件，已取消使用';
 
