@@ -56,7 +56,7 @@ function useCouponList(
     couponItem({
       key: `${coupon.userCardCouponNo ?? ''}-${index}`,
       coupon,
-      selected: coupon.userCardCouponNo === chosenNo,
+      selected: chosenNo !== null && coupon.userCardCouponNo === chosenNo,
       onSelect: () => onSelectCoupon(coupon),
       onUnfold: () => unfoldRules(coupon),
     }),
@@ -72,9 +72,17 @@ function couponItem(props: {
   onUnfold: () => void;
 }) {
   const { coupon, selected } = props;
+  // Without its number a coupon can be neither priced nor sent with the order: it is shown, not offered.
+  const usable = coupon.userCardCouponNo !== null;
   return (
     <div key={props.key} class={styles.coupon}>
-      <button type="button" class={styles.ticket} aria-pressed={selected} onClick={props.onSelect}>
+      <button
+        type="button"
+        class={styles.ticket}
+        aria-pressed={usable ? selected : undefined}
+        aria-disabled={usable ? undefined : true}
+        onClick={usable ? props.onSelect : undefined}
+      >
         <span class={styles.tag}>商品优惠券</span>
         <span class={styles.symbol}>{coupon.couponCurrencySymbol ?? ''}</span>
         <span class={styles.amount}>{coupon.couponAmount ?? ''}</span>
@@ -82,7 +90,11 @@ function couponItem(props: {
           <span class={styles.name}>{coupon.couponName ?? ''}</span>
           {coupon.couponEndTime !== null && <span class={styles.endTime}>{coupon.couponEndTime}</span>}
         </span>
-        <SelectMark selected={selected} class={styles.mark} />
+        {usable ? (
+          <SelectMark selected={selected} class={styles.mark} />
+        ) : (
+          <span class={styles.unusable}>不可使用</span>
+        )}
       </button>
       <div class={styles.rules}>
         <button

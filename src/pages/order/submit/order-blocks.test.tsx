@@ -9,7 +9,13 @@ import { OrderAddressType } from './order-address-type';
 import { OrderNoticeWidget } from './order-notice-widget';
 import { ADDRESS_DELETED_TOAST, OrderContext, OrderProvider } from './order-provider';
 import { OrderVisitInfoWidget } from './order-visit-info-widget';
-import { contactBlockJson, preSubmitJson, tipsBlockJson, visitListJson } from './order-test-fixtures';
+import {
+  contactBlockJson,
+  preSubmitJson,
+  priceJson,
+  tipsBlockJson,
+  visitListJson,
+} from './order-test-fixtures';
 import { ShopAddressData } from './shop-address-data';
 import { lastRequestTo, requestsTo, resetFakes, shownToasts } from './test-http-fake';
 
@@ -218,13 +224,28 @@ describe('coupon sheet', () => {
     new CouponData(null, '无号券', null, '5', '¥', null),
   ];
 
-  it('marks "不使用优惠券" and a card without a number when nothing is chosen', () => {
-    render(<CouponSelectDialog selectCoupon={null} couponList={coupons} onSelectCoupon={() => undefined} />);
+  it('with nothing chosen marks only "不使用优惠券"; a card without a number is not usable and cannot be picked', () => {
+    const picked = vi.fn();
+    render(<CouponSelectDialog selectCoupon={null} couponList={coupons} onSelectCoupon={picked} />);
     expect(screen.getByRole('button', { name: '不使用优惠券' }).getAttribute('aria-pressed')).toBe('true');
     const tickets = screen.getAllByRole('button', { name: /商品优惠券/ });
-    expect(tickets.map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    expect(tickets.map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', null]);
+    expect(tickets.map((t) => t.getAttribute('aria-disabled'))).toEqual([null, 'true']);
+    expect(tickets[1].textContent).toContain('不可使用');
     expect(tickets[0].textContent).toContain('有效期至2027-01-31');
     expect(tickets[1].textContent).not.toContain('有效期至');
+    fireEvent.click(tickets[1]);
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('never orders a coupon without a number: handed to the order, it counts as none', () => {
+    const order = loaded({});
+    order.setSelectCoupon(coupons[1]);
+    const ask = lastRequestTo(Api.querySubmitOrderPrice);
+    expect('userCardCouponNoList' in ask.params).toBe(false);
+    ask.succeed({ content: priceJson('208.00') });
+    expect(order.selectCoupon).toBeNull();
+    expect(order.couponNoListParam()).toEqual({});
   });
 
   it('closes with the picked coupon or with none, and unfolds the rules for good', () => {
@@ -237,9 +258,9 @@ describe('coupon sheet', () => {
     fireEvent.click(rulesWithout);
     expect(screen.getByText('满100可用')).toBeTruthy();
     expect(coupons[0].isShowDescription).toBe(true);
-    fireEvent.click(screen.getAllByRole('button', { name: /商品优惠券/ })[1]);
+    fireEvent.click(screen.getAllByRole('button', { name: /商品优惠券/ })[0]);
     fireEvent.click(screen.getByRole('button', { name: '不使用优惠券' }));
-    expect(picked.mock.calls).toEqual([[coupons[1]], [null]]);
+    expect(picked.mock.calls).toEqual([[coupons[0]], [null]]);
   });
 });
 

@@ -276,9 +276,12 @@ export class OrderProvider extends ChangeNotifier {
     if (base > 1) this.askPrice(base - 1, this.wantedCoupon);
   }
 
-  /** Asks the price with this coupon (none: without a coupon); it becomes the chosen one with that price. */
+  /**
+   * Asks the price with this coupon (none: without a coupon); it becomes the chosen one with that price. A
+   * coupon without "userCardCouponNo" can be neither priced nor ordered, so it counts as none.
+   */
   setSelectCoupon(coupon: CouponData | null | undefined): void {
-    this.askPrice(this.wantedGoodsNum, coupon ?? null);
+    this.askPrice(this.wantedGoodsNum, coupon?.userCardCouponNo == null ? null : coupon);
   }
 
   setSelectType(code: string): void {
