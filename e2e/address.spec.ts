@@ -99,13 +99,29 @@ test.describe('address list', () => {
   });
 });
 
-test('shows the empty view after a failed list request, and the list again after an add', async ({
+test('a failed list request offers "重新加载", never the empty view, and loads after it', async ({
   page,
   request,
 }) => {
   await injectFault(request, LIST_PATH, 'code', 1, { code: '500', msg: '地址服务繁忙' });
   const frame = await openModule(page, LIST);
   await waitForToast(page, '地址服务繁忙');
+  await expect(frame.getByText('收货地址加载失败')).toBeVisible();
+  await expect(frame.getByText('您还没有收货地址哦～')).toHaveCount(0);
+  await expect(frame.getByRole('button', { name: /新建/ })).toHaveCount(0);
+  await expectNoViolations(page);
+  await frame.getByRole('button', { name: '重新加载' }).tap();
+  await expect(cards(frame)).toHaveCount(3);
+});
+
+test('shows the empty view for an account without addresses, and the list after an add', async ({
+  page,
+  request,
+}) => {
+  // A user the seed does not know gets an empty account.
+  const login = await request.post('/__dev/login', { data: { userCode: 'U7001' } });
+  const { content: session } = (await login.json()) as { content: { token: string; userCode: string } };
+  const frame = await openModule(page, LIST, undefined, { session });
   await expect(frame.getByText('您还没有收货地址哦～')).toBeVisible();
   await expectNoViolations(page);
   // The add page from the empty view answers "success", on which the list loads again.
@@ -116,7 +132,7 @@ test('shows the empty view after a failed list request, and the list again after
   await frame.getByRole('button', { name: /^所在地区/ }).tap();
   await pickRegions(frame, ['浙江省', '杭州市', '西湖区', '西溪街道']);
   await frame.getByRole('button', { name: '保存' }).tap();
-  await expect(cards(frame)).toHaveCount(4);
+  await expect(cards(frame)).toHaveCount(1);
 });
 
 test.describe('address editor', () => {

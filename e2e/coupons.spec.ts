@@ -147,12 +147,17 @@ test.describe('my coupon list', () => {
     }
   });
 
-  test('a failed load keeps the tab empty and says so', async ({ page, request }) => {
+  test('a failed load says so and offers "重新加载", which loads the tab', async ({ page, request }) => {
     await injectFault(request, COUPON_LIST_PATH, 'code', 1, { code: '500', msg: '服务繁忙' });
     const frame = await openModule(page, COUPONS);
     await waitForToast(page, '优惠券列表接口请求出错');
     expect(await hostToasts(page)).toEqual(['服务繁忙', '优惠券列表接口请求出错']);
     await expect(tickets(frame)).toHaveCount(0);
+    await expect(frame.getByText('优惠券加载失败')).toBeVisible();
+    await expectNoViolations(page);
+    await frame.getByRole('button', { name: '重新加载' }).tap();
+    await expect(tickets(frame).first()).toBeVisible();
+    await frame.getByRole('tab', { name: '待使用' }).tap();
     // The next tab still loads.
     await frame.getByRole('tab', { name: '已过期' }).tap();
     await expectTickets(frame, OVERDUE);

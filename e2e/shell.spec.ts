@@ -496,7 +496,9 @@ test.describe('service faults through the address list page', () => {
       const module = await openAddressList(page);
       await waitForToast(page, toast);
       expect(await hostToasts(page)).toEqual([toast]);
-      await expect(module.getByText('您还没有收货地址哦～')).toBeVisible();
+      // A failure says nothing about the addresses: a way to ask again, never the empty view.
+      await expect(module.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expect(module.getByText('您还没有收货地址哦～')).toHaveCount(0);
     });
   }
 

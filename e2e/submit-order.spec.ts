@@ -499,4 +499,40 @@ test.describe('submit order', () => {
     await expect(sheet.getByText('暂无更多数据')).toBeVisible();
     expect(asked).toEqual(['1', '1']);
   });
+
+  test('a place reply whose total is one too high and that names no page ends one request past the last page', async ({
+    page,
+  }) => {
+    // The service's replies, bent as a backend might send them: "total" one above the real count, no "pageNo".
+    const asked: string[] = [];
+    await page.route(`**${PLACES_PATH}`, async (route) => {
+      asked.push((route.request().postDataJSON() as Record<string, string>).pageNo);
+      const response = await route.fetch();
+      const body = (await response.json()) as { content: { total: string; pageNo?: string } };
+      body.content.total = String(Number(body.content.total) + 1);
+      delete body.content.pageNo;
+      await route.fulfill({ response, json: body });
+    });
+    const frame = await openTeaOrder(page);
+    await frame.getByRole('tab', { name: '到店' }).tap();
+    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
+    const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
+    const list = sheet.getByRole('region', { name: '请选择自提点' });
+    await expect(sheet.getByRole('button', { name: /中环01号店/ })).toBeVisible();
+    const done = sheet.getByText('暂无更多数据');
+    for (let i = 0; i < 10 && !(await done.isVisible()); i++) {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    await expect(done).toBeVisible();
+    const stores = sheet.getByRole('button', { name: /号店/ });
+    await expect(stores).toHaveCount(25);
+    const names = await stores.evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('span')?.textContent),
+    );
+    expect(new Set(names).size).toBe(25);
+    // Three pages hold the 25 stores; the fourth brings nothing and ends the list.
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['1', '2', '3', '4']);
+  });
 });
