@@ -191,7 +191,7 @@ describe('receive type block', () => {
     );
     const line = screen.getByRole('button', { name: /广东深圳/ });
     expect(line.textContent).toContain('广东深圳南山区科技园2栋');
-    expect(line.textContent).toContain('李梅   +86139');
+    expect(line.textContent).toContain('李梅   +86 139');
     expect(order.getAddressIdParam()).toBe('A1');
 
     // A failed read keeps the choice; a read without it clears the choice with a toast.

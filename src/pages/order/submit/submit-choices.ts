@@ -100,6 +100,8 @@ export function useKeptSubmitChoices(order: OrderProvider | null): void {
         const coupon = pending ? applyChoices(order, pending) : null;
         if (coupon) order.setSelectCoupon(coupon);
         else if (pending) order.notifyListeners();
+        // A kept address may have been edited or deleted since: the book says what it is now.
+        if (pending) order.recheckDeliveryAddress();
       }
       if (pending && order.visitList) {
         const { visitId } = pending;
