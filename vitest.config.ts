@@ -36,6 +36,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
-    onConsoleLog: (log, type, entity) => captureConsole(log, type, entity as LogSource | undefined),
+    onConsoleLog: (log, type, entity) => captureConsole(log, type, entity),
   },
 });

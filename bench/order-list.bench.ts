@@ -176,7 +176,7 @@ async function startRecording(frame: Frame): Promise<void> {
 }
 
 async function stopRecording(frame: Frame): Promise<FrameFigures> {
-  return (await frame.evaluate(STOP_RECORDING)) as FrameFigures;
+  return await frame.evaluate<FrameFigures>(STOP_RECORDING);
 }
 
 /** The figures of one recording, as the summary compares them. */
@@ -229,13 +229,16 @@ function report(title: string, figures: FrameFigures, extra: string): Summary {
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const upper = sorted[mid];
+  const lower = sorted[mid - 1];
+  if (upper === undefined) return NaN;
+  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
 interface RunSummaries {
@@ -314,7 +317,7 @@ async function runOnce(
         await page.waitForTimeout(150);
         gestures++;
         // A plain DOM read: role queries would build the accessibility tree on the very thread being timed.
-        reached = (await frame.evaluate(REACHED_END)) as boolean;
+        reached = await frame.evaluate<boolean>(REACHED_END);
       }
       const figures = await stopRecording(frame);
       const summary = report(

@@ -202,7 +202,7 @@ function jsBeforeDraw(
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   roots.forEach(visit);
-  const files = [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+  const files = [...seen].map((key) => manifest[key]?.file ?? '').filter((file) => file.endsWith('.js'));
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(path.join(folder, file)), { level: 9 }).length,
     0,
@@ -291,11 +291,11 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
         throw new Error(`${pageCase.name}: its content never showed (${String(seen)}): ${String(error)}`);
       },
     );
-    const bench = (await frame.evaluate('window.__bench')) as {
+    const bench = await frame.evaluate<{
       drawnMs: number;
       drawnBeforeWatch: boolean;
       longTasks: { start: number; duration: number }[];
-    };
+    }>('window.__bench');
     if (bench.drawnBeforeWatch) throw new Error(`${pageCase.name}: drawn before the watch began, no figure`);
     const before = bench.longTasks.filter((task) => task.start < bench.drawnMs);
     return {
@@ -311,7 +311,10 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  const lower = sorted[middle - 1];
+  if (upper === undefined) return NaN;
+  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 };
 
 // ---------------------------------------------------------------------------------------------------------
@@ -362,13 +365,16 @@ async function heapParts(cdp: CDPSession): Promise<HeapParts> {
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const field = (node: number, at: number) => snapshot.nodes[node + at] ?? 0;
   const parts: HeapParts = { code: 0, browserKept: 0, rest: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = typeNames[snapshot.nodes[i + typeAt]];
-    const size = snapshot.nodes[i + sizeAt];
+    const type = typeNames[field(i, typeAt)];
+    const size = field(i, sizeAt);
     if (type === 'code') parts.code += size;
-    else if (type === 'native' && BROWSER_KEPT.test(snapshot.strings[snapshot.nodes[i + nameAt]]))
+    else if (type === 'native' && BROWSER_KEPT.test(snapshot.strings[field(i, nameAt)] ?? ''))
       parts.browserKept += size;
     else parts.rest += size;
   }
@@ -396,6 +402,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
       frame.evaluate('document.querySelectorAll("[data-page-layer]").length').catch(() => -1);
     const openAndClose = async (index: number) => {
       const entry = MEMORY_ENTRIES[index % MEMORY_ENTRIES.length];
+      if (!entry) throw new Error('no page to open and close');
       await frame.getByRole('button', { name: entry.title, exact: true }).first().click();
       await frame.getByText(entry.drawn).first().waitFor();
       await frame.waitForTimeout(350);
@@ -480,7 +487,7 @@ async function launchForLighthouse(executablePath: string): Promise<{ port: numb
   const child = spawn(executablePath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
   const port = await new Promise<number>((resolve, reject) => {
     let output = '';
-    child.stderr?.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
       if (match) resolve(Number(match[1]));
@@ -489,7 +496,7 @@ async function launchForLighthouse(executablePath: string): Promise<{ port: numb
       reject(new Error(`Chromium ended (code ${code}) before it listened:\n${output}`)),
     );
   });
-  child.stderr?.resume();
+  child.stderr.resume();
   return {
     port,
     stop: () => {
@@ -533,7 +540,9 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
     // What the two layout figures are made of, where this Chromium lets Lighthouse read the trace's elements.
     for (const id of ['largest-contentful-paint-element', 'layout-shifts']) {
       const audit = audits[id];
-      const items = (audit?.details as { items?: { node?: { snippet?: string }; score?: number }[] })?.items;
+      const items = (
+        audit?.details as { items?: { node?: { snippet?: string }; score?: number }[] } | undefined
+      )?.items;
       if (!audit || audit.errorMessage) {
         console.log(`  ${id}: not available (${(audit?.errorMessage ?? 'no audit').slice(0, 100)})`);
         continue;
@@ -542,13 +551,13 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
         console.log(`  ${id}: ${(item.node?.snippet ?? JSON.stringify(item)).slice(0, 100)}`);
     }
     const failing = Object.values(categories.accessibility?.auditRefs ?? [])
-      .map((ref) => audits[ref.id])
-      .filter((audit) => audit && audit.score !== null && audit.score < 1);
+      .flatMap((ref) => audits[ref.id] ?? [])
+      .filter((audit) => audit.score !== null && audit.score < 1);
     for (const audit of failing) {
       console.log(`  accessibility audit below full marks: ${audit.id} (${audit.title})`);
       // Which elements, and for contrast which colours: the documented pairs fail contrast by design.
       const details = audit.details as { items?: { node?: { snippet?: string; explanation?: string } }[] };
-      for (const item of (details?.items ?? []).slice(0, 6)) {
+      for (const item of (details.items ?? []).slice(0, 6)) {
         const colours = /foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/i.exec(
           item.node?.explanation ?? '',
         );
@@ -570,7 +579,7 @@ async function measurePages(
   base: string,
   sized: { folder: string; manifest: Manifest },
 ): Promise<void> {
-  const entryKey = Object.keys(sized.manifest).find((key) => sized.manifest[key].isEntry);
+  const entryKey = Object.keys(sized.manifest).find((key) => sized.manifest[key]?.isEntry);
   if (!entryKey) throw new Error('the manifest names no entry');
   const entry = jsBeforeDraw(sized.manifest, sized.folder, [entryKey]);
   console.log(

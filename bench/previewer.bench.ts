@@ -128,7 +128,7 @@ async function gestures(cdp: CDPSession, center: Point): Promise<{ moves: number
       [140, 0],
       [0, -140],
       [0, 140],
-    ]) {
+    ] as const) {
       const from = { x: center.x - dx / 2, y: center.y - dy / 2 };
       await touch('touchStart', [from]);
       for (let step = 1; step <= 20; step++, moves++) {
@@ -196,7 +196,7 @@ async function flings(page: Page, cdp: CDPSession, center: Point): Promise<Figur
       20_000,
     );
   }
-  return (await page.evaluate(FLING_STOP)) as Figures['fling'];
+  return await page.evaluate<Figures['fling']>(FLING_STOP);
 }
 
 async function measure(page: Page, cdp: CDPSession, picture: string, origin: string): Promise<Figures> {
@@ -225,13 +225,13 @@ async function measure(page: Page, cdp: CDPSession, picture: string, origin: str
   const started = Date.now();
   const { moves } = await gestures(cdp, { x: 187, y: 406 });
   await page.waitForTimeout(300);
-  const figures = (await page.evaluate(STOP_RECORDING)) as Figures;
+  const figures = await page.evaluate<Figures>(STOP_RECORDING);
   figures.fling = await flings(page, cdp, { x: 187, y: 406 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (figures.fling.intervals.length === 0) throw new Error(`${picture}: the flings did not glide`);
   if (!(figures.maxScale > 1.5))
     throw new Error(`${picture}: the pinch did not zoom (up to ${figures.maxScale})`);
-  const state = (await page.evaluate(PICTURE_STATE)) as { scale: number; width: number };
+  const state = await page.evaluate<{ scale: number; width: number }>(PICTURE_STATE);
   console.log(
     `  ${picture} (${state.width} px wide): ${moves} finger moves in ${((Date.now() - started) / 1000).toFixed(1)} s, zoomed up to ${figures.maxScale.toFixed(2)}x`,
   );

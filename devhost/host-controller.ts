@@ -30,10 +30,19 @@ function errorOf(thrown: unknown): BridgeError {
     const { code, message } = thrown as { code?: unknown; message?: unknown };
     return {
       code: typeof code === 'string' ? code : 'PLATFORM_ERROR',
-      message: typeof message === 'string' ? message : String(thrown),
+      message: typeof message === 'string' ? message : jsonTextOf(thrown),
     };
   }
   return { code: 'PLATFORM_ERROR', message: String(thrown) };
+}
+
+/** A thrown object without a message, told as JSON rather than as "[object Object]". */
+function jsonTextOf(thrown: object): string {
+  try {
+    return JSON.stringify(thrown);
+  } catch {
+    return Object.prototype.toString.call(thrown);
+  }
 }
 
 function readMap(args: unknown): Record<string, unknown> {
@@ -295,6 +304,7 @@ export class HostController {
     this.store.changed();
     try {
       const settlement = await devApi.pay(payment.channel, payment.tn);
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the payment may have been cancelled during the await
       if (this.store.payment?.tn !== payment.tn) return;
       this.store.payment = null;
       this.store.changed();

@@ -69,5 +69,5 @@ export function readModuleMessage(data: unknown): ModuleMessage {
 export function readStackLinks(message: ContainerMessage): string[] | null {
   const links = message.links;
   if (!Array.isArray(links) || !links.every((link) => typeof link === 'string')) return null;
-  return links as string[];
+  return links;
 }

@@ -183,8 +183,8 @@ test.describe('accessibility gate', () => {
   });
 
   test('the submit page with its leave dialog open', async ({ page }) => {
-    const frame = await openModule(page, 'tvclient://nexa/order/submit', pages[3].args);
-    await pages[3].shown(frame);
+    const frame = await openModule(page, 'tvclient://nexa/order/submit', pages[3]!.args);
+    await pages[3]!.shown(frame);
     await frame.getByRole('button', { name: '返回' }).tap();
     const dialog = frame.getByRole('alertdialog').or(frame.getByRole('dialog'));
     await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');

@@ -301,7 +301,7 @@ test.describe('region picker opened by its link', () => {
     await pickRegions(frame, ['广东省', '广州市', '天河区', '石牌街道']);
     await expect.poll(() => pops(page)).toHaveLength(1);
     const [result] = (await pops(page)) as { data: string }[];
-    expect(result.data).toBe(
+    expect(result!.data).toBe(
       '[{"areaNo":"440000","areaCnName":"广东省"},{"areaNo":"440100","areaCnName":"广州市"},' +
         '{"areaNo":"440106","areaCnName":"天河区"},{"areaNo":"440106002","areaCnName":"石牌街道"}]',
     );

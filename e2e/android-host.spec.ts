@@ -90,7 +90,7 @@ test('a purchase with the Android host: product → pay → result, paid on the 
   const handOff = host.calls.find((call) => call.method === 'goPayOrder');
   expect(handOff?.args).toMatchObject({ channel: 'YL', tn: expect.any(String) });
   expect(host.payments).toEqual([expect.objectContaining({ channel: 'YL', outcome: 'paid' })]);
-  const orderNo = host.payments[0].orderNo!;
+  const orderNo = host.payments[0]!.orderNo!;
 
   await page.getByRole('button', { name: '订单详情' }).tap();
   await expect(page.getByRole('heading', { name: '待发货' })).toBeVisible();

@@ -95,7 +95,7 @@ test('a request whose Host names another site is refused; IP addresses and local
   for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `192.168.1.20:${port}`]) {
     const products = await send(baseURL!, '/__dev/products', { headers: { Host: host } });
     expect(products.status, host).toBe(200);
-    const image = (JSON.parse(products.body) as { content: { image: string }[] }).content[0].image;
+    const image = (JSON.parse(products.body) as { content: { image: string }[] }).content[0]!.image;
     expect(image.startsWith(`http://${host}/media/`), host).toBe(true);
   }
 });

@@ -12,7 +12,9 @@ import { expect, hostCallsOf, hostMessages, moduleFrame, test } from './support'
 /** Opens the dev host and loads the host check page into its module frame. */
 async function openHostCheck(page: Page) {
   await page.goto('/?link=tvclient%3A%2F%2Fnexa%2Fdebug_home_page');
-  await page.waitForFunction(() => window.devHost?.messages.some((message) => message.action === 'stack'));
+  await page.waitForFunction(
+    () => 'devHost' in window && window.devHost.messages.some((message) => message.action === 'stack'),
+  );
   await page.evaluate(() => {
     const frame = document.querySelector<HTMLIFrameElement>('#module-frame');
     if (frame) frame.src = new URL('/module/host-check.html', location.href).toString();
@@ -58,7 +60,7 @@ test('the dev host passes every check of the host check page', async ({ page }) 
     { show: '1', message: '宿主检查中' },
     { show: '0' },
   ]);
-  expect((await hostCallsOf(page, 'hostCheckNoSuchMethod'))[0].error).toMatchObject({
+  expect((await hostCallsOf(page, 'hostCheckNoSuchMethod'))[0]!.error).toMatchObject({
     code: 'NOT_IMPLEMENTED',
   });
   expect(

@@ -171,7 +171,7 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
       },
     });
     // The delivery address is the new one.
-    expect(body.receiveTypeId).not.toMatch(/^A100\d$/);
+    expect(body!.receiveTypeId).not.toMatch(/^A100\d$/);
     await expect(heading(frame, '确认支付')).toBeVisible();
     await expect.poll(() => hostStack(page)).toEqual([PRODUCT, PAY]);
     await expect(frame.getByTestId('pay-amount')).toHaveText(/^¥\d/);
@@ -182,7 +182,7 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
     const sheet = page.getByRole('dialog', { name: '收银台' });
     await expect(sheet).toBeVisible();
     const [handOff] = await hostCallsOf(page, 'goPayOrder');
-    expect(handOff.args).toMatchObject({ channel: 'YL' });
+    expect(handOff!.args).toMatchObject({ channel: 'YL' });
     expect(sent('/tavrinou-wap-service/appOrder/savePaymentInfo')).toEqual([
       expect.objectContaining({ orderSn: orderNo, paymentTypeEnum: 'YL' }),
     ]);

@@ -72,9 +72,9 @@ test.describe('order list', () => {
     await expect(card(frame, lastOrderNo ?? '')).toBeInViewport();
     await expect(card(frame, lastOrderNo ?? '')).toHaveAttribute('aria-posinset', String(total));
     await expect(card(frame, lastOrderNo ?? '')).toHaveAttribute('aria-setsize', String(total));
-    await expect(card(frame, reply.content.list[0].channelOrderSn)).toHaveCount(0);
+    await expect(card(frame, reply.content.list[0]!.channelOrderSn)).toHaveCount(0);
     await frame.getByRole('region', { name: '订单' }).evaluate((list) => list.scrollTo({ top: 0 }));
-    await expect(card(frame, reply.content.list[0].channelOrderSn)).toBeInViewport();
+    await expect(card(frame, reply.content.list[0]!.channelOrderSn)).toBeInViewport();
     expect(requests.map((body) => [body.pageNo, body.pageSize, 'orderStateEnum' in body])).toEqual([
       ['1', '10', false],
       ['2', '10', false],

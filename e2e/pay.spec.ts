@@ -85,8 +85,8 @@ test.describe('pay', () => {
     await expect(paymentSheet(page)).toBeVisible();
     await expect(page.getByTestId('host-payment-channel')).toHaveText('微信支付（WX）');
     const [handOff] = await hostCallsOf(page, 'goPayOrder');
-    expect(handOff.args).toMatchObject({ channel: 'WX' });
-    expect(typeof (handOff.args as { tn: unknown }).tn).toBe('string');
+    expect(handOff!.args).toMatchObject({ channel: 'WX' });
+    expect(typeof (handOff!.args as { tn: unknown }).tn).toBe('string');
 
     await paymentSheet(page).getByRole('button', { name: '支付', exact: true }).tap();
     await expect(frame.getByText('支付成功')).toBeVisible();
@@ -142,9 +142,9 @@ test.describe('pay', () => {
     expect(registered[0]).toMatchObject({ channel: 'YL', paid: '0' });
     expect(registrations).toHaveLength(1);
     const handOffs = await hostCallsOf(page, 'goPayOrder');
-    expect(handOffs.map((c) => c.args)).toEqual([{ channel: 'YL', tn: registered[0].tn }]);
+    expect(handOffs.map((c) => c.args)).toEqual([{ channel: 'YL', tn: registered[0]!.tn }]);
     await expect(page.getByTestId('host-payment-sheet')).toHaveCount(1);
-    await expect(page.getByTestId('host-payment-sheet')).toHaveAttribute('data-tn', registered[0].tn);
+    await expect(page.getByTestId('host-payment-sheet')).toHaveAttribute('data-tn', registered[0]!.tn);
 
     // Once the host has taken the payment over, a shopper who cancelled it may pay again: a new registration.
     await paymentSheet(page).getByRole('button', { name: '取消' }).tap();

@@ -243,7 +243,7 @@ test.describe('previewer pictures', () => {
       const cache = await caches.open('cacheimage');
       return (await cache.keys()).map((request) => new URL(request.url).pathname);
     });
-    expect(keys).toEqual([`/cacheimage/${createHash('md5').update(url!, 'utf8').digest('hex')}`]);
+    expect(keys).toEqual([`/cacheimage/${createHash('md5').update(url, 'utf8').digest('hex')}`]);
   });
 
   test('system back closes the previewer, and a tap just before it leaves the product page open', async ({
@@ -373,7 +373,7 @@ function contrastWithBlack(css: string): number {
     const v = c / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   });
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
   return (luminance + 0.05) / 0.05;
 }
 

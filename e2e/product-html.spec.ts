@@ -36,7 +36,7 @@ interface HitTest {
 function hitTestChrome(frame: Frame): Promise<Record<'back' | 'titleBar' | 'buy', HitTest>> {
   return frame.evaluate(() => {
     const buy = Array.from(document.querySelectorAll('button')).find(
-      (button) => button.textContent?.trim() === '立即购买' && !button.closest('[role="dialog"]'),
+      (button) => button.textContent.trim() === '立即购买' && !button.closest('[role="dialog"]'),
     );
     const back = document.querySelector('button[aria-label="返回"]');
     if (!buy || !back) throw new Error('the page has no buy button or back button');

@@ -342,7 +342,9 @@ test.describe('product detail', () => {
                 return {
                   value: shift.value,
                   moved: shift.sources.map((source) =>
-                    source.node instanceof Element ? source.node.outerHTML.slice(0, 60) : String(source.node),
+                    source.node instanceof Element
+                      ? source.node.outerHTML.slice(0, 60)
+                      : (source.node?.nodeName ?? 'null'),
                   ),
                 };
               }),

@@ -57,7 +57,7 @@ test.describe('order tabs', () => {
     const frame = await openModule(page, ORDER_LIST);
     const tabs = frame.getByRole('tab');
     await expect(tabs).toHaveCount(10);
-    await expect(tabs).toHaveText(['全部订单', ...STATES.map(([, desc]) => desc)]);
+    await expect(tabs).toHaveText(['全部订单', ...STATES.map(([, desc]) => desc!)]);
     const labels = await tabs.evaluateAll((elements) =>
       elements.map((tab) => {
         const label = tab.firstElementChild as HTMLElement;

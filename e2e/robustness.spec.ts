@@ -293,7 +293,7 @@ test.describe('overlapping work', () => {
     await page.waitForLoadState('networkidle');
     await waitForModuleIdle(page);
 
-    const latest = asked[asked.length - 1];
+    const latest = asked[asked.length - 1]!;
     await expect(frame.getByLabel(`数量 ${latest.goodsNum}`)).toBeVisible();
     await expect(frame.getByText(/^待支付:/)).toHaveText(`待支付:¥${await latest.reply}`);
     // Nothing in flight answers late and overwrites it.
@@ -354,7 +354,7 @@ test.describe('overlapping picks', () => {
       await groups
         .nth(g)
         .getByRole('button')
-        .nth(next(counts[g]))
+        .nth(next(counts[g]!))
         // Sold-out and unmatched values are tapped too (aria-disabled): they must simply not react.
         .tap({ noWaitAfter: true, force: true });
     }
@@ -375,7 +375,7 @@ test.describe('overlapping picks', () => {
     // The taps changed the SKU many times, each change asking for its group-buy data.
     expect(asked.length).toBeGreaterThan(10);
     // The group-buy line is the latest reply's, and that reply is for this SKU.
-    const latest = asked[asked.length - 1];
+    const latest = asked[asked.length - 1]!;
     expect(latest.saleSkuId).toBe(sku!.saleSkuId);
     const activity = await latest.reply;
     if (activity?.activityPrice) {

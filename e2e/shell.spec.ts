@@ -211,7 +211,7 @@ test.describe('bridge answers of the dev host', () => {
     ).toBeVisible();
     await waitForToast(page, '请先登录');
     expect(authorization).toEqual([undefined]);
-    expect((await hostCallsOf(page, 'getBasicParams'))[0].result).toBeNull();
+    expect((await hostCallsOf(page, 'getBasicParams'))[0]!.result).toBeNull();
     await expect(page.getByTestId('session-status')).toHaveText('未登录');
   });
 
@@ -242,7 +242,7 @@ test.describe('bridge answers of the dev host', () => {
         [20, 20],
         [187, 406],
         [360, 800],
-      ].map(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="host-loading"]') !== null),
+      ].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="host-loading"]') !== null),
     );
     expect(hits).toEqual([true, true, true]);
     const touch = await trustedTouch(page);
@@ -279,7 +279,7 @@ test.describe('bridge answers of the dev host', () => {
     expect(unanswered).toBe('recorded');
     const calls = await hostCallsOf(page, 'checkLogin');
     expect(calls[2]).toMatchObject({ method: 'checkLogin' });
-    expect(calls[2].result).toBeUndefined();
+    expect(calls[2]!.result).toBeUndefined();
 
     await page.evaluate(() => window.devHost.answer('checkLogin', null));
     expect((await callHost(page, 'checkLogin')).result).toBe('true');

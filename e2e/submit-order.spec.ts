@@ -111,7 +111,7 @@ test.describe('submit order', () => {
     const districtPages: string[] = [];
     page.on('request', (r) => {
       const body = r.url().endsWith(PLACES_PATH) ? (r.postDataJSON() as Record<string, string>) : null;
-      if (body?.districtCode === '810101') districtPages.push(body.pageNo);
+      if (body?.districtCode === '810101') districtPages.push(body.pageNo!);
     });
     await pick(sheet, '点选城市', '香港岛', frame);
     await pick(sheet, '点选区域', '中西区', frame);
@@ -484,7 +484,7 @@ test.describe('submit order', () => {
     await frame.getByRole('tab', { name: '智能柜' }).tap();
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(PLACES_PATH)) asked.push((r.postDataJSON() as Record<string, string>).pageNo);
+      if (r.url().endsWith(PLACES_PATH)) asked.push((r.postDataJSON() as Record<string, string>).pageNo!);
     });
     await injectFault(request, PLACES_PATH, 'code', 1, { msg: '系统繁忙' });
     await frame.getByRole('button', { name: /请选择智能柜/ }).tap();

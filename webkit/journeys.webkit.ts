@@ -74,7 +74,7 @@ test('product → pay → result: the coffee bought with the dev host paying in 
       'window.devHost.calls.filter((c) => c.method === "goPayOrder")',
     );
     expect(handOffs).toHaveLength(1);
-    expect(handOffs[0].args.channel).toBe('YL');
+    expect(handOffs[0]!.args.channel).toBe('YL');
 
     // The service has the order as paid: its detail says it waits for shipping.
     await page.tap({ role: 'button', name: '订单详情' });

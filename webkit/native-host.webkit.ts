@@ -94,7 +94,7 @@ test('host-check passes all 15 checks in the native host', () => {
       ['调用 appOpenUrl（显示宿主首页）', 'appOpenUrl'],
       ['调用 tokenExpired（退出登录）', 'tokenExpired'],
       ['发送 pop（关闭本页）', '容器消息 pop'],
-    ]) {
+    ] as const) {
       await page.tap({ role: 'button', name: button });
       await waitForChecks(page, [shows], 'passed');
       await page.until(
@@ -155,7 +155,7 @@ test('a purchase in the native host: product → pay → result, the order paid 
 
     await page.tap({ role: 'button', name: '订单详情' });
     await page.see({ role: 'heading', name: '待发货' });
-    await page.see({ role: 'text', name: { contains: record.payments[0].orderNo! } });
+    await page.see({ role: 'text', name: { contains: record.payments[0]!.orderNo! } });
     expect((await hostRecord(socket)).stack).toEqual([PRODUCT, DETAIL]);
   });
 });

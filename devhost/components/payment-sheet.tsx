@@ -27,9 +27,9 @@ export function PaymentSheet({ controller }: { controller: HostController }) {
     }
     if (event.key !== 'Tab' || !sheet.current) return;
     const buttons = [...sheet.current.querySelectorAll<HTMLButtonElement>('button:not([disabled])')];
-    if (buttons.length === 0) return;
     const first = buttons[0];
-    const last = buttons[buttons.length - 1];
+    const last = buttons.at(-1);
+    if (!first || !last) return;
     if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();
       last.focus();

@@ -72,7 +72,7 @@ export function SidePanel({ controller }: { controller: HostController }) {
           <button type="button" onClick={() => void controller.setLoggedIn(true)}>
             {store.loggedIn ? '重新登录' : '登录'}
           </button>
-          <button type="button" disabled={!store.loggedIn} onClick={() => controller.setLoggedIn(false)}>
+          <button type="button" disabled={!store.loggedIn} onClick={() => void controller.setLoggedIn(false)}>
             退出登录
           </button>
         </div>

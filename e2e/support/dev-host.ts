@@ -20,7 +20,9 @@ export function devHostPath(link: string, args?: Record<string, string> | string
 
 /** Waits until the module has sent its first `stack` message, its ready signal. */
 export async function waitForModuleReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.devHost?.messages.some((message) => message.action === 'stack'));
+  await page.waitForFunction(
+    () => 'devHost' in window && window.devHost.messages.some((message) => message.action === 'stack'),
+  );
 }
 
 export interface OpenOptions {

@@ -33,7 +33,7 @@ export async function startPreviewServer(dist: string): Promise<PreviewServer> {
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /open (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-      if (match) resolve(match[1]);
+      if (match?.[1]) resolve(match[1]);
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (chunk: Buffer) => {

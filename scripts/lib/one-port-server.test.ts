@@ -56,7 +56,7 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(async () => {
-  await server?.close();
+  await server.close();
   rmSync(folder, { recursive: true, force: true });
 });
 

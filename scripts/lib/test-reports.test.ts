@@ -32,8 +32,8 @@ describe('readVitestReport', () => {
       ['/repo/a.test.ts: a fails', false],
       ['/repo/b.test.ts', false],
     ]);
-    expect(outcomes[1].message).toBe('AssertionError: expected 1');
-    expect(outcomes[2].message).toBe('SyntaxError: bad import');
+    expect(outcomes[1]!.message).toBe('AssertionError: expected 1');
+    expect(outcomes[2]!.message).toBe('SyntaxError: bad import');
   });
 
   it('gives nothing for a missing report, so the caller counts the stage as failed', () => {
@@ -73,7 +73,7 @@ describe('readPlaywrightReport', () => {
       ['shell.spec.ts › faults › again', true],
       ['browser tests', false],
     ]);
-    expect(outcomes[1].message).toBe('Timeout 30000ms exceeded');
+    expect(outcomes[1]!.message).toBe('Timeout 30000ms exceeded');
   });
 });
 

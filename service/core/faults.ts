@@ -19,8 +19,8 @@ export class FaultTable {
 
   take(path: string): FaultSpec | undefined {
     const index = this.faults.findIndex((f) => f.path === path);
-    if (index < 0) return undefined;
     const fault = this.faults[index];
+    if (!fault) return undefined;
     fault.times -= 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
     return { ...fault };

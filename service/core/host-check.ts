@@ -6,7 +6,7 @@ import { isIP } from 'node:net';
 // machine by its address), "localhost" and its subdomains, and names the developer configured.
 
 /** The host name in a `Host` header, or undefined when the header is not one; IP addresses give "ip". */
-function hostNameOf(header: string): string | 'ip' | undefined {
+function hostNameOf(header: string): string | undefined {
   const host = header.trim();
   if (host.startsWith('[')) {
     const end = host.indexOf(']');

@@ -14,7 +14,11 @@ export function seededRandom(seed: number): () => number {
 
 type Random = () => number;
 
-const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)];
+function pick<T>(random: Random, items: readonly T[]): T {
+  const item = items[Math.floor(random() * items.length)];
+  if (item === undefined) throw new Error('nothing to pick from');
+  return item;
+}
 
 function deepNesting(random: Random): Json {
   const depth = 200 + Math.floor(random() * 1800);
@@ -38,6 +42,8 @@ function strangeValue(random: Random, was: Json): Json {
     () => '',
     () => '<img src=x onerror="window.__hit=1">\u0000\u202e',
     () => deepNesting(random),
+    // The text form of whatever was there, "[object Object]" included: a wrong kind on purpose.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
     () => (typeof was === 'string' ? Number(was) || 7 : String(was)),
   ];
   return pick(random, choices)();

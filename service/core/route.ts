@@ -30,9 +30,9 @@ export interface UserContext extends RequestContext {
 }
 
 export interface ServiceControl {
-  reset(): void;
-  addFault(fault: FaultSpec): void;
-  listFaults(): FaultSpec[];
+  reset: () => void;
+  addFault: (fault: FaultSpec) => void;
+  listFaults: () => FaultSpec[];
 }
 
 export const FAULT_MODES = [

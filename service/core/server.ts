@@ -39,7 +39,7 @@ export interface SampleService {
   readonly store: ServiceStore;
   readonly testMode: boolean;
   /** Restores the seed, forgets the faults and drops stalled connections. */
-  reset(): void;
+  reset: () => void;
   /** Drops the connections that faults left hanging, so the server around the handler can close. */
   close(): void;
   /** Serves the service alone on its own HTTP server. */
@@ -88,7 +88,9 @@ function seededPictures(store: ServiceStore): string[] {
   const paths = new Set<string>();
   for (const p of store.products.values()) {
     for (const m of [...p.media, p.videoCover ?? '', ...p.skus.map((s) => s.image)]) paths.add(m);
-    for (const m of (p.graphicDetails ?? '').matchAll(/\{\{origin\}\}(\/media\/[\w.-]+)/g)) paths.add(m[1]);
+    for (const m of (p.graphicDetails ?? '').matchAll(/\{\{origin\}\}(\/media\/[\w.-]+)/g)) {
+      if (m[1]) paths.add(m[1]);
+    }
   }
   return [...paths].filter((m) => m.startsWith('/media/')).map((m) => m.slice('/media/'.length));
 }

@@ -97,7 +97,7 @@ function voucherPicture(orderNo: string): Buffer {
     if (cx < 8 && cy < 8) black = cx < 7 && cy < 7 && finder(cx, cy);
     else if (cx >= cells - 8 && cy < 8) black = cx > cells - 8 && cy < 7 && finder(cx - (cells - 7), cy);
     else if (cx < 8 && cy >= cells - 8) black = cx < 7 && cy > cells - 8 && finder(cx, cy - (cells - 7));
-    else black = bits[cy * cells + cx];
+    else black = bits[cy * cells + cx] ?? false;
     return black ? [20, 20, 20] : [255, 255, 255];
   });
 }
@@ -115,6 +115,7 @@ function draw(name: string): Buffer | undefined {
       NAMED_HUES[skuColour ?? ''] ?? productHue(skuSpu),
     );
   }
+  if (!spu || !part) return undefined;
   if (part.startsWith('detail')) {
     return productPicture(`${spu}-${part}`, DETAIL_SIZE, Number(part.slice(7)), productHue(spu));
   }

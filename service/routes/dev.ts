@@ -5,6 +5,7 @@ import type { Params } from '../core/params';
 import { SAMPLE_USER } from '../seed/accounts';
 import { completePayment, findPayment } from '../store/payments';
 import { mediaUrl } from '../views/media-url';
+import { defaultSku } from '../views/product-view';
 import { DevPaths } from './paths';
 import type { Order, Payment } from '../store/types';
 
@@ -32,7 +33,7 @@ export const devRoutes: Route[] = [
   publicRoute('GET', DevPaths.products, ({ store, origin }) =>
     reply(
       [...store.products.values()].map((p) => {
-        const sku = p.skus.find((s) => s.saleSkuId === p.defaultSkuId) ?? p.skus[0];
+        const sku = defaultSku(p);
         return {
           spuId: p.spuId,
           name: p.name,

@@ -55,11 +55,12 @@ function teaLockers(): Place[] {
 }
 
 function outdoorStores(): Place[] {
-  return [
+  const stores: [id: string, name: string, street: string][] = [
     ['ST1001', 'Nexa 尖沙咀旗舰店', '广东道 30 号海港城 3 楼'],
     ['ST1002', 'Nexa 旺角店', '西洋菜南街 68 号'],
     ['ST1003', 'Nexa 佐敦店', '弥敦道 233 号'],
-  ].map(([id, name, street]) => ({
+  ];
+  return stores.map(([id, name, street]) => ({
     id,
     merchantCode: OUTDOOR_MERCHANT,
     addressType: '1' as const,

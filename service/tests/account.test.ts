@@ -32,7 +32,7 @@ describe('coupons', () => {
 
   it('shapes a coupon with texts, leaving out what it lacks', async () => {
     const [full, , bare] = await coupons('WAIT_USE');
-    expect(Object.keys(full).sort()).toEqual(
+    expect(Object.keys(full!).sort()).toEqual(
       [
         'couponAmount',
         'couponCurrencySymbol',
@@ -45,8 +45,8 @@ describe('coupons', () => {
       ].sort(),
     );
     expect(full).toMatchObject({ couponAmount: '20', couponCurrencySymbol: '¥', status: 'WAIT_USE' });
-    expect(bare.endTime).toBeUndefined();
-    expect(bare.description).toBeUndefined();
+    expect(bare!.endTime).toBeUndefined();
+    expect(bare!.description).toBeUndefined();
   });
 
   it('moves a coupon to OVERDUE when the clock passes its end', async () => {

@@ -38,10 +38,10 @@ describe('address book', () => {
   it('lists the default address first, with texts only', async () => {
     const addresses = await list();
     expect(addresses.map((a) => a.addrId)).toEqual(['A1001', 'A1002', 'A1003']);
-    expect(addresses[0].defaultAddr).toBe('1');
+    expect(addresses[0]!.defaultAddr).toBe('1');
     // The old address has neither street nor phone area code.
-    expect(addresses[2].street).toBeUndefined();
-    expect(addresses[2].mobileAreaCode).toBeUndefined();
+    expect(addresses[2]!.street).toBeUndefined();
+    expect(addresses[2]!.mobileAreaCode).toBeUndefined();
   });
 
   it('adds an address, which is listed', async () => {

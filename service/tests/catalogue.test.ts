@@ -38,7 +38,7 @@ describe('product detail', () => {
       for (const sku of skus) {
         expect(sku.specPropValueList).toHaveLength(groups.length);
         expect(sku.specPropValue).toBe(sku.specPropValueList.join(','));
-        sku.specPropValueList.forEach((v, i) => expect(groups[i].specPropValueList).toContain(v));
+        sku.specPropValueList.forEach((v, i) => expect(groups[i]!.specPropValueList).toContain(v));
       }
       expect(skus.map((s) => s.saleSkuId)).toContain(product.saleSkuId);
     },
@@ -127,7 +127,7 @@ describe('regions', () => {
       );
       expect(list.length).toBeGreaterThan(0);
       for (const r of list) expect(Object.keys(r)).toEqual(['areaNo', 'areaCnName']);
-      pid = list[0].areaNo;
+      pid = list[0]!.areaNo;
     }
     expect(content(await h.post(Paths.getAreaList, { pid }))).toEqual([]);
   });

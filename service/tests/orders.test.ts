@@ -30,7 +30,7 @@ describe('order list', () => {
     const c1 = content<{ list: JsonObject[]; total: string }>(first);
     expect(c1.total).toBe('14');
     expect(c1.list).toHaveLength(10);
-    expect(c1.list[0].channelOrderSn).toBe('O1002');
+    expect(c1.list[0]!.channelOrderSn).toBe('O1002');
     const c2 = content<{ list: JsonObject[] }>(await page({ pageNo: '2' }));
     expect(c2.list).toHaveLength(4);
     const c3 = await page({ pageNo: '3' });
@@ -167,13 +167,13 @@ describe('order detail', () => {
       basePropDTOList?: JsonObject[][];
     }[];
     expect(props.map((p) => p.colName)).toEqual(['userContactInfoData', 'remark_widget', 'tips_widget']);
-    expect(props[1].basePropDTOList).toEqual([
+    expect(props[1]!.basePropDTOList).toEqual([
       [
         { colName: 'visitDate', propName: '入园日期', propVal: '2027-01-08' },
         { colName: 'guideLanguage', propName: '讲解语言', propVal: '粤语' },
       ],
     ]);
-    expect(props[2].propVal).not.toBe('');
+    expect(props[2]!.propVal).not.toBe('');
   });
 
   it.each([

@@ -101,7 +101,7 @@ describe('pre-submit data and price', () => {
       ['0', '购买数量超出范围'],
       ['-1', '购买数量格式不正确'],
       ['1.5', '购买数量格式不正确'],
-    ]) {
+    ] as const) {
       expect((await h.post(Paths.querySubmitOrderPage, { goodsNum, ...TEA }, token)).msg).toBe(msg);
     }
   });
@@ -225,7 +225,7 @@ describe('submitting an order', () => {
     const remark = (detail.propList as { colName: string; basePropDTOList?: JsonObject[][] }[]).find(
       (p) => p.colName === 'remark_widget',
     );
-    expect(remark?.basePropDTOList?.[0].map((p) => p.propVal)).toEqual(['生日快乐', '礼盒包装']);
+    expect(remark?.basePropDTOList?.[0]!.map((p) => p.propVal)).toEqual(['生日快乐', '礼盒包装']);
   });
 
   it('sells no more than the stock across orders', async () => {
@@ -340,10 +340,10 @@ describe('paying', () => {
         ).appCallData,
       );
     }
-    expect((await h.get('/__dev/payment', { tn: tns[0] })).msg).toBe('支付单不存在');
-    expect((await h.get('/__dev/payment', { tn: tns[1] })).msg).toBe('支付单不存在');
-    expect((await h.get('/__dev/payment', { tn: tns[2] })).code).toBe('0');
-    expect((await h.post('/__dev/pay', { tn: tns[21] })).code).toBe('0');
+    expect((await h.get('/__dev/payment', { tn: tns[0]! })).msg).toBe('支付单不存在');
+    expect((await h.get('/__dev/payment', { tn: tns[1]! })).msg).toBe('支付单不存在');
+    expect((await h.get('/__dev/payment', { tn: tns[2]! })).code).toBe('0');
+    expect((await h.post('/__dev/pay', { tn: tns[21]! })).code).toBe('0');
   });
 
   it('lists an order’s registrations to tests, oldest first, and changes nothing', async () => {
@@ -361,7 +361,7 @@ describe('paying', () => {
       );
       tns.push(content<{ appCallData: string }>(saved).appCallData);
     }
-    await h.post('/__dev/pay', { tn: tns[1] });
+    await h.post('/__dev/pay', { tn: tns[1]! });
     expect(await registrations('O1002')).toMatchObject([
       { tn: tns[0], channel: 'YL', amount: '548.00', paid: '0' },
       { tn: tns[1], channel: 'WX', amount: '548.00', paid: '1' },

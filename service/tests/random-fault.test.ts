@@ -57,7 +57,7 @@ describe('fault mode random', () => {
         path: Paths.getAreaList,
         mode: 'random',
         seed,
-      } as never);
+      });
       expect(env.code).not.toBe('0');
     }
     expect((await h.post(Paths.getAreaList, { pid: '81' })).code).toBe('0');

@@ -25,7 +25,7 @@ describe('the seed holds together', () => {
       for (const m of `${p.graphicDetails ?? ''}${p.serviceExplain ?? ''}`.matchAll(
         /\{\{origin\}\}(\/media\/[^"]+)/g,
       )) {
-        paths.push(m[1]);
+        paths.push(m[1]!);
       }
     }
     for (const o of store.orders.values()) {
@@ -40,7 +40,7 @@ describe('the seed holds together', () => {
       expect(p.skus.some((s) => s.saleSkuId === p.defaultSkuId)).toBe(true);
       const keys = p.skus.map((s) => s.values.join(','));
       expect(new Set(keys).size).toBe(keys.length);
-      for (const s of p.skus) s.values.forEach((v, i) => expect(p.specGroups[i].values).toContain(v));
+      for (const s of p.skus) s.values.forEach((v, i) => expect(p.specGroups[i]!.values).toContain(v));
     }
   });
 

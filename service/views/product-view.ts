@@ -4,6 +4,13 @@ import { formatCents } from '../core/money';
 import { formatDateTime } from '../core/clock';
 import { mediaUrl, withOrigin } from './media-url';
 
+/** The SKU a product opens on: its default one, else its first. */
+export function defaultSku(product: Product): Sku {
+  const sku = product.skus.find((s) => s.saleSkuId === product.defaultSkuId) ?? product.skus[0];
+  if (!sku) throw new Error(`product ${product.spuId} has no SKU`);
+  return sku;
+}
+
 export function skuKey(sku: Sku): string {
   return sku.values.join(',');
 }
@@ -27,7 +34,7 @@ function skuView(product: Product, sku: Sku, origin: string): JsonObject {
 
 /** The "content" of the product reply. */
 export function productView(product: Product, origin: string): JsonObject {
-  const current = product.skus.find((s) => s.saleSkuId === product.defaultSkuId) ?? product.skus[0];
+  const current = defaultSku(product);
   const view: JsonObject = {
     spuSn: product.spuSn,
     saleSkuId: current.saleSkuId,

@@ -4,7 +4,7 @@ import { getTransport, resetTransportForTests } from './transport';
 import { FakeAndroidHost } from '../test/fake-android-host';
 
 let host: FakeAndroidHost;
-afterEach(() => host?.uninstall());
+afterEach(() => host.uninstall());
 
 describe('NativeBridge messages', () => {
   it('sends each call with its method and argument, ids only on awaited calls', async () => {
@@ -106,7 +106,7 @@ describe('NativeBridge failures', () => {
     host.answer('checkLogin', () => undefined); // left unanswered: we answer by hand
     const pending = NativeBridge.checkLogin();
     await Promise.resolve();
-    const id = host.calls('checkLogin')[0].id as number;
+    const id = host.calls('checkLogin')[0]!.id as number;
     for (const junk of [
       '{',
       '[]',
@@ -152,7 +152,7 @@ describe('NativeBridge with a silent host', () => {
       expect(await pending).toBeNull();
 
       // The host wakes up: its answer matches no call and changes nothing.
-      const id = host.calls(method)[0].id as number;
+      const id = host.calls(method)[0]!.id as number;
       host.deliver({ channel: 'tavrino.nexa.bridge', id, result: '{"token":"late"}' });
       expect(NativeBridge.token).toBe('kept');
     },
@@ -165,7 +165,7 @@ describe('NativeBridge with a silent host', () => {
     host = new FakeAndroidHost().answer('checkLogin', () => undefined);
     const pending = NativeBridge.checkLogin();
     await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS - 10);
-    const id = host.calls('checkLogin')[0].id as number;
+    const id = host.calls('checkLogin')[0]!.id as number;
     host.deliver({ channel: 'tavrino.nexa.bridge', id, result: 'true' });
     expect(await pending).toBe('true');
     // The answered call's timer is gone: running past the time-out changes nothing.

@@ -98,7 +98,7 @@ describe('Android transport: an answer that names a waiting call but cannot be r
     host = new FakeAndroidHost().answer('checkLogin', () => undefined);
     const pending = NativeBridge.checkLogin();
     await Promise.resolve();
-    return { pending, id: host.calls('checkLogin')[0].id as number };
+    return { pending, id: host.calls('checkLogin')[0]!.id as number };
   }
 
   it.each<[string, (id: number) => unknown]>([

@@ -10,8 +10,7 @@ import styles from './container.module.css';
 /** Which layers are drawn: from the top down, until a page at rest that hides everything beneath it. */
 function visibleLayers(layers: readonly PageLayer[]): Set<string> {
   const visible = new Set<string>();
-  for (let i = layers.length - 1; i >= 0; i--) {
-    const layer = layers[i];
+  for (const layer of [...layers].reverse()) {
     visible.add(layer.id);
     if (layer.phase === 'shown' && layer.kind !== 'fade') break;
   }

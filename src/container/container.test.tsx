@@ -384,7 +384,7 @@ describe('the module URL and the host', () => {
   it('opens the first page from ?link=&args= and sends it as the ready signal first', async () => {
     const args = encodeURIComponent(JSON.stringify({ orderNo: 'O1', count: 3 }));
     const { host } = mountContainer(routes, { url: `/?link=%2Fargs&args=${args}` });
-    expect(JSON.parse((await screen.findByTestId('args')).textContent!)).toEqual({ orderNo: 'O1' });
+    expect(JSON.parse((await screen.findByTestId('args')).textContent)).toEqual({ orderNo: 'O1' });
     expect(host.sent[0]).toEqual({ channel: 'tavrino.nexa.container', action: 'stack', links: ['/args'] });
   });
 

@@ -64,8 +64,8 @@ export function useEdgeSwipe(rootRef: RefObject<HTMLElement | null>, stack: Page
     };
 
     const onStart = (event: TouchEvent) => {
-      if (drag || event.touches.length !== 1 || !stack.canSwipeBack()) return;
       const touch = event.touches[0];
+      if (drag || !touch || event.touches.length !== 1 || !stack.canSwipeBack()) return;
       if (touch.clientX - root.getBoundingClientRect().left > EDGE_PX) return;
       const layers = root.querySelectorAll<HTMLElement>(':scope > [data-page-layer]');
       const top = layers[layers.length - 1];
@@ -83,8 +83,8 @@ export function useEdgeSwipe(rootRef: RefObject<HTMLElement | null>, stack: Page
     };
 
     const onMove = (event: TouchEvent) => {
-      if (!drag) return;
       const touch = event.touches[0];
+      if (!drag || !touch) return;
       const dx = touch.clientX - drag.startX;
       const dy = touch.clientY - drag.startY;
       if (drag.horizontal === null) {

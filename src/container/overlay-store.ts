@@ -93,7 +93,7 @@ export class OverlayStore {
   topmost(): OverlayRecord | undefined {
     for (let i = this.records.length - 1; i >= 0; i--) {
       const record = this.records[i];
-      if (!record.closing && this.isOnTop(record)) return record;
+      if (record && !record.closing && this.isOnTop(record)) return record;
     }
     return undefined;
   }

@@ -71,7 +71,7 @@ export function showBottomSheet<T>(
     kind: 'sheet',
     dismissible: true,
     label: options.label,
-    render: (close) => render(close as (result?: T) => void),
+    render: (close) => render(close),
   });
 }
 
@@ -158,7 +158,7 @@ function ModalFrame({ record, topmost, covered }: ModalFrameProps) {
 
   useEffect(() => {
     if (!record.closing) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    (document.activeElement as HTMLElement | null)?.blur();
   }, [record.closing]);
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -178,7 +178,8 @@ function ModalFrame({ record, topmost, covered }: ModalFrameProps) {
       return;
     }
     const first = focusable[0];
-    const last = focusable[focusable.length - 1];
+    const last = focusable.at(-1);
+    if (!first || !last) return;
     if (event.shiftKey && (document.activeElement === first || document.activeElement === panel)) {
       event.preventDefault();
       last.focus();

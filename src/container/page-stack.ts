@@ -152,7 +152,7 @@ export class PageStack {
     // A reload of the document comes back to the stack it left (its first page may have given way to the next
     // step), once the host's session says the user is the same.
     const kept = keptStackOfReload(readMark(history.state)?.load ?? null);
-    const launch = kept ? kept.pages[0] : { ...first, id: undefined };
+    const launch = kept?.pages[0] ?? { ...first, id: undefined };
     if (kept) {
       this.loadId = kept.load;
       this.nextPageId = Math.max(this.nextPageId, kept.nextPageId);
@@ -180,7 +180,8 @@ export class PageStack {
     const sameUser = kept.userCode !== null && NativeBridge.userCode === kept.userCode;
     if (!sameUser || this.top() !== first || this.entries.length !== 1) {
       SessionRestore.clear();
-      const launchedAgain = kept.pages[0].link === launch.link && sameArgs(kept.pages[0].args, launch.args);
+      const keptFirst = kept.pages[0];
+      const launchedAgain = keptFirst?.link === launch.link && sameArgs(keptFirst.args, launch.args);
       if (!sameUser && !launchedAgain && this.top() === first) void this.replace(launch.link, launch.args);
       else if (this.top()) history.replaceState(this.stateOf(this.top()!), '');
       this.keepForReload();

@@ -115,8 +115,9 @@ export const SessionRestore = {
  */
 export function keptStackOfReload(historyLoad: string | null): SavedStack | null {
   if (historyLoad === null) return null;
-  const navigation = performance.getEntriesByType?.('navigation')[0] as
-    PerformanceNavigationTiming | undefined;
+  // Older WebViews (and jsdom) have no getEntriesByType.
+  const timing = performance as Partial<Pick<Performance, 'getEntriesByType'>>;
+  const navigation = timing.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
   if (navigation?.type !== 'reload' && navigation?.type !== 'back_forward') return null;
   const kept = SessionRestore.read();
   return kept?.load === historyLoad ? kept : null;

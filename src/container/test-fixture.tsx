@@ -53,7 +53,7 @@ export function mountContainer(
   AppBinding.installForTests(stack);
   const factory = (settings: RouteSettings): PageRoute => {
     const route = routes[settings.name] ?? routes['/'];
-    return { kind: route.kind, build: () => route.build(settings) };
+    return { kind: route!.kind, build: () => route!.build(settings) };
   };
   const view = render(
     <ContainerApp routeFactory={factory} appBuilder={(root) => <div>{root}</div>} stack={stack} />,

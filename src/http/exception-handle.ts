@@ -19,7 +19,7 @@ const kindCodes: Readonly<Record<HttpErrorKind, number>> = {
 /** Maps any failure of the HTTP client to one entry of the fixed error table; never fails. */
 export class ExceptionHandle {
   static handleException(error: HttpClientError): NetError {
-    const code = kindCodes[error.kind] ?? 0;
+    const code = kindCodes[error.kind];
     if (code !== 0) return NetError.of(code);
     return NetError.of(ExceptionHandle.causeCode(error.cause));
   }

@@ -18,6 +18,7 @@ export type RequestParams = Record<string, unknown>;
 /** The text form of an envelope value, as the failure callback receives it ("null" when missing). */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects were written as JSON; what is left has a text form
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
@@ -119,6 +120,7 @@ export class HttpUtils {
     } catch (error) {
       // Nothing of the pipeline should throw; if it does, the page still hears of it.
       ErrorReport.report(error, `request ${path}`);
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- set by the callbacks above, which narrowing does not follow
       if (ended) return;
       hideLoading();
       ProgressHUD.showError(NetError.unknown.message);

@@ -21,6 +21,7 @@ export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects were written as JSON; what is left has a text form
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

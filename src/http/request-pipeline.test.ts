@@ -55,8 +55,8 @@ beforeAll(async () => {
     req.on('end', () => {
       const record = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       received.push(record);
-      const path = (req.url ?? '').split('?')[0];
-      (routes[path] ?? routes['/ok'])(record, res);
+      const [path = ''] = (req.url ?? '').split('?');
+      (routes[path] ?? routes['/ok']!)(record, res);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -134,21 +134,21 @@ describe('parameter placement and session', () => {
     await run('get', '/ok', params);
     await run('post', '/ok', { spuNo: 'P1' });
     const [get, post] = received;
-    expect(get.method).toBe('GET');
-    expect(Object.fromEntries(new URL(base + get.url).searchParams)).toEqual({
+    expect(get!.method).toBe('GET');
+    expect(Object.fromEntries(new URL(base + get!.url).searchParams)).toEqual({
       spuNo: 'P1',
       userCode: 'u-9',
       userNo: 'u-9',
       token: 'tok-1',
     });
-    expect(get.body).toBe('');
+    expect(get!.body).toBe('');
     expect(params.token).toBe('tok-1'); // written into the page's own map
-    expect(post.method).toBe('POST');
-    expect(post.url).toBe('/ok');
-    expect(JSON.parse(post.body)).toEqual({ spuNo: 'P1', userCode: 'u-9', userNo: 'u-9', token: 'tok-1' });
-    expect(post.headers['content-type']).toBe('application/json');
-    expect(post.headers.accept).toBe('application/json,*/*');
-    expect(post.headers.authorization).toBe('tok-1');
+    expect(post!.method).toBe('POST');
+    expect(post!.url).toBe('/ok');
+    expect(JSON.parse(post!.body)).toEqual({ spuNo: 'P1', userCode: 'u-9', userNo: 'u-9', token: 'tok-1' });
+    expect(post!.headers['content-type']).toBe('application/json');
+    expect(post!.headers.accept).toBe('application/json,*/*');
+    expect(post!.headers.authorization).toBe('tok-1');
   });
 
   it('leaves the token out of a GET query, and only there, when the build says so', async () => {
@@ -161,25 +161,25 @@ describe('parameter placement and session', () => {
       vi.unstubAllEnvs();
     }
     const [get, post] = received;
-    expect(Object.fromEntries(new URL(base + get.url).searchParams)).toEqual({
+    expect(Object.fromEntries(new URL(base + get!.url).searchParams)).toEqual({
       spuNo: 'P1',
       userCode: 'u-9',
       userNo: 'u-9',
     });
-    expect(get.headers.authorization).toBe('tok-1');
-    expect(JSON.parse(post.body)).toMatchObject({ token: 'tok-1' });
+    expect(get!.headers.authorization).toBe('tok-1');
+    expect(JSON.parse(post!.body)).toMatchObject({ token: 'tok-1' });
   });
 
   it('sends no Authorization header and empty session texts without a session', async () => {
     host.answer('getBasicParams', () => null);
     await run('get', '/ok', {});
-    expect(received[0].headers.authorization).toBeUndefined();
-    expect(new URL(base + received[0].url).searchParams.get('token')).toBe('');
+    expect(received[0]!.headers.authorization).toBeUndefined();
+    expect(new URL(base + received[0]!.url).searchParams.get('token')).toBe('');
   });
 
   it('keeps a doubled slash of a path as it is', async () => {
     await run('post', '//appOrder/activityDataInfo');
-    expect(received[0].url).toBe('//appOrder/activityDataInfo');
+    expect(received[0]!.url).toBe('//appOrder/activityDataInfo');
   });
 });
 
@@ -292,7 +292,7 @@ describe('loading indicator and callbacks', () => {
       expect(failures).toEqual([['1001', '数据解析错误！']]);
       expect(host.calls('showToast').map((m) => m.args)).toEqual(['数据解析错误！']);
       expect(reportError).toHaveBeenCalledTimes(1);
-      const report = reportError.mock.calls[0][0] as Error;
+      const report = reportError.mock.calls[0]![0] as Error;
       expect(report.message).toContain('page bug');
       const everything = [report.message, report.stack ?? '', ...log.mock.calls.flat().map(String)];
       expect(everything.some((text) => text.includes('tok-1'))).toBe(false);
@@ -322,7 +322,7 @@ describe('loading indicator and callbacks', () => {
       });
       expect([successes, failures]).toEqual([0, 1]);
       expect(host.calls('showToast').map((m) => m.args)).toEqual(['库存不足']);
-      expect((reportError.mock.calls[0][0] as Error).message).toContain('failure handler bug');
+      expect((reportError.mock.calls[0]![0] as Error).message).toContain('failure handler bug');
     } finally {
       delete (window as { reportError?: unknown }).reportError;
     }
@@ -345,7 +345,7 @@ describe('a silent host', () => {
       vi.useRealTimers();
       await vi.waitFor(() => expect(outcome).not.toBeNull());
       expect(received).toHaveLength(1);
-      expect(new URL(received[0].url, base).searchParams.get('token')).toBe('');
+      expect(new URL(received[0]!.url, base).searchParams.get('token')).toBe('');
     } finally {
       vi.useRealTimers();
     }

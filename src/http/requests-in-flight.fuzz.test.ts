@@ -23,7 +23,7 @@ let server: Server;
 let base = '';
 
 function answer(res: ServerResponse, n: number): void {
-  const plan = plans[n];
+  const plan = plans[n]!;
   const body =
     plan.kind === 'ok'
       ? JSON.stringify({ code: '0', msg: '', content: { n: String(n) } })
@@ -92,11 +92,11 @@ async function sendAll(count: number): Promise<Heard[]> {
     };
     for (let n = 0; n < count; n++) {
       const onFailure = (code: string, message: string) => {
-        heard[n].failures.push(`${code} ${message}`);
+        heard[n]!.failures.push(`${code} ${message}`);
         settle();
       };
       const onSuccess = (envelope: Record<string, unknown>) => {
-        heard[n].successes.push((envelope.content as { n?: string } | null)?.n ?? '?');
+        heard[n]!.successes.push((envelope.content as { n?: string } | null)?.n ?? '?');
         settle();
       };
       if (n % 2 === 0) HttpUtils.get('/req', { n: String(n) }, onFailure, onSuccess);
@@ -119,8 +119,8 @@ describe('requests in flight at once', () => {
         const heard = await sendAll(drawn.length);
         heard.forEach((outcome, n) => {
           expect(outcome.successes.length + outcome.failures.length, `request ${n}`).toBe(1);
-          if (drawn[n].kind === 'ok') expect(outcome.successes).toEqual([String(n)]);
-          else if (drawn[n].kind === 'fail') expect(outcome.failures).toEqual([`500 失败${n}`]);
+          if (drawn[n]!.kind === 'ok') expect(outcome.successes).toEqual([String(n)]);
+          else if (drawn[n]!.kind === 'fail') expect(outcome.failures).toEqual([`500 失败${n}`]);
           else expect(outcome.failures).toHaveLength(1);
         });
       }),

@@ -97,7 +97,7 @@ function memberNamesOf(files: string[]): string[] {
   const names = new Set<string>();
   for (const file of files) {
     const source = readFileSync(path.join(srcRoot, file), 'utf8');
-    for (const match of source.matchAll(/['"`]([A-Za-z_][A-Za-z0-9_]{1,40})['"`]/g)) names.add(match[1]);
+    for (const match of source.matchAll(/['"`]([A-Za-z_][A-Za-z0-9_]{1,40})['"`]/g)) names.add(match[1]!);
   }
   return [...names].sort();
 }
@@ -142,24 +142,30 @@ const shapedJson = fc.letrec<{ value: unknown; object: JsonMap }>((tie) => ({
   ),
   object: fc.dictionary(fc.oneof(fc.constantFrom(...memberNames), fc.string()), tie('value'), {
     maxKeys: 12,
-  }) as fc.Arbitrary<JsonMap>,
+  }),
 }));
 
 /** Anything JSON.parse can give, including very deep nesting. */
 const deepJson = fc.nat({ max: 3000 }).map((depth) => {
   let value: unknown = 'bottom';
   for (let i = 0; i < depth; i++)
-    value = i % 2 === 0 ? [value] : { [memberNames[i % memberNames.length]]: value };
+    value = i % 2 === 0 ? [value] : { [memberNames[i % memberNames.length]!]: value };
   return value;
 });
 
 const anyReply = fc.oneof(shapedJson.object, shapedJson.value, fc.jsonValue(), deepJson);
 
+/** The reply as JSON text; JSON.stringify gives undefined for undefined, which the wire would carry as null. */
+function jsonText(reply: unknown): string {
+  const text: unknown = JSON.stringify(reply);
+  return typeof text === 'string' ? text : 'null';
+}
+
 /** What a record gives for a reply: 'record', 'shape-error', or the unexpected error itself. */
-function parseOutcome(reader: RecordReader, reply: unknown): 'record' | 'shape-error' | unknown {
+function parseOutcome(reader: RecordReader, reply: unknown): unknown {
   try {
     // Replies go through JSON text, as they do over the wire (no undefined, no -0, no NaN).
-    const wire: unknown = JSON.parse(JSON.stringify(reply) ?? 'null');
+    const wire: unknown = JSON.parse(jsonText(reply));
     const record = reader.fromJson(asMap(wire, 'content'));
     return record !== null && typeof record === 'object' ? 'record' : new Error('fromJson gave no record');
   } catch (error) {

@@ -7,7 +7,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks matchMedia and IntersectionObserver, which embla and the load-more list use.
 if (typeof window !== 'undefined') {
-  if (!window.matchMedia) {
+  if (typeof window.matchMedia !== 'function') {
     window.matchMedia = (query: string) =>
       ({
         matches: false,

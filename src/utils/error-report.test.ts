@@ -57,12 +57,12 @@ describe('ErrorReport', () => {
     const error = new Error('bad params {"token":"older-token","spuNo":"P1"} sent with tok-secret-42');
     ErrorReport.report(error, 'request /x?token=tok-other&spuNo=P1');
 
-    const texts = [reports[0].message, reports[0].stack ?? '', ...log.mock.calls.flat().map(String)];
+    const texts = [reports[0]!.message, reports[0]!.stack ?? '', ...log.mock.calls.flat().map(String)];
     for (const text of texts) {
       expect(text).not.toMatch(/tok-secret-42|older-token|tok-other/);
     }
-    expect(reports[0].message).toContain('"spuNo":"P1"');
-    expect(reports[0].message).toContain('spuNo=P1');
+    expect(reports[0]!.message).toContain('"spuNo":"P1"');
+    expect(reports[0]!.message).toContain('spuNo=P1');
   });
 
   it.each([

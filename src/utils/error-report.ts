@@ -22,7 +22,9 @@ function describe(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
   if (typeof error === 'string') return { message: error };
   try {
-    return { message: JSON.stringify(error) ?? String(error) };
+    // JSON.stringify gives undefined for undefined, a function or a symbol.
+    const json: unknown = JSON.stringify(error);
+    return { message: typeof json === 'string' ? json : String(error) };
   } catch {
     return { message: String(error) };
   }

@@ -7,8 +7,8 @@ function textOf(message: unknown): string {
   if (message instanceof Error) return message.stack ?? String(message);
   if (message !== null && typeof message === 'object') {
     try {
-      const json = JSON.stringify(message);
-      if (json !== undefined) return json;
+      const json: unknown = JSON.stringify(message);
+      if (typeof json === 'string') return json;
     } catch {
       // Cyclic or otherwise unserialisable: fall back to its plain text form.
     }

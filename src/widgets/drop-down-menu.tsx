@@ -101,6 +101,7 @@ export function DropDownMenuWidget(props: DropDownMenuWidgetProps) {
   const onMenuKeyDown = (event: KeyboardEvent) => {
     const options = Array.from(menuRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
     const current = options.indexOf(document.activeElement as HTMLElement);
+    const focusedItem = props.items[current];
     const focusAt = (index: number) => options[(index + options.length) % options.length]?.focus();
     switch (event.key) {
       case 'Escape':
@@ -126,9 +127,9 @@ export function DropDownMenuWidget(props: DropDownMenuWidgetProps) {
         break;
       case 'Enter':
       case ' ':
-        if (current >= 0) {
+        if (focusedItem) {
           event.preventDefault();
-          pick(props.items[current]);
+          pick(focusedItem);
         }
         break;
     }

@@ -23,7 +23,7 @@ export function showPicturePlaceholder(img: HTMLImageElement): void {
   const height = Number(img.getAttribute('height'));
   if (width > 0 && height > 0) img.style.aspectRatio = `${width} / ${height}`;
   img.src = PICTURE_PLACEHOLDER_SRC;
-  img.classList.add(styles.placeholder);
+  if (styles.placeholder) img.classList.add(styles.placeholder);
 }
 
 /**
@@ -55,7 +55,9 @@ export function Picture({ src, class: className, onError, ...rest }: PictureProp
     return (
       <img
         {...rest}
-        class={[className, styles.placeholder].filter(Boolean).join(' ')}
+        class={[className, styles.placeholder]
+          .filter((name): name is string => typeof name === 'string' && name !== '')
+          .join(' ')}
         src={PICTURE_PLACEHOLDER_SRC}
         data-picture-failed="true"
       />

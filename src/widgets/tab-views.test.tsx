@@ -50,10 +50,10 @@ describe('TabStrip and TabViews', () => {
     render(<Page />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
-    const panel = document.getElementById(tabs[0].getAttribute('aria-controls')!);
+    const panel = document.getElementById(tabs[0]!.getAttribute('aria-controls')!);
     expect(panel?.getAttribute('role')).toBe('tabpanel');
-    expect(panel?.getAttribute('aria-labelledby')).toBe(tabs[0].id);
-    fireEvent.click(tabs[1]);
+    expect(panel?.getAttribute('aria-labelledby')).toBe(tabs[0]!.id);
+    fireEvent.click(tabs[1]!);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual([
       'false',
       'true',

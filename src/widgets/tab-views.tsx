@@ -7,7 +7,7 @@ import styles from './tab-views.module.css';
 export interface TabController {
   readonly length: number;
   readonly index: number;
-  select(index: number): void;
+  select: (index: number) => void;
   /** Links each tab to its panel for assistive technology. */
   readonly idPrefix: string;
 }

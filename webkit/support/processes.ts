@@ -102,7 +102,7 @@ export async function startWebDriver(driver: string, display: string): Promise<S
   });
   // Keep reading so a chatty browser never blocks on a full pipe; show the native host's own lines.
   for (const stream of [child.stdout, child.stderr]) {
-    stream?.on('data', (chunk: Buffer) => {
+    stream.on('data', (chunk: Buffer) => {
       for (const line of chunk.toString().split('\n')) if (line.startsWith('nexa-host:')) console.log(line);
     });
   }

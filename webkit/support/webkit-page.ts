@@ -16,7 +16,7 @@ const SEE_MS = 10_000;
 
 async function createSession(driverUrl: string, browserOptions: { binary: string; args: string[] }) {
   const capabilities = new Capabilities({ 'webkitgtk:browserOptions': browserOptions });
-  const driver = await WebDriver.createSession(new Executor(new HttpClient(driverUrl)), capabilities);
+  const driver = WebDriver.createSession(new Executor(new HttpClient(driverUrl)), capabilities);
   await driver.manage().setTimeouts({ script: 15_000, pageLoad: 30_000, implicit: 0 });
   return driver;
 }
@@ -66,6 +66,7 @@ export class WebKitPage {
       SEE_MS,
       'the dev host shows no module frame',
     );
+    if (!frame) throw new Error('the dev host shows no module frame');
     await this.driver.switchTo().frame(frame);
   }
 
@@ -75,7 +76,7 @@ export class WebKitPage {
   }
 
   private async lookUp(query: FindQuery): Promise<WebElement | null> {
-    return (await this.driver.executeScript(findInPageScript, query)) as WebElement | null;
+    return await this.driver.executeScript<WebElement | null>(findInPageScript, query);
   }
 
   /** Waits until the element is shown and gives it. */
@@ -145,7 +146,7 @@ export class WebKitPage {
 
   /** Runs a function in the page: give it as a text that ends in `return …`. */
   async script<T>(body: string, ...args: unknown[]): Promise<T> {
-    return (await this.driver.executeScript(body, ...args)) as T;
+    return await this.driver.executeScript(body, ...args);
   }
 
   async screenshot(name: string): Promise<string> {

@@ -61,14 +61,14 @@ describe('the address editor after the user left it', () => {
     fireEvent.click(screen.getByRole('button', { name: action }));
     if (action === '删除') fireEvent.click(await screen.findByRole('button', { name: '确定删除' }));
     await waitFor(() => expect(http.current!.sent).toHaveLength(1));
-    const [sent] = http.current!.sent;
-    expect(`${sent.method} ${sent.path}`).toBe(request);
+    const [sent] = http.current.sent;
+    expect(`${sent!.method} ${sent!.path}`).toBe(request);
 
     // The host takes the editor away while the request is out; the reply comes while the editor still slides
     // out (drawn, but no longer on the stack).
     void Container.pop();
     expect(screen.getByText('编辑地址')).toBeTruthy();
-    act(() => sent.succeed());
+    act(() => sent!.succeed());
     await settled(stack);
     expect(await result).toBeUndefined();
 

@@ -120,7 +120,7 @@ describe('AddAddressPage, a new address', () => {
       path: '/tavrinou-wap-service/address/add',
       loadingText: undefined,
     });
-    expect(add.params).toEqual({
+    expect(add!.params).toEqual({
       contactPerson: '王五',
       contactMobile: '13900000000',
       fullAddress: '深南大道1号',
@@ -136,8 +136,8 @@ describe('AddAddressPage, a new address', () => {
       mobileAreaCode: '+86',
       idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
-    add.succeed(null);
-    add.succeed(null);
+    add!.succeed(null);
+    add!.succeed(null);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith('success');
   });
@@ -146,7 +146,7 @@ describe('AddAddressPage, a new address', () => {
     render(<AddAddressPage />);
     await fillNewAddress();
     fireEvent.click(button('保存'));
-    requests()[0].fail();
+    requests()[0]!.fail();
     await flush();
     expect(input('收货人').value).toBe('王五');
     expect(button('保存').getAttribute('aria-disabled')).toBeNull();
@@ -171,7 +171,7 @@ describe('AddAddressPage, a new address', () => {
     fireEvent.click(button('+86'));
     fireEvent.click(screen.getByRole('option', { name: '+852' }));
     fireEvent.click(button('保存'));
-    expect(requests()[0].params).toMatchObject({ defaultAddr: '1', mobileAreaCode: '+852' });
+    expect(requests()[0]!.params).toMatchObject({ defaultAddr: '1', mobileAreaCode: '+852' });
   });
 
   it.each<[string, string[], string]>([
@@ -234,8 +234,8 @@ describe('AddAddressPage, an edited address', () => {
       path: '/tavrinou-wap-service/address/update',
       loadingText: undefined,
     });
-    expect(Object.keys(requests()[0].params)[0]).toBe('addrId');
-    expect(requests()[0].params).toMatchObject({
+    expect(Object.keys(requests()[0]!.params)[0]).toBe('addrId');
+    expect(requests()[0]!.params).toMatchObject({
       addrId: 'A1',
       mobileAreaCode: '+852',
       streetCode: '440305001',
@@ -248,8 +248,8 @@ describe('AddAddressPage, an edited address', () => {
     render(<AddAddressPage address={new AddressData({ ...EDITED, addrId: null, mobileAreaCode: null })} />);
     expect(button('+86')).toBeTruthy();
     fireEvent.click(button('保存'));
-    expect(requests()[0].path).toBe('/tavrinou-wap-service/address/update');
-    expect(requests()[0].params).toMatchObject({ addrId: '', mobileAreaCode: '+86' });
+    expect(requests()[0]!.path).toBe('/tavrinou-wap-service/address/update');
+    expect(requests()[0]!.params).toMatchObject({ addrId: '', mobileAreaCode: '+86' });
   });
 
   it('starts a street-less address with three regions, so saving it unchanged asks for the region', () => {
@@ -269,7 +269,7 @@ describe('AddAddressPage, an edited address', () => {
       cancelText: '取消',
       confirmText: '确定删除',
     });
-    dialogs.answers[0](false);
+    dialogs.answers[0]!(false);
     await flush();
     expect(requests()).toHaveLength(0);
     expect(pop).not.toHaveBeenCalled();
@@ -278,7 +278,7 @@ describe('AddAddressPage, an edited address', () => {
   it('deletes once after "确定删除" and closes with "success"', async () => {
     render(<AddAddressPage address={EDITED} />);
     fireEvent.click(button('删除'));
-    dialogs.answers[0](true);
+    dialogs.answers[0]!(true);
     await flush();
     expect(requests()).toHaveLength(1);
     expect(requests()[0]).toMatchObject({
@@ -290,7 +290,7 @@ describe('AddAddressPage, an edited address', () => {
     fireEvent.click(button('保存'));
     expect(dialogs.shown).toHaveLength(1);
     expect(requests()).toHaveLength(1);
-    requests()[0].succeed();
+    requests()[0]!.succeed();
     expect(pop).toHaveBeenCalledWith('success');
   });
 
@@ -299,13 +299,13 @@ describe('AddAddressPage, an edited address', () => {
     fireEvent.click(button('删除'));
     fireEvent.click(button('删除'));
     expect(dialogs.shown).toHaveLength(1);
-    dialogs.answers[0](true);
+    dialogs.answers[0]!(true);
     await flush();
-    requests()[0].fail();
+    requests()[0]!.fail();
     await flush();
     fireEvent.click(button('删除'));
     expect(dialogs.shown).toHaveLength(2);
-    dialogs.answers[1](true);
+    dialogs.answers[1]!(true);
     await flush();
     expect(requests().map((request) => request.path)).toEqual([
       '/tavrinou-wap-service/address/delete',
@@ -325,21 +325,21 @@ describe('AddAddressPage, leaving', () => {
       confirmText: '退出',
       cancelText: '继续填写',
     });
-    dialogs.answers[0](false);
+    dialogs.answers[0]!(false);
     await flush();
     expect(pop).not.toHaveBeenCalled();
     fireEvent.click(button('返回'));
-    dialogs.answers[1](true);
+    dialogs.answers[1]!(true);
     await flush();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0][0]).toBeUndefined();
+    expect(pop.mock.calls[0]![0]).toBeUndefined();
   });
 
   it('asks the same before a system back', async () => {
     render(<AddAddressPage />);
     const answer = dialogs.guard!();
-    expect(dialogs.shown[0].message).toBe('确认要退出吗?');
-    dialogs.answers[0](false);
+    expect(dialogs.shown[0]!.message).toBe('确认要退出吗?');
+    dialogs.answers[0]!(false);
     expect(await answer).toBe(false);
   });
 
@@ -348,10 +348,10 @@ describe('AddAddressPage, leaving', () => {
     await fillNewAddress();
     fireEvent.click(button('保存'));
     fireEvent.click(button('返回'));
-    dialogs.answers[0](true);
+    dialogs.answers[0]!(true);
     await flush();
-    requests()[0].succeed();
+    requests()[0]!.succeed();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0][0]).toBeUndefined();
+    expect(pop.mock.calls[0]![0]).toBeUndefined();
   });
 });

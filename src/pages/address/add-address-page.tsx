@@ -139,6 +139,8 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
     } finally {
       dialogOpen.current = false;
     }
+    // The refs may have changed while the dialog was open; TypeScript keeps their narrowing across the await.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- read again after the await
     if (!confirmed || !page.isAlive() || closed.current || busyRef.current) return;
     setBusyState(true);
     HttpUtils.get(

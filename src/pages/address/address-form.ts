@@ -87,7 +87,7 @@ export function buildAddressParams(
     ['city', 'cityCode'],
     ['area', 'areaCode'],
     ['street', 'streetCode'],
-  ];
+  ] as const;
   levels.forEach(([nameKey, codeKey], index) => {
     const region = form.regions[index];
     params[nameKey] = region?.areaCnName ?? '';

@@ -85,7 +85,7 @@ describe('AddressListPage', () => {
     ['no content', (r: ReturnType<typeof listRequests>[0]) => r.succeed()],
   ])('shows the empty view for %s', async (_name, answer) => {
     render(<AddressListPage selectMode={false} />);
-    answer(listRequests()[0]);
+    answer(listRequests()[0]!);
     expect(await screen.findByText('您还没有收货地址哦～')).toBeTruthy();
     expect(screen.getByRole('button', { name: '新建地址' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '新建收货地址' })).toBeNull();
@@ -124,23 +124,23 @@ describe('AddressListPage', () => {
 
   it('shows one card per address in order, the mark only on the default, markup as text', async () => {
     render(<AddressListPage selectMode={false} />);
-    listRequests()[0].succeed([HOME, OFFICE, NO_FLAG]);
+    listRequests()[0]!.succeed([HOME, OFFICE, NO_FLAG]);
     await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     const [home, office, noFlag] = cards();
-    expect(within(home).getByText('广东省深圳市')).toBeTruthy();
-    expect(within(home).getByText('南山区粤海街道科技园1栋')).toBeTruthy();
-    expect(within(home).queryByText('默认地址')).toBeTruthy();
-    expect(within(office).getByText('南山区科技园1栋')).toBeTruthy();
-    expect(within(office).queryByText('默认地址')).toBeNull();
-    expect(within(noFlag).queryByText('默认地址')).toBeNull();
-    expect(within(noFlag).getByText('南山区粤海街道<b>3栋</b>')).toBeTruthy();
-    expect(noFlag.querySelector('b')).toBeNull();
+    expect(within(home!).getByText('广东省深圳市')).toBeTruthy();
+    expect(within(home!).getByText('南山区粤海街道科技园1栋')).toBeTruthy();
+    expect(within(home!).queryByText('默认地址')).toBeTruthy();
+    expect(within(office!).getByText('南山区科技园1栋')).toBeTruthy();
+    expect(within(office!).queryByText('默认地址')).toBeNull();
+    expect(within(noFlag!).queryByText('默认地址')).toBeNull();
+    expect(within(noFlag!).getByText('南山区粤海街道<b>3栋</b>')).toBeTruthy();
+    expect(noFlag!.querySelector('b')).toBeNull();
     expect(screen.getByRole('button', { name: '新建收货地址' })).toBeTruthy();
   });
 
   it('does nothing on a card tap in management mode', async () => {
     render(<AddressListPage selectMode={false} />);
-    listRequests()[0].succeed([HOME]);
+    listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByText('南山区粤海街道科技园1栋'));
     expect(container.pop).not.toHaveBeenCalled();
     expect(container.pushPage).not.toHaveBeenCalled();
@@ -150,18 +150,18 @@ describe('AddressListPage', () => {
     container.pushPage.mockResolvedValue(undefined);
     render(<AddressListPage selectMode={true} />);
     expect(screen.getByRole('heading').textContent).toBe('选择地址');
-    listRequests()[0].succeed([HOME, OFFICE]);
+    listRequests()[0]!.succeed([HOME, OFFICE]);
     await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     const office = cards()[1];
-    fireEvent.click(within(office).getByRole('button', { name: '编辑地址' }));
-    const edited = (container.pushPage.mock.calls[0][0] as VNode<{ address: AddressData }>).props.address;
+    fireEvent.click(within(office!).getByRole('button', { name: '编辑地址' }));
+    const edited = (container.pushPage.mock.calls[0]![0] as VNode<{ address: AddressData }>).props.address;
     expect(container.pop).not.toHaveBeenCalled();
 
-    const select = within(office).getAllByRole('button')[0];
-    fireEvent.click(select);
-    fireEvent.click(select);
+    const select = within(office!).getAllByRole('button')[0];
+    fireEvent.click(select!);
+    fireEvent.click(select!);
     expect(container.pop).toHaveBeenCalledTimes(1);
-    const picked = container.pop.mock.calls[0][0].result;
+    const picked = container.pop.mock.calls[0]![0].result;
     expect(picked).toBe(edited);
     expect(picked.addrId).toBe('A2');
     expect(picked.contactText).toBe('李四   +86 13800000000');
@@ -176,7 +176,7 @@ describe('AddressListPage', () => {
     container.pushPage.mockResolvedValue(result);
     container.push.mockResolvedValue(result);
     render(<AddressListPage selectMode={false} />);
-    listRequests()[0].succeed([HOME]);
+    listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByRole('button', { name: '编辑地址' }));
     await vi.waitFor(() => expect(container.pushPage).toHaveBeenCalled());
     await Promise.resolve();
@@ -191,10 +191,10 @@ describe('AddressListPage', () => {
   it('opens the add page from the empty view and reloads on "success"', async () => {
     container.push.mockResolvedValue('success');
     render(<AddressListPage selectMode={true} />);
-    listRequests()[0].succeed([]);
+    listRequests()[0]!.succeed([]);
     fireEvent.click(await screen.findByRole('button', { name: '新建地址' }));
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
-    listRequests()[1].succeed([HOME]);
+    listRequests()[1]!.succeed([HOME]);
     expect(await screen.findByText('张三   +86 13800000000', KEEP_BLANKS)).toBeTruthy();
   });
 
@@ -203,8 +203,8 @@ describe('AddressListPage', () => {
     render(<AddressListPage selectMode={false} />);
     fireEvent.click(screen.getByRole('button', { name: '新建地址' }));
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
-    listRequests()[1].succeed([HOME, OFFICE]);
-    listRequests()[0].succeed([]);
+    listRequests()[1]!.succeed([HOME, OFFICE]);
+    listRequests()[0]!.succeed([]);
     await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     expect(cards()).toHaveLength(2);
   });
@@ -212,10 +212,10 @@ describe('AddressListPage', () => {
   it('keeps the list and says so when a reply cannot be read', async () => {
     container.push.mockResolvedValue('success');
     render(<AddressListPage selectMode={false} />);
-    listRequests()[0].succeed([HOME]);
+    listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByRole('button', { name: '新建收货地址' }));
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
-    listRequests()[1].succeed([{ ...HOME, addrId: 7 }]);
+    listRequests()[1]!.succeed([{ ...HOME, addrId: 7 }]);
     expect(toasts).toEqual(['getRecAddrUserCode请求出错']);
     expect(cards()).toHaveLength(1);
   });

@@ -22,8 +22,12 @@ vi.mock('../../http/http-utils', () => ({
       sent.push({
         path,
         params: { ...params },
-        succeed: (envelope) => act(() => onSuccess(envelope)),
-        fail: () => act(() => onFailure('500', '服务异常')),
+        succeed: (envelope) => {
+          act(() => onSuccess(envelope));
+        },
+        fail: () => {
+          act(() => onFailure('500', '服务异常'));
+        },
       }),
   },
 }));
@@ -47,7 +51,7 @@ const FULL = {
 const BARE = { userCardCouponNo: 'C2', couponName: '新人券', couponAmount: '5', couponCurrencySymbol: '¥' };
 
 const statuses = () => sent.map((request) => request.params.userCardCouponStatusEnum);
-const answer = (content: unknown) => sent[sent.length - 1].succeed({ code: '0', msg: '', content });
+const answer = (content: unknown) => sent[sent.length - 1]!.succeed({ code: '0', msg: '', content });
 const ticket = (name: string) => screen.getByRole('article', { name });
 
 describe('MyCouponList', () => {
@@ -109,9 +113,9 @@ describe('MyCouponList', () => {
   it('keeps what it showed on a failure (with its toast) and on a reply without content (without one)', () => {
     render(<MyCouponList />);
     answer([FULL]);
-    sent[0].fail();
+    sent[0]!.fail();
     expect(toasts).toEqual(['优惠券列表接口请求出错']);
-    sent[0].succeed({ code: '0', msg: '' });
+    sent[0]!.succeed({ code: '0', msg: '' });
     expect(toasts).toEqual(['优惠券列表接口请求出错']);
     expect(screen.getAllByRole('article')).toHaveLength(1);
   });
@@ -151,8 +155,8 @@ describe('MyCouponList', () => {
   it('drops a reply that arrives after its tab went out of sight', () => {
     render(<MyCouponList />);
     fireEvent.click(screen.getByRole('tab', { name: '已使用' }));
-    sent[0].succeed({ code: '0', msg: '', content: [FULL] });
-    sent[0].fail();
+    sent[0]!.succeed({ code: '0', msg: '', content: [FULL] });
+    sent[0]!.fail();
     expect(screen.queryByRole('article')).toBeNull();
     expect(toasts).toEqual([]);
   });

@@ -31,9 +31,10 @@ export function MyCouponList(_props: Record<string, never>) {
       <main class={styles.views}>
         <TabViews
           controller={controller}
-          renderView={(index) => (
-            <MyCouponListItemPage status={COUPON_TABS[index].status} label={COUPON_TABS[index].label} />
-          )}
+          renderView={(index) => {
+            const tab = COUPON_TABS[index];
+            return tab && <MyCouponListItemPage status={tab.status} label={tab.label} />;
+          }}
         />
       </main>
     </div>

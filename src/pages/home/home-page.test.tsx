@@ -60,7 +60,7 @@ describe('HomePage', () => {
     render(<HomePage />);
     fireEvent.click(screen.getByRole('button', { name: title }));
     expect(pushPage).toHaveBeenCalledTimes(1);
-    const [source, kind] = pushPage.mock.calls[0];
+    const [source, kind] = pushPage.mock.calls[0]!;
     expect(kind).toBe('slide');
     const built = (await (source as () => Promise<VNode>)()) as VNode<Record<string, unknown>>;
     expect(built.type).toBe(await page());

@@ -42,7 +42,7 @@ const unpaid = (millisLeft: number | null): JsonMap => ({
 
 async function openWith(content: JsonMap | null, orderNo: string | null = 'O1002') {
   const view = render(<OrderDetailPage orderNo={orderNo} />);
-  if (orderNo) await act(() => sent[0].succeed({ code: '0', msg: '', content }));
+  if (orderNo) await act(() => sent[0]!.succeed({ code: '0', msg: '', content }));
   return view;
 }
 
@@ -269,7 +269,7 @@ describe('OrderDetailPage', () => {
     ],
   ])('when the request %s it toasts and offers "重新加载" under its title bar', async (_n, answer, toast) => {
     render(<OrderDetailPage orderNo="O1002" />);
-    await act(() => answer(sent[0]));
+    await act(() => answer(sent[0]!));
     expect(toasts).toEqual([toast]);
     expect(screen.getByRole('alert').textContent).toBe(toast);
     expect(cardTitles()).toEqual([]);
@@ -280,8 +280,8 @@ describe('OrderDetailPage', () => {
     fireEvent.click(reload);
     await act(async () => {});
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toMatchObject({ path: sent[0].path, params: { channelOrderSn: 'O1002' } });
-    await act(() => sent[1].succeed({ code: '0', msg: '', content: unpaid(900_000) }));
+    expect(sent[1]).toMatchObject({ path: sent[0]!.path, params: { channelOrderSn: 'O1002' } });
+    await act(() => sent[1]!.succeed({ code: '0', msg: '', content: unpaid(900_000) }));
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     expect(screen.getByRole('heading', { name: '待付款' })).toBeTruthy();
     expect(payBar()).not.toBeNull();

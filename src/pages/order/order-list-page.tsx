@@ -96,12 +96,14 @@ export function OrderListPage(_props: Record<string, never>) {
         {tabs && (
           <TabViews
             controller={controller}
-            renderView={(index) => (
-              <OrderListTabViewWidget
-                key={`${index}:${tabs[index].code}:${returns}`}
-                orderStateEnum={tabs[index].code}
-              />
-            )}
+            renderView={(index) => {
+              const tab = tabs[index];
+              return (
+                tab && (
+                  <OrderListTabViewWidget key={`${index}:${tab.code}:${returns}`} orderStateEnum={tab.code} />
+                )
+              );
+            }}
           />
         )}
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBackGuard } from '../../container/hooks';
 import { usePageLifetime } from '../../container/page-lifetime';
 import { showConfirmDialog } from '../../container/overlays';
@@ -48,7 +48,7 @@ function confirmLeave(): Promise<boolean> {
 /** The submit-order page: puts the order together, checks the entries, submits and gives way to the pay page. */
 export function SubmitOrderPage(props: SubmitOrderPageProps) {
   // One order per page: the arguments are read once, when the page starts.
-  const order = useMemo(() => createOrder(props), []);
+  const [order] = useState(() => createOrder(props));
   useKeptSubmitChoices(order);
   // Once the leave dialog was shown through the back arrow, leaving no longer asks.
   const leaveDialogShown = useRef(false);

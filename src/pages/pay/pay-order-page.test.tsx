@@ -92,7 +92,7 @@ function payData(content: JsonMap | null = {}): JsonMap {
 async function openWithPayData(content: JsonMap | null, orderNo: string | null = 'O2001') {
   const view = render(<PayOrderPage orderNo={orderNo} />);
   if (orderNo !== null) {
-    await act(() => sent[0].succeed(payData(content)));
+    await act(() => sent[0]!.succeed(payData(content)));
   }
   return view;
 }
@@ -134,7 +134,7 @@ describe('PayOrderPage', () => {
       path: '/tavrinou-wap-service/appOrder/confirmOrderPage',
       params: { channelOrderSn: 'O2001' },
     });
-    expect(sent[0].loadingText).toBeUndefined();
+    expect(sent[0]!.loadingText).toBeUndefined();
     expect(screen.getByTestId('pay-amount').textContent).toBe('¥99.00');
     expect(screen.getByText('待支付：¥99.00')).toBeTruthy();
   });
@@ -201,7 +201,7 @@ describe('PayOrderPage', () => {
       pay();
       expect(sent).toHaveLength(2);
       await tick(600);
-      await act(() => sent[1].succeed(payData({ appCallData: 'TN-LATE' })));
+      await act(() => sent[1]!.succeed(payData({ appCallData: 'TN-LATE' })));
       expect(goPayOrder).not.toHaveBeenCalled();
       expect(showAlertDialog.mock.calls).toEqual([[expiryDialog]]);
     });
@@ -233,7 +233,7 @@ describe('PayOrderPage', () => {
     expect(screen.getByRole('radio', { name: '银联支付' }).getAttribute('aria-checked')).toBe('false');
 
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    const save = sent[1];
+    const save = sent[1]!;
     expect(save.path).toBe('/tavrinou-wap-service/appOrder/savePaymentInfo');
     expect(save.loadingText).toBe('加载中');
     expect(Object.entries(save.params)).toEqual([
@@ -264,7 +264,7 @@ describe('PayOrderPage', () => {
       await openWithPayData(info(90_000));
       await tapRepeatedly(taps);
       expect(registrations()).toHaveLength(1);
-      await act(() => registrations()[0].succeed(payData({ appCallData: 'A' })));
+      await act(() => registrations()[0]!.succeed(payData({ appCallData: 'A' })));
       await tapRepeatedly(taps);
       expect(goPayOrder.mock.calls).toEqual([['YL', 'A']]);
     });
@@ -277,13 +277,13 @@ describe('PayOrderPage', () => {
       const hostAnswer = deferred();
       goPayOrder.mockImplementationOnce(() => hostAnswer.promise);
       await tapRepeatedly(1);
-      await act(() => registrations()[0].succeed(payData({ appCallData: 'A' })));
+      await act(() => registrations()[0]!.succeed(payData({ appCallData: 'A' })));
       await tapRepeatedly(2);
       expect(registrations()).toHaveLength(1);
       await act(async () => settle(hostAnswer));
       await tapRepeatedly(1);
       expect(registrations()).toHaveLength(2);
-      await act(() => registrations()[1].succeed(payData({ appCallData: 'B' })));
+      await act(() => registrations()[1]!.succeed(payData({ appCallData: 'B' })));
       expect(goPayOrder.mock.calls).toEqual([
         ['YL', 'A'],
         ['YL', 'B'],
@@ -293,7 +293,7 @@ describe('PayOrderPage', () => {
     it('a tap after a registration without a voucher pays anew', async () => {
       await openWithPayData(info(90_000));
       await tapRepeatedly(1);
-      await act(() => registrations()[0].succeed(payData({})));
+      await act(() => registrations()[0]!.succeed(payData({})));
       await tapRepeatedly(1);
       expect(registrations()).toHaveLength(2);
     });
@@ -302,7 +302,7 @@ describe('PayOrderPage', () => {
   it('without "appCallData" hands nothing to the host', async () => {
     await openWithPayData(info(90_000));
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    await act(() => sent[1].succeed(payData({})));
+    await act(() => sent[1]!.succeed(payData({})));
     expect(goPayOrder).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
@@ -324,7 +324,7 @@ describe('PayOrderPage', () => {
     'when the pay data %s it toasts and offers "重新加载" under its title bar',
     async (_n, answer, toast) => {
       render(<PayOrderPage orderNo="O2001" />);
-      await act(() => answer(sent[0]));
+      await act(() => answer(sent[0]!));
       expect(toasts).toEqual([toast]);
       expect(screen.getByRole('alert').textContent).toBe(toast);
       expect(screen.getByRole('heading', { name: '确认支付' })).toBeTruthy();
@@ -336,8 +336,8 @@ describe('PayOrderPage', () => {
       fireEvent.click(reload);
       await act(async () => {});
       expect(sent).toHaveLength(2);
-      expect(sent[1]).toMatchObject({ path: sent[0].path, params: { channelOrderSn: 'O2001' } });
-      await act(() => sent[1].succeed(payData(info(90_000))));
+      expect(sent[1]).toMatchObject({ path: sent[0]!.path, params: { channelOrderSn: 'O2001' } });
+      await act(() => sent[1]!.succeed(payData(info(90_000))));
       expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
       expect(screen.getByTestId('pay-amount').textContent).toBe('¥99.00');
 
@@ -357,7 +357,7 @@ describe('PayOrderPage', () => {
   ])('when the registration %s it toasts and lets the user tap again', async (_n, answer, toast) => {
     await openWithPayData(info(90_000));
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    await act(() => answer(sent[1]));
+    await act(() => answer(sent[1]!));
     expect(toasts).toEqual([toast]);
     expect(goPayOrder).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
@@ -392,7 +392,7 @@ describe('PayOrderPage', () => {
   it('ignores a pay-data reply that arrives after the page has gone', async () => {
     const view = render(<PayOrderPage orderNo="O2001" />);
     await act(() => view.unmount());
-    await act(() => sent[0].succeed(payData(info(-1))));
+    await act(() => sent[0]!.succeed(payData(info(-1))));
     expect(showAlertDialog).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

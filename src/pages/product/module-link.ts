@@ -10,7 +10,8 @@ export const MODULE_LINK_PREFIX = 'tvclient://nexa/';
  */
 export function readModuleLink(href: string): { link: string; args: PageArgs } | null {
   if (!href.startsWith(MODULE_LINK_PREFIX)) return null;
-  const withoutFragment = href.split('#', 1)[0];
+  const fragmentAt = href.indexOf('#');
+  const withoutFragment = fragmentAt < 0 ? href : href.slice(0, fragmentAt);
   const queryAt = withoutFragment.indexOf('?');
   const link = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
   const args: PageArgs = {};

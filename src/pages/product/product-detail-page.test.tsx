@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../http/http-utils';
+import { HttpUtils } from '../../http/http-utils';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { productJson } from '../sku/sku-test-fixture';
 import { GROUP_BUY_WAIT_MS, ProductDetailPage } from './product-detail-page';
@@ -17,8 +17,8 @@ function openPage(spuId: string | null = 'P1') {
   const call = vi.mocked(HttpUtils.get).mock.calls[0];
   return {
     params: call?.[1],
-    fail: (code: string, msg: string) => (call![2] as FailureCallback)(code, msg),
-    succeed: (content: unknown) => (call![3] as SuccessCallback)({ code: '0', msg: '', content }),
+    fail: (code: string, msg: string) => call![2](code, msg),
+    succeed: (content: unknown) => call![3]({ code: '0', msg: '', content }),
   };
 }
 
@@ -26,8 +26,8 @@ function openPage(spuId: string | null = 'P1') {
 function answerGroupBuy(content: Record<string, unknown> | null | 'fail') {
   const [, , onFailure, onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
   act(() => {
-    if (content === 'fail') (onFailure as FailureCallback)('1', '服务繁忙');
-    else (onSuccess as SuccessCallback)({ code: '0', msg: '', content });
+    if (content === 'fail') onFailure('1', '服务繁忙');
+    else onSuccess({ code: '0', msg: '', content });
   });
 }
 
@@ -87,7 +87,7 @@ describe('ProductDetailPage loading', () => {
   it('takes the request its route started, whether its reply came before or after the page', async () => {
     const early = ProductRequest.start('P1');
     const [, , , answer] = vi.mocked(HttpUtils.get).mock.calls[0]!;
-    (answer as SuccessCallback)({ code: '0', msg: '', content: product() });
+    answer({ code: '0', msg: '', content: product() });
     render(<ProductDetailPage spuId="P1" request={early} />);
     expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
 
@@ -95,7 +95,7 @@ describe('ProductDetailPage loading', () => {
     const late = ProductRequest.start('P1');
     render(<ProductDetailPage spuId="P1" request={late} />);
     expect(screen.getByText('正在为您加载')).toBeTruthy();
-    (vi.mocked(HttpUtils.get).mock.calls[1]![3] as SuccessCallback)({
+    vi.mocked(HttpUtils.get).mock.calls[1]![3]({
       code: '0',
       msg: '',
       content: product(),
@@ -110,7 +110,7 @@ describe('ProductDetailPage loading', () => {
     render(<ProductDetailPage spuId="P1" request={early} />);
     cleanup();
     // The first page is gone: its answer arriving now draws nothing and throws nothing.
-    (vi.mocked(HttpUtils.get).mock.calls[0]![3] as SuccessCallback)({
+    vi.mocked(HttpUtils.get).mock.calls[0]![3]({
       code: '0',
       msg: '',
       content: product(),
@@ -219,7 +219,7 @@ describe('ProductDetailPage content', () => {
     openPage().succeed(product());
     const [, params, , onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
     expect(params).toEqual({ skuSn: 'sn-红', saleSkuId: '红' });
-    (onSuccess as SuccessCallback)({
+    onSuccess({
       code: '0',
       content: {
         activityPrice: '59',

@@ -28,8 +28,12 @@ vi.mock('../../http/http-utils', () => ({
       sent.push({
         path,
         params: { ...params },
-        succeed: () => act(() => onSuccess({ code: '0', msg: '' })),
-        fail: () => act(() => onFailure('500', '服务异常')),
+        succeed: () => {
+          act(() => onSuccess({ code: '0', msg: '' }));
+        },
+        fail: () => {
+          act(() => onFailure('500', '服务异常'));
+        },
       }),
   },
 }));
@@ -91,16 +95,16 @@ describe('DeleteAccountPage', () => {
     render(<DeleteAccountPage />);
     await tapDelete(false);
     const [options] = dialog.options;
-    expect(options.title ?? '温馨提示').toBe('温馨提示');
-    expect([options.cancelText, options.confirmText]).toEqual(['取消', '确定注销']);
+    expect(options!.title ?? '温馨提示').toBe('温馨提示');
+    expect([options!.cancelText, options!.confirmText]).toEqual(['取消', '确定注销']);
     // Red: a strong red channel over weak green and blue.
-    const [r, g, b] = (options.confirmColor ?? '')
+    const [r, g, b] = (options!.confirmColor ?? '')
       .match(/^#(..)(..)(..)$/)!
       .slice(1)
       .map((c) => parseInt(c, 16));
     expect(r).toBeGreaterThan(0xb0);
-    expect(Math.max(g, b)).toBeLessThan(0x60);
-    const { container } = render(<>{options.message}</>);
+    expect(Math.max(g!, b!)).toBeLessThan(0x60);
+    const { container } = render(<>{options!.message}</>);
     expect(container.querySelector('strong')?.textContent).toBe(
       '请您充分了解注销账户是不可撤销的操作，确认要注销吗?',
     );
@@ -120,14 +124,14 @@ describe('DeleteAccountPage', () => {
       ['/tavrinou-wap-service/wapUser/cancellationUser', {}],
     ]);
     expect(calls).toEqual([]);
-    sent[0].succeed();
+    sent[0]!.succeed();
     expect(calls).toEqual(['pop', 'tokenExpired']);
   });
 
   it('stays open with its toast on a failure, and may try again', async () => {
     render(<DeleteAccountPage />);
     await tapDelete(true);
-    sent[0].fail();
+    sent[0]!.fail();
     expect(calls).toEqual(['toast 注销接口请求出错']);
     await tapDelete(true);
     expect(sent).toHaveLength(2);
@@ -156,7 +160,7 @@ describe('DeleteAccountPage', () => {
       expect(dialog.options).toHaveLength(1);
       expect(sent).toHaveLength(1);
 
-      sent[0].fail();
+      sent[0]!.fail();
       expect(button.getAttribute('aria-disabled')).toBeNull();
       await tapDelete(true);
       expect(sent).toHaveLength(2);

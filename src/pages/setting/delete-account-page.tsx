@@ -43,6 +43,7 @@ export function DeleteAccountPage(_props: Record<string, never>) {
     } finally {
       dialogOpen.current = false;
     }
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the ref may have changed while the dialog was open
     if (!confirmed || !page.isAlive() || deletingRef.current) return;
 
     deletingRef.current = true;

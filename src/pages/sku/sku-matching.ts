@@ -20,8 +20,8 @@ export function matchDisabled(
 ): (boolean | null)[][] {
   const groupCount = groupValues.length;
   // before[k]: the picks of groups 0..k-1 joined, or null when none of them has a pick; after[k] alike.
-  const before: (string | null)[] = new Array(groupCount);
-  const after: (string | null)[] = new Array(groupCount);
+  const before = new Array<string | null>(groupCount);
+  const after = new Array<string | null>(groupCount);
   let joined: string | null = null;
   for (let k = 0; k < groupCount; k++) {
     before[k] = joined;
@@ -34,13 +34,13 @@ export function matchDisabled(
     const pick = picks[k] ?? null;
     if (pick !== null) joined = joined === null ? pick : `${pick},${joined}`;
   }
-  const states: (boolean | null)[][] = new Array(groupCount);
+  const states = new Array<(boolean | null)[]>(groupCount);
   for (let k = 0; k < groupCount; k++) {
     const values = groupValues[k]!;
     const pick = picks[k] ?? null;
     const head = before[k] === null ? '' : `${before[k]},`;
     const tail = after[k] === null ? '' : `,${after[k]}`;
-    const groupStates: (boolean | null)[] = new Array(values.length);
+    const groupStates = new Array<boolean | null>(values.length);
     for (let i = 0; i < values.length; i++) {
       const value = values[i]!;
       groupStates[i] = value === pick ? null : !isInStock(skuResult, head + value + tail);

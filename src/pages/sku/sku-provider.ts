@@ -141,7 +141,7 @@ export class SkuProvider extends ChangeNotifier {
     );
     this.groups.forEach((group, k) => {
       group.radios.forEach((radio, i) => {
-        const state = disabled[k]![i]!;
+        const state = disabled[k]?.[i] ?? null;
         // A pick is never disabled by the matching; a sold-out pick keeps what it had.
         if (state !== null) radio.setDisabled(state);
         else if (!radio.soldOut) radio.setDisabled(false);

@@ -153,8 +153,8 @@ function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | n
   const groups = firstKey.split(',').length;
   if (groups > MAX_CODED_GROUPS) return null;
 
-  const fullKeys: string[] = new Array(skuCount);
-  const rowList: SkuModel[] = new Array(skuCount);
+  const fullKeys = new Array<string>(skuCount);
+  const rowList = new Array<SkuModel>(skuCount);
   // Each SKU's values as indices in their groups. One map gives each value its group and index: a value met
   // in a second group, or a key with another number of values, ends this build.
   const valueIndex = new Int32Array(skuCount * groups);
@@ -162,7 +162,7 @@ function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | n
   const groupValues: string[][] = Array.from({ length: groups }, () => []);
   // The last value read in each group: catalogues list SKUs in order, so the leading groups mostly repeat,
   // and a repeated value is recognised in place without cutting it out and hashing it again.
-  const lastValue: string[] = new Array(groups).fill('');
+  const lastValue = new Array<string>(groups).fill('');
   const lastIndex = new Int32Array(groups).fill(-1);
   let s = 0;
   for (const [fullKey, row] of rows) {
@@ -251,7 +251,7 @@ function collectByValueCodes(rows: ReadonlyMap<string, SkuModel>): SkuResult | n
         stock[entry] = rowStock;
       } else {
         lastAdder[entry] = s;
-        stock[entry] += rowStock;
+        stock[entry]! += rowStock;
       }
     }
     const entry = entries++;

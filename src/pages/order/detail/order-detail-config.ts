@@ -52,7 +52,5 @@ export function findLastBlock(
   blocks: readonly OrderDetailConfig[] | null | undefined,
   colName: string,
 ): OrderDetailConfig | null {
-  if (!blocks) return null;
-  for (let i = blocks.length - 1; i >= 0; i--) if (blocks[i].colName === colName) return blocks[i];
-  return null;
+  return [...(blocks ?? [])].reverse().find((block) => block.colName === colName) ?? null;
 }

@@ -19,9 +19,9 @@ describe('OrderDetail', () => {
     });
     expect(detail.orderStataDesc).toBe('待付款');
     expect(detail.channelOrderRecipientVo?.recipientName).toBe('张三');
-    expect(detail.wapOrderGoodsVoList?.[0].specInfoDesc).toBe('颜色:红 ');
+    expect(detail.wapOrderGoodsVoList?.[0]!.specInfoDesc).toBe('颜色:红 ');
     expect(detail.channelOrderContactVo?.fullName).toBe('李四');
-    expect(detail.propList?.[0].propVal).toBe('请准时');
+    expect(detail.propList?.[0]!.propVal).toBe('请准时');
     expect(detail.channelOrderReceiveCodeVo?.verificationCode).toBe('8888');
     expect(detail.getCountDown(1_000_000)).toBe(900_000);
   });

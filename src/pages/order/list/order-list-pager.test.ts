@@ -29,20 +29,20 @@ describe('OrderListPager', () => {
   it('with "pages" "3" loads pages 1, 2 and 3 and then counts as finished', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0].succeed(pageReply(1, '3'));
+    requests[0]!.succeed(pageReply(1, '3'));
     expect(await first).toBe(true);
     expect(pager).toMatchObject({ pageNo: 2, pages: 3, finished: false });
 
     for (const pageNo of [2, 3]) {
       expect(pager.finished).toBe(false);
       const more = pager.loadMore();
-      requests[pageNo - 1].succeed(pageReply(pageNo, '3'));
+      requests[pageNo - 1]!.succeed(pageReply(pageNo, '3'));
       expect(await more).toBe(true);
     }
     expect(requests.map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
     expect(pager).toMatchObject({ pageNo: 4, finished: true });
     expect(pager.orders).toHaveLength(30);
-    expect(pager.orders?.[29].channelOrderSn).toBe('P3-9');
+    expect(pager.orders?.[29]!.channelOrderSn).toBe('P3-9');
   });
 
   it.each([
@@ -52,30 +52,30 @@ describe('OrderListPager', () => {
   ])('tab %s sends "orderStateEnum" %s', (code, sent) => {
     const { pager, requests } = pagerFor(code);
     void pager.loadFirstPage();
-    expect(requests[0].params).toEqual({
+    expect(requests[0]!.params).toEqual({
       pageNo: '1',
       pageSize: '10',
       ...(sent === undefined ? {} : { orderStateEnum: sent }),
     });
-    expect('orderStateEnum' in requests[0].params).toBe(sent !== undefined);
+    expect('orderStateEnum' in requests[0]!.params).toBe(sent !== undefined);
   });
 
   it('sends nothing for a second trigger while a page is on its way, and appends it once', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0].succeed(pageReply(1, '5'));
+    requests[0]!.succeed(pageReply(1, '5'));
     await first;
     const more = pager.loadMore();
     const again = pager.loadMore();
     expect(requests).toHaveLength(2);
-    requests[1].succeed(pageReply(2, '5'));
+    requests[1]!.succeed(pageReply(2, '5'));
     expect(await more).toBe(true);
     expect(await again).toBe(true);
     expect(pager.orders).toHaveLength(20);
     expect(pager.pageNo).toBe(3);
     // Once it has arrived the next trigger asks for the next page.
     void pager.loadMore();
-    expect(requests[2].params.pageNo).toBe('3');
+    expect(requests[2]!.params.pageNo).toBe('3');
   });
 
   it('reports failure without a request while no page has arrived yet', async () => {
@@ -87,7 +87,7 @@ describe('OrderListPager', () => {
   it('without "pages" counts as finished after the first page', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0].succeed(pageReply(1, undefined, 3));
+    requests[0]!.succeed(pageReply(1, undefined, 3));
     await first;
     expect(pager).toMatchObject({ pageNo: 2, pages: 0, finished: true });
   });
@@ -95,7 +95,7 @@ describe('OrderListPager', () => {
   it('an absent or empty first list gives an empty list', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0].succeed({ code: '0', content: {}, pages: '0' });
+    requests[0]!.succeed({ code: '0', content: {}, pages: '0' });
     await first;
     expect(pager.orders).toEqual([]);
   });
@@ -120,24 +120,24 @@ describe('OrderListPager', () => {
   ])('%s toasts and keeps the orders and the page number', async (_name, answer, toastText) => {
     const { pager, requests, toast } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0].succeed(pageReply(1, '4'));
+    requests[0]!.succeed(pageReply(1, '4'));
     await first;
     const more = pager.loadMore();
-    answer(requests[1]);
+    answer(requests[1]!);
     expect(await more).toBe(false);
     expect(toast).toHaveBeenCalledWith(toastText);
     expect(pager).toMatchObject({ pageNo: 2, pages: 4 });
     expect(pager.orders).toHaveLength(10);
     // The retry asks for the same page again.
     void pager.loadMore();
-    expect(requests[2].params.pageNo).toBe('2');
+    expect(requests[2]!.params.pageNo).toBe('2');
   });
 
   it('ignores a reply that arrives after the view has gone', async () => {
     const { pager, requests, toast } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
     pager.dispose();
-    requests[0].fail();
+    requests[0]!.fail();
     await first;
     expect(toast).not.toHaveBeenCalled();
     expect(pager.orders).toBeNull();

@@ -39,11 +39,10 @@ export const OrderRows = memo(function OrderRows({ orders, scroller, finished }:
 
   // Told as unknown while pages may follow: a page that arrives then leaves the cards drawn as they are.
   const count = finished ? orders.length : -1;
-  const rows = [];
-  const last = Math.min(drawn.to, orders.length);
-  for (let i = drawn.from; i < last; i++) {
-    rows.push(<OrderListItemWidget key={keys(i)} order={orders[i]} position={i + 1} count={count} />);
-  }
+  const rows = orders.slice(drawn.from, drawn.to).map((order, k) => {
+    const i = drawn.from + k;
+    return <OrderListItemWidget key={keys(i)} order={order} position={i + 1} count={count} />;
+  });
   return (
     <div
       ref={rowsRef}

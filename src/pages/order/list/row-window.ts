@@ -13,17 +13,22 @@ export const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to
 /** The top of each row and, last, the bottom of the list: `heights.length + 1` offsets from 0. */
 export function rowTops(heights: readonly number[]): number[] {
   const tops = [0];
-  for (const height of heights) tops.push(tops[tops.length - 1] + height);
+  let bottom = 0;
+  for (const height of heights) {
+    bottom += height;
+    tops.push(bottom);
+  }
   return tops;
 }
 
 /** The rows any part of which lies between `top` and `bottom` px, given the offsets `rowTops` makes. */
 export function rowsBetween(tops: readonly number[], top: number, bottom: number): RowRange {
   const rows = tops.length - 1;
-  if (rows <= 0 || bottom <= top || bottom <= 0 || top >= tops[rows]) return EMPTY_RANGE;
+  const end = tops[rows];
+  if (end === undefined || rows <= 0 || bottom <= top || bottom <= 0 || top >= end) return EMPTY_RANGE;
   // The first row whose bottom is below `top`, then the first row whose top is at or below `bottom`.
-  const from = firstIndex(rows, (i) => tops[i + 1] > top);
-  const to = firstIndex(rows, (i) => tops[i] >= bottom);
+  const from = firstIndex(rows, (i) => (tops[i + 1] ?? end) > top);
+  const to = firstIndex(rows, (i) => (tops[i] ?? end) >= bottom);
   return { from, to: Math.max(from, to) };
 }
 

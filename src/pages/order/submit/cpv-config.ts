@@ -55,7 +55,5 @@ export function findLastBlock(
   blocks: readonly CpvConfig[] | null | undefined,
   colName: string,
 ): CpvConfig | null {
-  if (!blocks) return null;
-  for (let i = blocks.length - 1; i >= 0; i--) if (blocks[i].colName === colName) return blocks[i];
-  return null;
+  return [...(blocks ?? [])].reverse().find((block) => block.colName === colName) ?? null;
 }

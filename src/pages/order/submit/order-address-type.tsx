@@ -32,8 +32,10 @@ export function OrderAddressType() {
   if (selectedCode === null) return null;
 
   const selectTab = (tabIndex: number) => {
+    const type = tabs[tabIndex];
+    if (type === undefined) return;
     setSelectedIndex(tabIndex);
-    order.setSelectType(tabs[tabIndex]);
+    order.setSelectType(type);
   };
 
   return (

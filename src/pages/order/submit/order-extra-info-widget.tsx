@@ -18,9 +18,9 @@ export function OrderExtraInfoWidget() {
       <div class={styles.inputs}>
         {(remark.cpVoList ?? []).map((child, index) =>
           child.isTextWidget ? (
-            <_textWidget key={`${child.colName ?? ''}-${index}`} config={child} />
+            <ExtraTextInput key={`${child.colName ?? ''}-${index}`} config={child} />
           ) : (
-            <_dropDownWidget key={`${child.colName ?? ''}-${index}`} config={child} />
+            <ExtraDropDownInput key={`${child.colName ?? ''}-${index}`} config={child} />
           ),
         )}
       </div>
@@ -29,7 +29,7 @@ export function OrderExtraInfoWidget() {
 }
 
 /** A text input: every change stores the whole text. It alone redraws while the user types. */
-function _textWidget({ config }: { config: CpvConfig }) {
+function ExtraTextInput({ config }: { config: CpvConfig }) {
   const order = useProvided(OrderContext);
   const key = config.colName ?? '';
   const value = useSelector(order, (o) => o.getWidgetData(key));
@@ -52,7 +52,7 @@ function _textWidget({ config }: { config: CpvConfig }) {
 }
 
 /** A select input: the picked choice's "valueId" is stored under the input's key. */
-function _dropDownWidget({ config }: { config: CpvConfig }) {
+function ExtraDropDownInput({ config }: { config: CpvConfig }) {
   const order = useProvided(OrderContext);
   const key = config.colName ?? '';
   const labelId = useId();

@@ -70,7 +70,7 @@ export function OrderProductWidget() {
       <button
         type="button"
         class={`${styles.row} ${styles.couponRow}`}
-        onClick={() => popCouponSelectDialog(order)}
+        onClick={() => void popCouponSelectDialog(order)}
       >
         <span>优惠券</span>
         <span class={styles.couponValue}>

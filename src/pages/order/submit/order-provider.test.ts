@@ -55,9 +55,9 @@ describe('loading the pre-submit data', () => {
       ['POST', Api.querySubmitOrderPage],
       ['GET', Api.queryListByUserNo],
     ]);
-    expect(sentRequests[0].params).toEqual({ goodsNum: '3', saleSkuId: 'S1', skuSn: 'SN1' });
-    expect(Object.keys(sentRequests[0].params)).toEqual(['goodsNum', 'saleSkuId', 'skuSn']);
-    expect(sentRequests[0].options?.loadingText).toBeUndefined();
+    expect(sentRequests[0]!.params).toEqual({ goodsNum: '3', saleSkuId: 'S1', skuSn: 'SN1' });
+    expect(Object.keys(sentRequests[0]!.params)).toEqual(['goodsNum', 'saleSkuId', 'skuSn']);
+    expect(sentRequests[0]!.options?.loadingText).toBeUndefined();
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('loading the pre-submit data', () => {
       ],
     });
     expect(order.preSubmit?.specInfo).toBe('颜色:红 尺码:L ');
-    const children = order.preSubmit?.releaseCpvtVoList?.[0].cpVoList?.map((child) => child.colName);
+    const children = order.preSubmit?.releaseCpvtVoList?.[0]!.cpVoList?.map((child) => child.colName);
     expect(children).toEqual(['idCard', 'slot']);
   });
 
@@ -190,10 +190,10 @@ describe('quantity and price refresh', () => {
     order.addSum();
     order.addSum();
     const [first, second] = requestsTo(Api.querySubmitOrderPrice);
-    expect([first.params.goodsNum, second.params.goodsNum]).toEqual(['2', '3']);
-    second.succeed({ content: priceJson('300.00') });
-    first.succeed({ content: priceJson('200.00') });
-    first.fail();
+    expect([first!.params.goodsNum, second!.params.goodsNum]).toEqual(['2', '3']);
+    second!.succeed({ content: priceJson('300.00') });
+    first!.succeed({ content: priceJson('200.00') });
+    first!.fail();
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
     expect(order.goodsNum).toBe(3);
     expect(shownToasts).toEqual([]);
@@ -204,8 +204,8 @@ describe('quantity and price refresh', () => {
     order.addSum();
     order.addSum();
     const [first, second] = requestsTo(Api.querySubmitOrderPrice);
-    first.succeed({ content: priceJson('200.00') });
-    second.succeed({ content: priceJson('300.00') });
+    first!.succeed({ content: priceJson('200.00') });
+    second!.succeed({ content: priceJson('300.00') });
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
   });
 
@@ -250,8 +250,8 @@ describe('quantity and price refresh', () => {
     order.addSum();
     order.addSum();
     const [first, second] = requestsTo(Api.querySubmitOrderPrice);
-    second.fail('500', '服务器内部错误');
-    first.succeed({ content: priceJson('200.00') });
+    second!.fail('500', '服务器内部错误');
+    first!.succeed({ content: priceJson('200.00') });
     expect(order.goodsNum).toBe(1);
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
     expect(shownToasts).toEqual(['刷新价格接口请求出错']);
@@ -352,7 +352,7 @@ describe('coupons follow the quantity', () => {
 
   it('takes the coupon list of a price reply, keeping unfolded rules, and keeps the old one without the key', () => {
     const order = loadedOrder({ sellGoodsNum: '1' });
-    order.preSubmit!.submitCouponVoList![1].isShowDescription = true;
+    order.preSubmit!.submitCouponVoList![1]!.isShowDescription = true;
     order.addSum();
     lastRequestTo(Api.querySubmitOrderPrice).succeed({
       content: {

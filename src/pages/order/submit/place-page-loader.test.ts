@@ -182,7 +182,7 @@ describe('the place sheet loader', () => {
     const { loader, shown } = openLoader();
     lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
     loader.loadMore();
-    answer(lastRequestTo(Api.pickUpAddrPage) as never);
+    answer(lastRequestTo(Api.pickUpAddrPage));
     expect(shown()).toMatchObject({ loading: false, failed: true });
     expect(shown().places).toHaveLength(10);
     loader.loadMore();

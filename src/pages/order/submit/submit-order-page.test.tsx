@@ -138,7 +138,7 @@ describe('submitting', () => {
     });
     act(() => first.fail());
     expect(shownToasts).toContain('提交订单请求出错');
-    expect((screen.getByLabelText('证件号') as HTMLInputElement).value).toBe('110');
+    expect(screen.getByLabelText<HTMLInputElement>('证件号').value).toBe('110');
     expect(screen.getByRole('radio', { name: '李四' }).getAttribute('aria-checked')).toBe('true');
     tapSubmit();
     expect(requestsTo(Api.submitOrder)).toHaveLength(2);
@@ -317,7 +317,7 @@ describe('redrawing', () => {
       'OrderAddressType',
       'OrderVisitInfoWidget',
       'OrderExtraInfoWidget',
-      '_textWidget',
+      'ExtraTextInput',
     ]) {
       expect(renders.get(name) ?? 0).toBe(0);
     }
@@ -365,10 +365,10 @@ describe('redrawing', () => {
     openPage(preSubmitJson({ releaseCpvtVoList: [remarkBlockJson, { ...remarkBlockJson, colName: 'x' }] }));
     renders.clear();
     fireEvent.input(screen.getByLabelText('证件号'), { target: { value: '1' } });
-    expect(renders.get('_textWidget')).toBe(1);
+    expect(renders.get('ExtraTextInput')).toBe(1);
     for (const name of [
       'OrderExtraInfoWidget',
-      '_dropDownWidget',
+      'ExtraDropDownInput',
       'OrderProductWidget',
       'OrderAddressType',
       'PayAmount',

@@ -75,7 +75,7 @@ export function requestsTo(path: string): FakeRequest[] {
 
 /** The one latest request to a path; fails the test when none was sent. */
 export function lastRequestTo(path: string): FakeRequest {
-  const list = requestsTo(path);
-  if (list.length === 0) throw new Error(`no request to ${path}`);
-  return list[list.length - 1];
+  const last = requestsTo(path).at(-1);
+  if (!last) throw new Error(`no request to ${path}`);
+  return last;
 }

@@ -31,21 +31,21 @@ interface PreviewParts {
  */
 export function MediaPreviewState({ dataSource }: { dataSource: MediaPreviewDataSource }) {
   const delegates = MediaPreviewDataInherited.of();
-  const items = dataSource.previewList ?? [];
+  const items = useMemo(() => dataSource.previewList ?? [], [dataSource]);
   const shared = useMemo(() => MediaPreviewValueSingleton.getInstance(), []);
   const closed = useRef(false);
   const lastSliding = useRef(false);
 
-  const parts = useMemo<PreviewParts>(() => {
-    const pager = new PagerController(dataSource.initialPage ?? 0, items.length);
+  // One set of parts for the page's whole life.
+  const [parts] = useState<PreviewParts>(() => {
+    const pager = new PagerController(dataSource.initialPage, items.length);
     const slide = new SlideController(delegates?.slideDelegate ?? new DefaultSlideDelegate(), (sliding) => {
       if (sliding === lastSliding.current) return;
       lastSliding.current = sliding;
       shared.slidingStream.add(sliding);
     });
     return { pager, slide, arena: new PreviewGestureArena(pager, slide) };
-    // One set of parts for the page's whole life.
-  }, []);
+  });
 
   // The image delegate measures with this page's screen.
   if (delegates) delegates.imageDelegate.context = screenBuildContext;
@@ -128,7 +128,7 @@ export function MediaPreviewState({ dataSource }: { dataSource: MediaPreviewData
                     inert={i !== index}
                     data-preview-page={i}
                   >
-                    <PreviewPageContext.Provider value={contexts[i]}>
+                    <PreviewPageContext.Provider value={contexts[i] ?? null}>
                       {pageOf(item, i)}
                     </PreviewPageContext.Provider>
                   </div>

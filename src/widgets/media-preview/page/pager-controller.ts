@@ -80,6 +80,6 @@ export class PagerController {
     clearTimeout(this.settleTimer);
     track.style.transition = animated ? `transform ${SETTLE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
     track.style.transform = `translate3d(calc(${-this.index * 100}% + ${dx}px), 0, 0)`;
-    if (animated) this.settleTimer = setTimeout(() => track && (track.style.transition = 'none'), SETTLE_MS);
+    if (animated) this.settleTimer = setTimeout(() => (track.style.transition = 'none'), SETTLE_MS);
   }
 }

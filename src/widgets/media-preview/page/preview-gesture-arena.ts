@@ -208,8 +208,10 @@ export class PreviewGestureArena {
   private recordPanMove(movement: Offset): void {
     const at = this.now();
     this.panSamples.push({ at, x: movement.x, y: movement.y });
-    while (this.panSamples.length > 2 && at - this.panSamples[0].at > VELOCITY_WINDOW_MS) {
+    let oldest = this.panSamples[0];
+    while (this.panSamples.length > 2 && oldest && at - oldest.at > VELOCITY_WINDOW_MS) {
       this.panSamples.shift();
+      oldest = this.panSamples[0];
     }
   }
 

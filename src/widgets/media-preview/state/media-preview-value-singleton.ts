@@ -30,9 +30,9 @@ export class MediaPreviewValueSingleton {
   }
 
   /** Looks up the cache storage (the web's temporary directory) and keeps it. */
-  async getTemporaryForder(): Promise<CacheStorage | undefined> {
+  getTemporaryForder(): Promise<CacheStorage | undefined> {
     this.temporaryDirectory = cacheStorage();
-    return this.temporaryDirectory;
+    return Promise.resolve(this.temporaryDirectory);
   }
 
   /** Keeps `currentPage` on the last index published on `pageChangedStream`. */

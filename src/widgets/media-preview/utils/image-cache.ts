@@ -79,10 +79,11 @@ export async function trimCache(cache: Cache): Promise<void> {
   );
   let count = keys.length;
   let bytes = sizes.reduce((sum, size) => sum + size, 0);
-  for (let i = 0; i < keys.length && (count > MAX_CACHED_PICTURES || bytes > MAX_CACHED_BYTES); i++) {
-    await cache.delete(keys[i]);
+  for (const [i, key] of keys.entries()) {
+    if (count <= MAX_CACHED_PICTURES && bytes <= MAX_CACHED_BYTES) break;
+    await cache.delete(key);
     count -= 1;
-    bytes -= sizes[i];
+    bytes -= sizes[i] ?? 0;
   }
 }
 

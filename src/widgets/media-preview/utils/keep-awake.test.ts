@@ -46,13 +46,13 @@ describe('keep-awake', () => {
     expect(request).toHaveBeenCalledTimes(1);
 
     // The browser drops the lock while the page is hidden.
-    sentinels[0].released = true;
+    sentinels[0]!.released = true;
     setVisibility('hidden');
     setVisibility('visible');
     await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
 
     await MediaPreviewToolUtils.keepAwakeOff();
-    expect(sentinels[1].released).toBe(true);
+    expect(sentinels[1]!.released).toBe(true);
     expect(KeepAwake.enabled).toBe(false);
     setVisibility('visible');
     await Promise.resolve();

@@ -49,7 +49,8 @@ export async function lockLandscape(): Promise<void> {
 /** Allows all four orientations again. */
 export function unlockOrientation(): void {
   try {
-    screen.orientation?.unlock?.();
+    // Older WebViews have no screen.orientation, or no unlock on it.
+    (screen as { orientation?: Partial<ScreenOrientation> }).orientation?.unlock?.();
   } catch (error) {
     Log.e(`screen: could not unlock the orientation: ${String(error)}`);
   }

@@ -44,7 +44,7 @@ export class ScreenUtils {
 
   /** The bottom safe-area inset: the height of the system's bottom bar. */
   static getBottomBarH(): number {
-    if (typeof document === 'undefined' || !document.body) return 0;
+    if (typeof document === 'undefined' || !(document.body as HTMLElement | null)) return 0;
     if (!bottomInsetProbe || !bottomInsetProbe.isConnected) {
       bottomInsetProbe = document.createElement('div');
       bottomInsetProbe.setAttribute('aria-hidden', 'true');

@@ -47,7 +47,8 @@ export function PreviewProgressBar({ player, colors, onDragStart, onDragEnd }: P
     event.stopPropagation();
     if (!player.value.isInitialized) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, dragging: false, wasPlaying: false };
-    barRef.current?.setPointerCapture?.(event.pointerId);
+    // Not every engine (jsdom among them) has pointer capture.
+    (barRef.current as Partial<HTMLElement> | null)?.setPointerCapture?.(event.pointerId);
     seekToPoint(event.clientX);
   };
 

@@ -18,6 +18,6 @@ export function PreviewVideoControllerScope({
 /** The controller of the nearest scope; there must be one. */
 export function usePreviewVideoController(): PreviewVideoController {
   const controller = useContext(ControllerContext);
-  if (!controller) throw new Error('PreviewVideoController.of: no PreviewVideoControllerScope above');
+  if (!controller) throw new Error('usePreviewVideoController: no PreviewVideoControllerScope above');
   return controller;
 }

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { Log } from '../../../utils/log';
-import { usePreviewVideoController } from './preview-video-controller-scope';
 import type { VideoPlayerController } from './video-player';
 
 export type SystemBar = 'top' | 'bottom';
@@ -27,11 +26,6 @@ export class PreviewVideoController extends ChangeNotifier {
     super();
     this.autoPlay = options.autoPlay ?? true;
     void this.start();
-  }
-
-  /** The controller of the nearest `PreviewVideoControllerScope` (a hook; there must be a scope). */
-  static of(): PreviewVideoController {
-    return usePreviewVideoController();
   }
 
   get isFullScreen(): boolean {

@@ -171,10 +171,12 @@ export class VideoPlayerController {
     this.update();
   }
 
-  async setLooping(looping: boolean): Promise<void> {
-    if (this.disposed) return;
-    this.element.loop = looping;
-    this.update();
+  setLooping(looping: boolean): Promise<void> {
+    if (!this.disposed) {
+      this.element.loop = looping;
+      this.update();
+    }
+    return Promise.resolve();
   }
 
   /** Draws the video in `host`, above any surface that held it before. */
