@@ -103,8 +103,8 @@ test.describe('one order per purchase', () => {
     await expect.poll(() => hostStack(page)).toEqual([PAY]);
     expect(await orderCount(page, request)).toBe(before + 1);
     expect(submits).toHaveLength(2);
-    expect(submits[1].idempotencyKey).toBe(submits[0].idempotencyKey);
-    expect(String(submits[0].idempotencyKey)).toMatch(/^[0-9a-f]{32}$/);
+    expect(submits[1]!.idempotencyKey).toBe(submits[0]!.idempotencyKey);
+    expect(String(submits[0]!.idempotencyKey)).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

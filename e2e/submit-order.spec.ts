@@ -506,7 +506,7 @@ test.describe('submit order', () => {
     // The service's replies, bent as a backend might send them: "total" one above the real count, no "pageNo".
     const asked: string[] = [];
     await page.route(`**${PLACES_PATH}`, async (route) => {
-      asked.push((route.request().postDataJSON() as Record<string, string>).pageNo);
+      asked.push((route.request().postDataJSON() as Record<string, string>).pageNo!);
       const response = await route.fetch();
       const body = (await response.json()) as { content: { total: string; pageNo?: string } };
       body.content.total = String(Number(body.content.total) + 1);

@@ -95,7 +95,7 @@ describe('create requests with an idempotencyKey', () => {
     async (_n, path, body, count) => {
       await h.post(path, { ...body, idempotencyKey: 'attempt-0001' }, token);
       const before = await count();
-      const changed = { ...body, idempotencyKey: 'attempt-0001', [Object.keys(body)[0]]: 'x' };
+      const changed = { ...body, idempotencyKey: 'attempt-0001', [Object.keys(body)[0]!]: 'x' };
       const env = await h.post(path, changed, token);
       expect(env).toMatchObject({ code: '409', msg: KEY_REUSED_MSG });
       expect(await count()).toBe(before);

@@ -153,13 +153,13 @@ describe('AddAddressPage, a new address', () => {
     fireEvent.click(button('保存'));
     expect(requests()).toHaveLength(2);
     // A retry of the same entries: the service may already hold the address from the first try.
-    expect(requests()[1].params.idempotencyKey).toBe(requests()[0].params.idempotencyKey);
-    requests()[1].fail();
+    expect(requests()[1]!.params.idempotencyKey).toBe(requests()[0]!.params.idempotencyKey);
+    requests()[1]!.fail();
     await flush();
     const user = userEvent.setup();
     await user.type(input('详细地址'), '号');
     fireEvent.click(button('保存'));
-    expect(requests()[2].params.idempotencyKey).not.toBe(requests()[0].params.idempotencyKey);
+    expect(requests()[2]!.params.idempotencyKey).not.toBe(requests()[0]!.params.idempotencyKey);
     expect(pop).not.toHaveBeenCalled();
   });
 
@@ -241,7 +241,7 @@ describe('AddAddressPage, an edited address', () => {
       streetCode: '440305001',
     });
     // An update makes nothing new: sent twice, it leaves the same address.
-    expect(requests()[0].params).not.toHaveProperty('idempotencyKey');
+    expect(requests()[0]!.params).not.toHaveProperty('idempotencyKey');
   });
 
   it('posts to update with an empty "addrId" and "+86" when the address has neither', () => {

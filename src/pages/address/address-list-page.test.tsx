@@ -98,7 +98,7 @@ describe('AddressListPage', () => {
     'after %s on the first load offers "重新加载", never the empty view, and loads after it',
     async (_n, answer) => {
       render(<AddressListPage selectMode />);
-      answer(listRequests()[0]);
+      answer(listRequests()[0]!);
       const reload = await screen.findByRole('button', { name: '重新加载' });
       expect(screen.getByRole('alert').textContent).toBe('收货地址加载失败');
       expect(screen.queryByText('您还没有收货地址哦～')).toBeNull();
@@ -106,7 +106,7 @@ describe('AddressListPage', () => {
       fireEvent.click(reload);
       expect(listRequests()).toHaveLength(2);
       expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-      listRequests()[1].succeed([HOME]);
+      listRequests()[1]!.succeed([HOME]);
       expect(await screen.findAllByRole('listitem')).toHaveLength(1);
     },
   );
@@ -114,10 +114,10 @@ describe('AddressListPage', () => {
   it('keeps the addresses it has when a later reload fails', async () => {
     container.push.mockResolvedValue('success');
     render(<AddressListPage selectMode={false} />);
-    listRequests()[0].succeed([HOME]);
+    listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByRole('button', { name: '新建收货地址' }));
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
-    listRequests()[1].fail();
+    listRequests()[1]!.fail();
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });

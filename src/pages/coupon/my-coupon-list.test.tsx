@@ -129,14 +129,14 @@ describe('MyCouponList', () => {
     (tab, code) => {
       render(<MyCouponList />);
       fireEvent.click(screen.getByRole('tab', { name: tab }));
-      const request = sent[sent.length - 1];
+      const request = sent[sent.length - 1]!;
       expect(request.params.userCardCouponStatusEnum).toBe(code);
       request.fail();
       expect(toasts).toEqual(['优惠券列表接口请求出错']);
       const panel = screen.getByRole('tabpanel');
       expect(within(panel).getByRole('alert').textContent).toBe('优惠券加载失败');
       fireEvent.click(within(panel).getByRole('button', { name: '重新加载' }));
-      expect(sent[sent.length - 1].params.userCardCouponStatusEnum).toBe(code);
+      expect(sent[sent.length - 1]!.params.userCardCouponStatusEnum).toBe(code);
       expect(within(panel).queryByRole('button', { name: '重新加载' })).toBeNull();
       answer([FULL]);
       expect(within(screen.getByRole('tabpanel')).getAllByRole('article')).toHaveLength(1);

@@ -50,7 +50,7 @@ describe('the order detail after a payment', () => {
     };
     const { stack } = mountContainer(routes, { url: '/?link=%2F' });
     await waitFor(() => expect(details).toHaveLength(1));
-    await act(async () => details[0].succeed(order('NON_PAYMENT', '待付款')));
+    await act(async () => details[0]!.succeed(order('NON_PAYMENT', '待付款')));
     fireEvent.click(await screen.findByRole('button', { name: '继续支付' }));
     await screen.findByText('pay');
     await settled(stack);
@@ -66,7 +66,7 @@ describe('the order detail after a payment', () => {
     expect(screen.queryByRole('button', { name: '继续支付' })).toBeNull();
     expect(screen.queryByText('待付款')).toBeNull();
     expect(screen.getByTestId('order-state-line').textContent).toBe('');
-    await act(async () => details[1].succeed(order('UN_DELIVERED', '待发货')));
+    await act(async () => details[1]!.succeed(order('UN_DELIVERED', '待发货')));
     expect(screen.getByRole('heading', { name: '待发货' })).toBeTruthy();
     expect(screen.getByTestId('order-state-line').textContent).toBe('商品已下单，等待商家发货');
     expect(screen.queryByRole('button', { name: '继续支付' })).toBeNull();

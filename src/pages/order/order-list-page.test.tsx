@@ -94,14 +94,14 @@ const tenOrders = (pageNo: number) => Array.from({ length: 10 }, (_, i) => order
 
 async function openWithTabs(tabs: JsonMap[] = []) {
   render(<OrderListPage />);
-  await act(async () => sent[0].succeed({ code: '0', msg: '', content: tabs }));
+  await act(async () => sent[0]!.succeed({ code: '0', msg: '', content: tabs }));
 }
 const footer = () => screen.getByText(/等待加载更多|加载中，请稍候...|加载失败，请点击重试|到底了，别扯了/);
 const cardCount = () => screen.queryAllByRole('article').length;
 
 /** Answers the last page request and waits for its cards, which are drawn one by one, and the footer. */
 async function answerPage(reply: JsonMap, cards: number, footerText: string) {
-  await act(async () => lastList().succeed(reply));
+  await act(async () => lastList()!.succeed(reply));
   await waitFor(() => {
     expect(cardCount()).toBe(cards);
     expect(footer().textContent).toBe(footerText);
@@ -128,7 +128,7 @@ describe('OrderListPage', () => {
     await openWithTabs([]);
     expect(sent[0]).toMatchObject({ path: '/tavrinou-wap-service/appOrder/orderState', params: {} });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['全部订单']);
-    expect(lastList().params).toEqual({ pageNo: '1', pageSize: '10' });
+    expect(lastList()!.params).toEqual({ pageNo: '1', pageSize: '10' });
   });
 
   it('puts "全部订单" first and a shown tab asks for its own state from page 1, anew each time', async () => {
@@ -142,31 +142,31 @@ describe('OrderListPage', () => {
       '待发货',
     ]);
     expect(listRequests()).toHaveLength(1);
-    await act(async () => lastList().succeed(page(tenOrders(1), '3')));
+    await act(async () => lastList()!.succeed(page(tenOrders(1), '3')));
 
     fireEvent.click(screen.getByRole('tab', { name: '待发货' }));
-    expect(lastList().params).toEqual({ pageNo: '1', pageSize: '10', orderStateEnum: 'UN_DELIVERED' });
+    expect(lastList()!.params).toEqual({ pageNo: '1', pageSize: '10', orderStateEnum: 'UN_DELIVERED' });
     fireEvent.click(screen.getByRole('tab', { name: '全部订单' }));
     expect(listRequests().map((r) => r.params.orderStateEnum ?? 'none')).toEqual([
       'none',
       'UN_DELIVERED',
       'none',
     ]);
-    expect(lastList().params.pageNo).toBe('1');
+    expect(lastList()!.params.pageNo).toBe('1');
   });
 
   it('with "pages" "3" loads pages 1, 2 and 3, then reads "到底了，别扯了"', async () => {
     await openWithTabs();
     await answerPage(page(tenOrders(1), '3'), 10, '等待加载更多');
-    const setSize = () => screen.getAllByRole('article')[0].getAttribute('aria-setsize');
+    const setSize = () => screen.getAllByRole('article')[0]!.getAttribute('aria-setsize');
     expect(setSize()).toBe('-1');
 
     await act(async () => setFooterInView(true));
-    expect(lastList().params.pageNo).toBe('2');
+    expect(lastList()!.params.pageNo).toBe('2');
     expect(footer().textContent).toBe('加载中，请稍候...');
     // The footer is still in view after the new rows: the next page is asked for at once.
     await answerPage(page(tenOrders(2), '3'), 20, '加载中，请稍候...');
-    await waitFor(() => expect(lastList().params.pageNo).toBe('3'));
+    await waitFor(() => expect(lastList()!.params.pageNo).toBe('3'));
     await answerPage(page(tenOrders(3), '3'), 30, '到底了，别扯了');
     expect(setSize()).toBe('30');
 
@@ -176,7 +176,7 @@ describe('OrderListPage', () => {
   it("draws a page's cards one by one, the first screenful at once", async () => {
     vi.stubGlobal('innerHeight', 600);
     await openWithTabs();
-    await act(async () => lastList().succeed(page(tenOrders(1), '3')));
+    await act(async () => lastList()!.succeed(page(tenOrders(1), '3')));
     // 600 px of screen hold three cards; the rows under it follow one by one.
     expect(cardCount()).toBe(3);
     await waitFor(() => expect(cardCount()).toBe(6));
@@ -202,11 +202,11 @@ describe('OrderListPage', () => {
     await openWithTabs();
     await answerPage(page(tenOrders(1), '5'), 10, '等待加载更多');
     await act(async () => setFooterInView(true));
-    await act(async () => lastList().fail('1', 'x'));
+    await act(async () => lastList()!.fail('1', 'x'));
     expect(toasts).toEqual(['订单列表list接口请求出错']);
     expect(footer().textContent).toBe('加载失败，请点击重试');
     fireEvent.click(screen.getByRole('button', { name: '加载失败，请点击重试' }));
-    expect(lastList().params.pageNo).toBe('2');
+    expect(lastList()!.params.pageNo).toBe('2');
     expect(listRequests()).toHaveLength(3);
   });
 
@@ -216,12 +216,12 @@ describe('OrderListPage', () => {
   ])('a tab whose first page answers %s offers "重新加载", never "no orders"', async (_n, answer, toast) => {
     await openWithTabs([{ code: 'NON_PAYMENT', desc: '待付款' }]);
     fireEvent.click(screen.getByRole('tab', { name: '待付款' }));
-    await waitFor(() => expect(lastList().params.orderStateEnum).toBe('NON_PAYMENT'));
-    await act(async () => answer(lastList()));
+    await waitFor(() => expect(lastList()!.params.orderStateEnum).toBe('NON_PAYMENT'));
+    await act(async () => answer(lastList()!));
     expect(toasts).toEqual([toast]);
     expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    expect(lastList().params).toMatchObject({ pageNo: '1', orderStateEnum: 'NON_PAYMENT' });
+    expect(lastList()!.params).toMatchObject({ pageNo: '1', orderStateEnum: 'NON_PAYMENT' });
     await answerPage(page(tenOrders(1), '1'), 10, '到底了，别扯了');
   });
 
@@ -230,7 +230,7 @@ describe('OrderListPage', () => {
     ['empty', page([], '0')],
   ])('a first page whose list is %s says there are no orders', async (_n, reply) => {
     await openWithTabs();
-    await act(async () => lastList().succeed(reply));
+    await act(async () => lastList()!.succeed(reply));
     expect(screen.getByText('还没有订单，快去下单吧')).toBeTruthy();
   });
 
@@ -249,9 +249,9 @@ describe('OrderListPage', () => {
         { brandName: '乙', channelGoodsName: '第二件' },
       ],
     });
-    await act(async () => lastList().succeed(page([unpaid, order('O3', 'SHIPPING')], '1')));
+    await act(async () => lastList()!.succeed(page([unpaid, order('O3', 'SHIPPING')], '1')));
     const [first, second] = screen.getAllByRole('article');
-    const card = within(first);
+    const card = within(first!);
     expect(card.getByText('品牌：甲')).toBeTruthy();
     expect(card.getByText('待付款')).toBeTruthy();
     expect(card.getByText('第一件')).toBeTruthy();
@@ -260,7 +260,7 @@ describe('OrderListPage', () => {
     expect(card.getByText('¥9.90')).toBeTruthy();
     expect(card.getByText('实付款: ¥30.00')).toBeTruthy();
     expect(card.queryByText('第二件')).toBeNull();
-    expect(within(second).queryByRole('button', { name: '继续付款' })).toBeNull();
+    expect(within(second!).queryByRole('button', { name: '继续付款' })).toBeNull();
 
     fireEvent.click(card.getByRole('button', { name: '继续付款' }));
     expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O2' }]]);
@@ -272,7 +272,7 @@ describe('OrderListPage', () => {
     let closePayPage: () => void = () => {};
     push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
     await openWithTabs();
-    await act(async () => lastList().succeed(page([order('O5', 'NON_PAYMENT')], '1')));
+    await act(async () => lastList()!.succeed(page([order('O5', 'NON_PAYMENT')], '1')));
     const pay = screen.getByRole('button', { name: '继续付款' });
     fireEvent.click(pay);
     fireEvent.click(pay);
@@ -285,7 +285,7 @@ describe('OrderListPage', () => {
 
   it('an order without a number toasts on a tap and its pay button does nothing', async () => {
     await openWithTabs();
-    await act(async () => lastList().succeed(page([order(null, 'NON_PAYMENT')], '1')));
+    await act(async () => lastList()!.succeed(page([order(null, 'NON_PAYMENT')], '1')));
     fireEvent.click(screen.getByRole('button', { name: /查看订单详情/ }));
     fireEvent.click(screen.getByRole('button', { name: '继续付款' }));
     expect(toasts).toEqual(['订单编号为空！']);
@@ -295,7 +295,7 @@ describe('OrderListPage', () => {
   it('an order without goods lines shows as an empty strip', async () => {
     await openWithTabs();
     await act(async () =>
-      lastList().succeed(page([order('O4', 'FINISHED', { wapOrderGoodsVoList: [] })], '1')),
+      lastList()!.succeed(page([order('O4', 'FINISHED', { wapOrderGoodsVoList: [] })], '1')),
     );
     expect(screen.queryAllByRole('article')).toHaveLength(0);
     expect(screen.getByText('到底了，别扯了')).toBeTruthy();
@@ -309,7 +309,7 @@ describe('OrderListPage', () => {
         wapOrderGoodsVoList: [{ channelGoodsName: `货${i}`, goodsPicture: `https://img/${i}.png` }],
       }),
     );
-    await act(async () => lastList().succeed(page(thirty, '1')));
+    await act(async () => lastList()!.succeed(page(thirty, '1')));
     const drawnOrders = () =>
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label')?.replace('订单 N', ''));
     const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `${from + i}`);
@@ -366,12 +366,12 @@ describe('OrderListPage', () => {
     'when the tab request %s it toasts and offers "重新加载", which asks again',
     async (_n, answer, toast) => {
       render(<OrderListPage />);
-      await act(async () => answer(sent[0]));
+      await act(async () => answer(sent[0]!));
       expect(toasts).toEqual([toast]);
       expect(screen.queryAllByRole('tab')).toHaveLength(0);
       expect(listRequests()).toHaveLength(0);
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-      await act(async () => sent[1].succeed({ code: '0', msg: '', content: [] }));
+      await act(async () => sent[1]!.succeed({ code: '0', msg: '', content: [] }));
       expect(screen.getAllByRole('tab')).toHaveLength(1);
       expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     },

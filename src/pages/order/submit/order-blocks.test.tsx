@@ -212,7 +212,7 @@ describe('receive type block', () => {
     order.recheckDeliveryAddress();
     const picked = AddressData.fromJson({ addrId: 'A2', contactPerson: '韩梅梅' });
     act(() => order.setDeliveryAddress(picked));
-    act(() => requestsTo(Api.getRecAddrUserCode)[0].succeed({ content: [] }));
+    act(() => requestsTo(Api.getRecAddrUserCode)[0]!.succeed({ content: [] }));
     expect(order.deliveryAddress).toBe(picked);
     expect(shownToasts).toEqual([]);
   });
@@ -231,10 +231,10 @@ describe('coupon sheet', () => {
     const tickets = screen.getAllByRole('button', { name: /商品优惠券/ });
     expect(tickets.map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', null]);
     expect(tickets.map((t) => t.getAttribute('aria-disabled'))).toEqual([null, 'true']);
-    expect(tickets[1].textContent).toContain('不可使用');
-    expect(tickets[0].textContent).toContain('有效期至2027-01-31');
-    expect(tickets[1].textContent).not.toContain('有效期至');
-    fireEvent.click(tickets[1]);
+    expect(tickets[1]!.textContent).toContain('不可使用');
+    expect(tickets[0]!.textContent).toContain('有效期至2027-01-31');
+    expect(tickets[1]!.textContent).not.toContain('有效期至');
+    fireEvent.click(tickets[1]!);
     expect(picked).not.toHaveBeenCalled();
   });
 
@@ -250,15 +250,15 @@ describe('coupon sheet', () => {
 
   it('closes with the picked coupon or with none, and unfolds the rules for good', () => {
     const picked = vi.fn();
-    render(<CouponSelectDialog selectCoupon={coupons[0]} couponList={coupons} onSelectCoupon={picked} />);
+    render(<CouponSelectDialog selectCoupon={coupons[0]!} couponList={coupons} onSelectCoupon={picked} />);
     expect(screen.getByRole('button', { name: '不使用优惠券' }).getAttribute('aria-pressed')).toBe('false');
     const [rulesWith, rulesWithout] = screen.getAllByRole('button', { name: /使用规则/ });
-    fireEvent.click(rulesWith);
-    fireEvent.click(rulesWith);
-    fireEvent.click(rulesWithout);
+    fireEvent.click(rulesWith!);
+    fireEvent.click(rulesWith!);
+    fireEvent.click(rulesWithout!);
     expect(screen.getByText('满100可用')).toBeTruthy();
-    expect(coupons[0].isShowDescription).toBe(true);
-    fireEvent.click(screen.getAllByRole('button', { name: /商品优惠券/ })[0]);
+    expect(coupons[0]!.isShowDescription).toBe(true);
+    fireEvent.click(screen.getAllByRole('button', { name: /商品优惠券/ })[0]!);
     fireEvent.click(screen.getByRole('button', { name: '不使用优惠券' }));
     expect(picked.mock.calls).toEqual([[coupons[0]], [null]]);
   });
@@ -344,7 +344,7 @@ describe('add-contact sheet', () => {
     act(() => request.fail());
     expect(shownToasts).toEqual(['新增联系人请求出错']);
     expect(saved).not.toHaveBeenCalled();
-    expect((screen.getByLabelText('姓氏') as HTMLInputElement).value).toBe('林');
+    expect(screen.getByLabelText<HTMLInputElement>('姓氏').value).toBe('林');
     // The same entries again are a retry of that save: the service may have kept the contact already.
     fireEvent.click(save);
     const retry = lastRequestTo(Api.saveUserContact);
