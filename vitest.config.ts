@@ -27,6 +27,7 @@ export default defineConfig({
   },
   test: {
     include: [
+      'contract/**/*.test.ts',
       'src/**/*.test.{ts,tsx}',
       'service/**/*.test.ts',
       'devhost/**/*.test.{ts,tsx}',

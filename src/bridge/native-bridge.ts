@@ -1,9 +1,10 @@
 import { Log } from '../utils/log';
+import { BridgeMethods, HOST_HOME_LINK } from '../../contract/channels';
 import { BRIDGE_CHANNEL, type BridgeMessage } from './channels';
 import { getTransport } from './transport';
 
 /** The host's home page, the only link the module opens in the host. */
-export const HOST_HOME_LINK = 'tvclient://app/home/page';
+export { HOST_HOME_LINK };
 
 /**
  * How long a call that waits for the host's answer waits. The host answers from the same device, so a sound
@@ -118,13 +119,13 @@ export class NativeBridge {
 
   /** Asks the host to open its own home page. */
   static appOpenUrl(): void {
-    notify('appOpenUrl', { url: HOST_HOME_LINK });
+    notify(BridgeMethods.appOpenUrl, { url: HOST_HOME_LINK });
   }
 
   /** The host's answer ("true" while a user is logged in), or null when the call fails. */
   static async checkLogin(): Promise<string | null> {
     try {
-      const answer = await invoke('checkLogin');
+      const answer = await invoke(BridgeMethods.checkLogin);
       return typeof answer === 'string' ? answer : null;
     } catch (error) {
       Log.e(`bridge: checkLogin failed: ${String(error)}`);
@@ -134,7 +135,7 @@ export class NativeBridge {
 
   /** Shows a short toast in the host. */
   static showToast(message: string): void {
-    notify('showToast', message);
+    notify(BridgeMethods.showToast, message);
   }
 
   /**
@@ -143,7 +144,7 @@ export class NativeBridge {
    */
   static async getBasicParams(): Promise<Record<string, unknown> | null> {
     try {
-      const session = decodeSession(await invoke('getBasicParams', 'noAskLogin'));
+      const session = decodeSession(await invoke(BridgeMethods.getBasicParams, 'noAskLogin'));
       NativeBridge.token = sessionText(session, 'token');
       NativeBridge.userCode = sessionText(session, 'userCode');
       return session;
@@ -159,13 +160,13 @@ export class NativeBridge {
   static loading(show: boolean, message?: string): void {
     const args: Record<string, string> = { show: show ? '1' : '0' };
     if (message !== undefined) args.message = message;
-    notify('loading', args);
+    notify(BridgeMethods.loading, args);
   }
 
   /** Hands a payment to the host's payment SDK; the outcome comes back as a host event. */
   static async goPayOrder(channel: string, tn: string): Promise<unknown> {
     try {
-      return await invoke('goPayOrder', { channel, tn });
+      return await invoke(BridgeMethods.goPayOrder, { channel, tn });
     } catch (error) {
       console.log(`goPayOrder(): ${String(error)}`);
       return null;
@@ -175,7 +176,7 @@ export class NativeBridge {
   /** Tells the host the session is no longer valid (after the account was deleted). */
   static async tokenExpired(): Promise<string | null> {
     try {
-      const answer = await invoke('tokenExpired');
+      const answer = await invoke(BridgeMethods.tokenExpired);
       return typeof answer === 'string' ? answer : null;
     } catch (error) {
       Log.e(`bridge: tokenExpired failed: ${String(error)}`);

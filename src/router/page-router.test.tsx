@@ -1,3 +1,4 @@
+import { PageLinks, UNKNOWN_PAGE_LINK } from '../../contract/pages';
 import { cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -28,8 +29,6 @@ const pages = {
   fallback: () => import('../pages/default-page').then((m) => m.DefaultPage),
 } satisfies Record<string, PageModule>;
 
-const N = 'tvclient://nexa/';
-
 async function built(link: string, args?: Record<string, unknown> | null) {
   const route = routeFactory({ name: link, arguments: args }, 'page-1');
   const page = await route.build();
@@ -38,29 +37,29 @@ async function built(link: string, args?: Record<string, unknown> | null) {
 
 describe('routerMap', () => {
   it.each<[string, RouteKind, PageModule, Record<string, unknown>]>([
-    [`${N}user/account/delete`, 'slide', pages.deleteAccount, {}],
-    [`${N}coupon/my/list`, 'slide', pages.couponList, {}],
-    [`${N}order/detail`, 'slide', pages.orderDetail, { orderNo: 'O1001' }],
-    [`${N}order/list`, 'slide', pages.orderList, {}],
-    [`${N}order/pay`, 'slide', pages.pay, { orderNo: 'O1001' }],
-    [`${N}order/pay/result`, 'slide', pages.payResult, { orderNo: 'O1001' }],
-    [`${N}address/select_order_address`, 'slide', pages.addressList, { selectMode: true }],
-    [`${N}address/address_list`, 'slide', pages.addressList, { selectMode: false }],
-    [`${N}address/address_add`, 'slide', pages.addAddress, {}],
-    [`${N}wallet/history`, 'slide', pages.walletHistory, {}],
-    [`${N}wallet/send`, 'slide', pages.walletSend, {}],
-    [`${N}address/select_city_area`, 'slide', pages.cityArea, {}],
-    [`${N}address/select_area_no`, 'slide', pages.areaNo, {}],
-    [`${N}debug_home_page`, 'plain', pages.home, {}],
+    [PageLinks.accountDelete, 'slide', pages.deleteAccount, {}],
+    [PageLinks.couponList, 'slide', pages.couponList, {}],
+    [PageLinks.orderDetail, 'slide', pages.orderDetail, { orderNo: 'O1001' }],
+    [PageLinks.orderList, 'slide', pages.orderList, {}],
+    [PageLinks.orderPay, 'slide', pages.pay, { orderNo: 'O1001' }],
+    [PageLinks.orderPayResult, 'slide', pages.payResult, { orderNo: 'O1001' }],
+    [PageLinks.addressSelect, 'slide', pages.addressList, { selectMode: true }],
+    [PageLinks.addressList, 'slide', pages.addressList, { selectMode: false }],
+    [PageLinks.addressAdd, 'slide', pages.addAddress, {}],
+    [PageLinks.walletHistory, 'slide', pages.walletHistory, {}],
+    [PageLinks.walletSend, 'slide', pages.walletSend, {}],
+    [PageLinks.regionPicker, 'slide', pages.cityArea, {}],
+    [PageLinks.areaCodePicker, 'slide', pages.areaNo, {}],
+    [PageLinks.debugHome, 'plain', pages.home, {}],
     // The product's request starts with the route, beside its chunk loading.
     [
-      `${N}product/detail`,
+      PageLinks.productDetail,
       'slide',
       pages.product,
       { spuId: 'P1001', request: expect.objectContaining({ spuId: 'P1001' }) },
     ],
     [
-      `${N}order/submit`,
+      PageLinks.orderSubmit,
       'slide',
       pages.submit,
       { skuSn: 'SN-1', saleSkuId: '77', productNum: '02', limitNum: ' 5' },
@@ -82,21 +81,22 @@ describe('routerMap', () => {
     expect(route.props).toEqual(props);
   });
 
-  it('holds exactly the 17 links', () => {
+  it('holds exactly the 17 links: every page link of the contract and "/"', () => {
     expect(routerMap().size).toBe(17);
+    expect(new Set(routerMap().keys())).toEqual(new Set([...Object.values(PageLinks), '/']));
   });
 
   it.each([
-    [`${N}product/detail`, { spuId: null }],
-    [`${N}order/detail`, { orderNo: null }],
-    [`${N}order/submit`, { skuSn: null, saleSkuId: null, productNum: null, limitNum: null }],
+    [PageLinks.productDetail, { spuId: null }],
+    [PageLinks.orderDetail, { orderNo: null }],
+    [PageLinks.orderSubmit, { skuSn: null, saleSkuId: null, productNum: null, limitNum: null }],
   ])('%s gets null for every argument when the map is absent or holds no texts', async (link, nulls) => {
     for (const args of [undefined, null, {}, { spuId: 42, orderNo: true, skuSn: {}, productNum: 1 }]) {
       expect((await built(link, args)).props).toEqual(nulls);
     }
   });
 
-  it.each([`${N}no/such/page`, '/', 'https://example.com/', ''])(
+  it.each([UNKNOWN_PAGE_LINK, '/', 'https://example.com/', ''])(
     '"%s" shows the fallback page in a route without transition',
     async (link) => {
       const route = await built(link);

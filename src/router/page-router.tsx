@@ -1,3 +1,4 @@
+import { PageLinks } from '../../contract/pages';
 import type { PageRoute, RouteKind, RouteSettings } from './route-types';
 import { ProductRequest } from '../pages/product/product-request';
 import { Log } from '../utils/log';
@@ -23,7 +24,7 @@ function route(kind: RouteKind, build: PageRoute['build']): PageRoute {
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
   const entries: [string, RouteBuilder][] = [
     [
-      'tvclient://nexa/user/account/delete',
+      PageLinks.accountDelete,
       () =>
         route('slide', async () => {
           const { DeleteAccountPage } = await import('../pages/setting/delete-account-page');
@@ -31,7 +32,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/coupon/my/list',
+      PageLinks.couponList,
       () =>
         route('slide', async () => {
           const { MyCouponList } = await import('../pages/coupon/my-coupon-list');
@@ -39,7 +40,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/order/detail',
+      PageLinks.orderDetail,
       (s) =>
         route('slide', async () => {
           const { OrderDetailPage } = await import('../pages/order/order-detail-page');
@@ -47,7 +48,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/order/list',
+      PageLinks.orderList,
       () =>
         route('slide', async () => {
           const { OrderListPage } = await import('../pages/order/order-list-page');
@@ -55,7 +56,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/order/pay',
+      PageLinks.orderPay,
       (s) =>
         route('slide', async () => {
           const { PayOrderPage } = await import('../pages/pay/pay-order-page');
@@ -63,7 +64,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/order/pay/result',
+      PageLinks.orderPayResult,
       (s) =>
         route('slide', async () => {
           const { PayResultPage } = await import('../pages/pay/pay-result-page');
@@ -71,7 +72,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/address/select_order_address',
+      PageLinks.addressSelect,
       () =>
         route('slide', async () => {
           const { AddressListPage } = await import('../pages/address/address-list-page');
@@ -79,7 +80,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/address/address_list',
+      PageLinks.addressList,
       () =>
         route('slide', async () => {
           const { AddressListPage } = await import('../pages/address/address-list-page');
@@ -87,7 +88,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/address/address_add',
+      PageLinks.addressAdd,
       () =>
         route('slide', async () => {
           const { AddAddressPage } = await import('../pages/address/add-address-page');
@@ -95,7 +96,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/wallet/history',
+      PageLinks.walletHistory,
       () =>
         route('slide', async () => {
           const { WalletTradeHistoryPage } = await import('../pages/wallet/wallet-trade-history-page');
@@ -103,7 +104,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/wallet/send',
+      PageLinks.walletSend,
       () =>
         route('slide', async () => {
           const { WalletSendToPage } = await import('../pages/wallet/wallet-send-to-page');
@@ -111,7 +112,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/address/select_city_area',
+      PageLinks.regionPicker,
       () =>
         route('slide', async () => {
           const { CityAreaSelectPage } = await import('../pages/address/city-area-select-page');
@@ -119,7 +120,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/address/select_area_no',
+      PageLinks.areaCodePicker,
       () =>
         route('slide', async () => {
           const { AreaNoSelectPage } = await import('../pages/address/area-no-select-page');
@@ -127,7 +128,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/debug_home_page',
+      PageLinks.debugHome,
       () =>
         route('plain', async () => {
           const { HomePage } = await import('../pages/home/home-page');
@@ -135,7 +136,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/product/detail',
+      PageLinks.productDetail,
       (s) =>
         route('slide', async () => {
           const spuId = readArg(s, 'spuId');
@@ -146,7 +147,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         }),
     ],
     [
-      'tvclient://nexa/order/submit',
+      PageLinks.orderSubmit,
       (s) =>
         route('slide', async () => {
           const { SubmitOrderPage } = await import('../pages/order/submit-order-page');

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { Container } from '../../container/container';
 import { assetUrl } from '../../utils/assets';
 import type { AddressData } from './address-data';
@@ -5,7 +6,7 @@ import { AddAddressPage } from './add-address-page';
 import styles from './address-item-widget.module.css';
 
 /** The editor's own page link, which the host hears while it is open. */
-const ADD_ADDRESS_LINK = 'tvclient://nexa/address/address_add';
+const ADD_ADDRESS_LINK = PageLinks.addressAdd;
 
 export interface AddressItemWidgetProps {
   address: AddressData;

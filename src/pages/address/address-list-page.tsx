@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Container } from '../../container/container';
 import { usePageLifetime } from '../../container/page-lifetime';
@@ -14,7 +15,7 @@ import { AddressItemWidget } from './address-item-widget';
 import pageStyles from './address-page.module.css';
 import styles from './address-list-page.module.css';
 
-const ADD_ADDRESS_LINK = 'tvclient://nexa/address/address_add';
+const ADD_ADDRESS_LINK = PageLinks.addressAdd;
 
 /** The addresses of a list reply's "content": none for null, one record per map element in reply order. */
 export function readAddressList(content: unknown): AddressData[] {

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLifetime } from '../../container/page-lifetime';
 import { Api } from '../../http/api';
@@ -13,7 +14,7 @@ import pageStyles from './address-page.module.css';
 import styles from './picker-page.module.css';
 
 /** The region picker's page link. */
-export const CITY_AREA_SELECT_LINK = 'tvclient://nexa/address/select_city_area';
+export const CITY_AREA_SELECT_LINK = PageLinks.regionPicker;
 
 /** The parent number of the region tree's top level. */
 export const ROOT_AREA_PID = '100';

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import type { VNode } from 'preact';
 
 /** The debug index's sample records, seeded by the sample service. */
@@ -17,7 +18,7 @@ export function homeEntries(): readonly HomeEntry[] {
   return [
     {
       title: '选择所在地区',
-      link: 'tvclient://nexa/address/select_city_area',
+      link: PageLinks.regionPicker,
       build: async () => {
         const { CityAreaSelectPage } = await import('../address/city-area-select-page');
         return <CityAreaSelectPage />;
@@ -25,7 +26,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '选择手机区号',
-      link: 'tvclient://nexa/address/select_area_no',
+      link: PageLinks.areaCodePicker,
       build: async () => {
         const { AreaNoSelectPage } = await import('../address/area-no-select-page');
         return <AreaNoSelectPage />;
@@ -33,7 +34,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '商品详情',
-      link: 'tvclient://nexa/product/detail',
+      link: PageLinks.productDetail,
       build: async () => {
         const { ProductDetailPage } = await import('../product/product-detail-page');
         return <ProductDetailPage spuId={SAMPLE_PRODUCT_NO} />;
@@ -41,7 +42,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '提交订单',
-      link: 'tvclient://nexa/order/submit',
+      link: PageLinks.orderSubmit,
       build: async () => {
         const { SubmitOrderPage } = await import('../order/submit-order-page');
         return <SubmitOrderPage skuSn={null} saleSkuId={null} productNum={null} limitNum={null} />;
@@ -49,7 +50,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '发送积分',
-      link: 'tvclient://nexa/wallet/send',
+      link: PageLinks.walletSend,
       build: async () => {
         const { WalletSendToPage } = await import('../wallet/wallet-send-to-page');
         return <WalletSendToPage />;
@@ -57,7 +58,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '转账记录',
-      link: 'tvclient://nexa/wallet/history',
+      link: PageLinks.walletHistory,
       build: async () => {
         const { WalletTradeHistoryPage } = await import('../wallet/wallet-trade-history-page');
         return <WalletTradeHistoryPage />;
@@ -65,7 +66,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '地址列表',
-      link: 'tvclient://nexa/address/address_list',
+      link: PageLinks.addressList,
       build: async () => {
         const { AddressListPage } = await import('../address/address-list-page');
         return <AddressListPage selectMode={false} />;
@@ -73,7 +74,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '新建地址',
-      link: 'tvclient://nexa/address/address_add',
+      link: PageLinks.addressAdd,
       build: async () => {
         const { AddAddressPage } = await import('../address/add-address-page');
         return <AddAddressPage />;
@@ -81,7 +82,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '订单列表',
-      link: 'tvclient://nexa/order/list',
+      link: PageLinks.orderList,
       build: async () => {
         const { OrderListPage } = await import('../order/order-list-page');
         return <OrderListPage />;
@@ -89,7 +90,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '支付订单',
-      link: 'tvclient://nexa/order/pay',
+      link: PageLinks.orderPay,
       build: async () => {
         const { PayOrderPage } = await import('../pay/pay-order-page');
         return <PayOrderPage orderNo={null} />;
@@ -97,7 +98,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '支付成功',
-      link: 'tvclient://nexa/order/pay/result',
+      link: PageLinks.orderPayResult,
       build: async () => {
         const { PayResultPage } = await import('../pay/pay-result-page');
         return <PayResultPage orderNo={SAMPLE_ORDER_NO} />;
@@ -105,7 +106,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '订单详情',
-      link: 'tvclient://nexa/order/detail',
+      link: PageLinks.orderDetail,
       build: async () => {
         const { OrderDetailPage } = await import('../order/order-detail-page');
         return <OrderDetailPage orderNo={SAMPLE_ORDER_NO} />;
@@ -113,7 +114,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '优惠券列表',
-      link: 'tvclient://nexa/coupon/my/list',
+      link: PageLinks.couponList,
       build: async () => {
         const { MyCouponList } = await import('../coupon/my-coupon-list');
         return <MyCouponList />;
@@ -121,7 +122,7 @@ export function homeEntries(): readonly HomeEntry[] {
     },
     {
       title: '注销账号',
-      link: 'tvclient://nexa/user/account/delete',
+      link: PageLinks.accountDelete,
       build: async () => {
         const { DeleteAccountPage } = await import('../setting/delete-account-page');
         return <DeleteAccountPage />;

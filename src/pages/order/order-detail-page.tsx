@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { useEffect, useState } from 'react';
 import { Container } from '../../container/container';
 import { usePageLifetime } from '../../container/page-lifetime';
@@ -28,7 +29,7 @@ import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
 import styles from './detail/order-detail-page.module.css';
 
-export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
+export const PAY_ORDER_LINK = PageLinks.orderPay;
 
 const BAND_BACKGROUND = `linear-gradient(to bottom, ${ColorUtils.toCss(ColorUtils.hexColor('#D9D3C7'))}, ${ColorUtils.toCss(ColorUtils.hexColor('#F3F3F4'))})`;
 

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { useEffect, useRef, useState } from 'react';
 import { useBackGuard } from '../../container/hooks';
 import { usePageLifetime } from '../../container/page-lifetime';
@@ -118,7 +119,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
           ProgressHUD.showText(orderNo === null ? '提交订单 content == null' : '提交订单请求出错');
           return;
         }
-        void page.replace('tvclient://nexa/order/pay', { orderNo });
+        void page.replace(PageLinks.orderPay, { orderNo });
       }),
       { loadingText: '加载中' },
     );

@@ -1,3 +1,5 @@
+import { PageLinks } from '../../../contract/pages';
+import { HostEvents } from '../../../contract/channels';
 import { useEffect, useRef, useState } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
@@ -19,8 +21,8 @@ import { PayCountDownLine } from './pay-count-down-line';
 import { PayOrderInfo } from './pay-order-info';
 import styles from './pay-order-page.module.css';
 
-export const PAY_SUCCESS_EVENT = 'app_pay_success';
-export const PAY_RESULT_LINK = 'tvclient://nexa/order/pay/result';
+export const PAY_SUCCESS_EVENT = HostEvents.paySuccess;
+export const PAY_RESULT_LINK = PageLinks.orderPayResult;
 
 /** An order number that is missing or empty cannot be paid. */
 function hasOrderNo(orderNo: string | null): orderNo is string {

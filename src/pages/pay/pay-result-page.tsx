@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { useRef } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { usePageLifetime } from '../../container/page-lifetime';
@@ -5,7 +6,7 @@ import { assetUrl } from '../../utils/assets';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import styles from './pay-result-page.module.css';
 
-export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
+export const ORDER_DETAIL_LINK = PageLinks.orderDetail;
 
 /** Confirms a finished payment; leads on to the order's detail or back to the host's home page. */
 export function PayResultPage({ orderNo }: { orderNo: string | null }) {

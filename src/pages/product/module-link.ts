@@ -1,7 +1,7 @@
+import { MODULE_LINK_PREFIX } from '../../../contract/pages';
 import type { PageArgs } from '../../router/route-types';
 
-/** How every page link of this module begins. */
-export const MODULE_LINK_PREFIX = 'tvclient://nexa/';
+export { MODULE_LINK_PREFIX };
 
 /**
  * Reads a page link written as an address in the product's HTML, `tvclient://nexa/<path>?<key>=<value>…`,

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../contract/pages';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
 import { tryParseInt } from '../../models/json-reader';
@@ -5,7 +6,7 @@ import { ProgressHUD } from '../../utils/progress-hud';
 import { firstPickPrompt } from './pick-prompt';
 import type { SkuProvider } from './sku-provider';
 
-export const ORDER_SUBMIT_LINK = 'tvclient://nexa/order/submit';
+export const ORDER_SUBMIT_LINK = PageLinks.orderSubmit;
 
 /**
  * "立即购买": checks that every group has a pick, then the matched SKU's ids, its stock and the login, in

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../../contract/pages';
 import { memo } from 'react';
 import { Container } from '../../../container/container';
 import { useInFlight } from '../../../utils/in-flight';
@@ -8,8 +9,8 @@ import { readDeadline, useBeforeDeadline } from './use-before-deadline';
 import styles from './order-list.module.css';
 import { Picture } from '../../../widgets/picture';
 
-export const ORDER_DETAIL_LINK = 'tvclient://nexa/order/detail';
-export const PAY_ORDER_LINK = 'tvclient://nexa/order/pay';
+export const ORDER_DETAIL_LINK = PageLinks.orderDetail;
+export const PAY_ORDER_LINK = PageLinks.orderPay;
 
 interface OrderListItemProps {
   order: OrderListData;

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../../../contract/pages';
 import { useEffect, useState } from 'react';
 import { Container } from '../../../container/container';
 import { showBottomSheet } from '../../../container/overlays';
@@ -148,7 +149,7 @@ function PlaceLine({ code, order, shop, box, address }: PlaceLineProps) {
 
 async function pickPlace(order: OrderProvider, code: string): Promise<void> {
   if (AddressUtils.isDelivery(code)) {
-    const result = await Container.push('tvclient://nexa/address/select_order_address');
+    const result = await Container.push(PageLinks.addressSelect);
     if (result instanceof AddressData) order.setDeliveryAddress(result);
     // Picked or not, the chosen address may have been edited or deleted in the book: read it again.
     order.recheckDeliveryAddress();
