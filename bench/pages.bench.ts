@@ -22,6 +22,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
+import { allPages, pageCatalogue, sampleOpening } from '../contract/page-catalogue';
+import { PageLinks, UNKNOWN_PAGE_LINK, type PageName } from '../contract/pages';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
 import { productionBuild, repoRoot } from './support/production-build';
@@ -46,108 +48,34 @@ interface PageCase {
 
 const FALLBACK: PageCase = {
   name: 'fallback',
-  link: 'tvclient://nexa/no/such/page',
+  link: UNKNOWN_PAGE_LINK,
   chunk: 'pages/default-page.tsx',
   drawn: ['未能找到页面'],
 };
 
+/** Each page's chunk and the texts it draws. */
+const drawnPages: Record<PageName, Pick<PageCase, 'chunk' | 'drawn'>> = {
+  productDetail: { chunk: 'pages/product/product-detail-page.tsx', drawn: ['轻羽防风连帽夹克', '¥'] },
+  orderSubmit: { chunk: 'pages/order/submit-order-page.tsx', drawn: ['提交订单', '请选择送货地址'] },
+  orderPay: { chunk: 'pages/pay/pay-order-page.tsx', drawn: ['确认支付', '剩余支付时间'] },
+  orderPayResult: { chunk: 'pages/pay/pay-result-page.tsx', drawn: ['支付成功'] },
+  orderList: { chunk: 'pages/order/order-list-page.tsx', drawn: ['全部订单', '实付款'] },
+  orderDetail: { chunk: 'pages/order/order-detail-page.tsx', drawn: ['O1001'] },
+  addressList: { chunk: 'pages/address/address-list-page.tsx', drawn: ['李雷'] },
+  addressSelect: { chunk: 'pages/address/address-list-page.tsx', drawn: ['李雷'] },
+  addressAdd: { chunk: 'pages/address/add-address-page.tsx', drawn: ['新建地址'] },
+  regionPicker: { chunk: 'pages/address/city-area-select-page.tsx', drawn: ['广东省'] },
+  areaCodePicker: { chunk: 'pages/address/area-no-select-page.tsx', drawn: ['中国香港'] },
+  couponList: { chunk: 'pages/coupon/my-coupon-list.tsx', drawn: ['全场满100减20'] },
+  accountDelete: { chunk: 'pages/setting/delete-account-page.tsx', drawn: ['注销账号重要说明'] },
+  walletHistory: { chunk: 'pages/wallet/wallet-trade-history-page.tsx', drawn: ['转账记录'] },
+  walletSend: { chunk: 'pages/wallet/wallet-send-to-page.tsx', drawn: ['发送'] },
+  debugHome: { chunk: 'pages/home/home-page.tsx', drawn: ['岱希nexa', '注销账号'] },
+};
+
 const PAGES: PageCase[] = [
   FALLBACK,
-  {
-    name: 'product',
-    link: 'tvclient://nexa/product/detail',
-    args: { spuId: 'P1001' },
-    chunk: 'pages/product/product-detail-page.tsx',
-    drawn: ['轻羽防风连帽夹克', '¥'],
-  },
-  {
-    name: 'submit order',
-    link: 'tvclient://nexa/order/submit',
-    args: { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' },
-    chunk: 'pages/order/submit-order-page.tsx',
-    drawn: ['提交订单', '请选择送货地址'],
-  },
-  {
-    name: 'pay',
-    link: 'tvclient://nexa/order/pay',
-    args: { orderNo: 'O1002' },
-    chunk: 'pages/pay/pay-order-page.tsx',
-    drawn: ['确认支付', '剩余支付时间'],
-  },
-  {
-    name: 'pay result',
-    link: 'tvclient://nexa/order/pay/result',
-    args: { orderNo: 'O1001' },
-    chunk: 'pages/pay/pay-result-page.tsx',
-    drawn: ['支付成功'],
-  },
-  {
-    name: 'order list',
-    link: 'tvclient://nexa/order/list',
-    chunk: 'pages/order/order-list-page.tsx',
-    drawn: ['全部订单', '实付款'],
-  },
-  {
-    name: 'order detail',
-    link: 'tvclient://nexa/order/detail',
-    args: { orderNo: 'O1001' },
-    chunk: 'pages/order/order-detail-page.tsx',
-    drawn: ['O1001'],
-  },
-  {
-    name: 'address list',
-    link: 'tvclient://nexa/address/address_list',
-    chunk: 'pages/address/address-list-page.tsx',
-    drawn: ['李雷'],
-  },
-  {
-    name: 'address editor',
-    link: 'tvclient://nexa/address/address_add',
-    chunk: 'pages/address/add-address-page.tsx',
-    drawn: ['新建地址'],
-  },
-  {
-    name: 'region picker',
-    link: 'tvclient://nexa/address/select_city_area',
-    chunk: 'pages/address/city-area-select-page.tsx',
-    drawn: ['广东省'],
-  },
-  {
-    name: 'area code picker',
-    link: 'tvclient://nexa/address/select_area_no',
-    chunk: 'pages/address/area-no-select-page.tsx',
-    drawn: ['中国香港'],
-  },
-  {
-    name: 'coupons',
-    link: 'tvclient://nexa/coupon/my/list',
-    chunk: 'pages/coupon/my-coupon-list.tsx',
-    drawn: ['全场满100减20'],
-  },
-  {
-    name: 'account deletion',
-    link: 'tvclient://nexa/user/account/delete',
-    chunk: 'pages/setting/delete-account-page.tsx',
-    drawn: ['注销账号重要说明'],
-  },
-  {
-    name: 'wallet history',
-    link: 'tvclient://nexa/wallet/history',
-    chunk: 'pages/wallet/wallet-trade-history-page.tsx',
-    drawn: ['转账记录'],
-  },
-  {
-    name: 'wallet send',
-    link: 'tvclient://nexa/wallet/send',
-    chunk: 'pages/wallet/wallet-send-to-page.tsx',
-    drawn: ['发送'],
-  },
-  {
-    name: 'debug index',
-    link: 'tvclient://nexa/debug_home_page',
-    chunk: 'pages/home/home-page.tsx',
-    drawn: ['岱希nexa', '注销账号'],
-  },
+  ...allPages.map((p) => ({ name: p.title, ...sampleOpening(p.name), ...drawnPages[p.name] })),
 ];
 
 // ---------------------------------------------------------------------------------------------------------
@@ -394,7 +322,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     // Console messages keep their arguments alive while DevTools listens, which would count as growth.
     let consoleMessages = 0;
     page.on('console', () => consoleMessages++);
-    const params = new URLSearchParams({ link: 'tvclient://nexa/debug_home_page' });
+    const params = new URLSearchParams({ link: PageLinks.debugHome });
     await page.goto(new URL(`/module/?${params.toString()}`, base).toString());
     const frame = page.mainFrame();
     await frame.getByText('岱希nexa').waitFor();
@@ -511,7 +439,10 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
   const chrome = await launchForLighthouse(executablePath);
   try {
     // The module alone, as the app's WebView opens it.
-    const params = new URLSearchParams({ link: 'tvclient://nexa/product/detail', args: '{"spuId":"P1001"}' });
+    const params = new URLSearchParams({
+      link: PageLinks.productDetail,
+      args: JSON.stringify(pageCatalogue.productDetail.sample),
+    });
     const url = new URL(`/module/?${params.toString()}`, base).toString();
     const result = await lighthouse(url, {
       port: chrome.port,

@@ -10,6 +10,7 @@
  * product's carousel is given the big picture, and a tap on it opens the previewer.
  * NEXA_BENCH_DIST names an existing build to skip building.
  */
+import { PageLinks } from '../contract/pages';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startPreviewServer } from '../e2e/support/preview-server';
@@ -20,7 +21,7 @@ import { encodePng } from '../service/media/png';
 const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const BIG_SIDE = 4000;
-const PRODUCT_LINK = 'tvclient://nexa/product/detail';
+const PRODUCT_LINK = PageLinks.productDetail;
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
 const BIG_PICTURE_PATH = '/media/bench-previewer-4000.png';
 const SEED_PICTURE_PATH = '/media/p1001-1.png';

@@ -43,3 +43,9 @@ export const pageCatalogue: Readonly<Record<PageName, PageContract>> = {
 
 /** The pages in catalogue order. */
 export const allPages: readonly PageContract[] = Object.values(pageCatalogue);
+
+/** A page as a tool opens it: its link and sample arguments (no argument map for a page that reads none). */
+export function sampleOpening(name: PageName): { link: string; args?: Record<string, string> } {
+  const { link, sample } = pageCatalogue[name];
+  return Object.keys(sample).length === 0 ? { link } : { link, args: { ...sample } };
+}

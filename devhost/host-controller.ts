@@ -1,6 +1,8 @@
 // The host side of the bridge: reads the module's messages (only from its frame's window and origin),
 // answers the seven bridge methods as a native app would, follows the container messages, and drives the
 // session, the payment sheet and the home page.
+import { HostEvents, type BridgeMethod } from '../contract/channels';
+import { MODULE_LINK_PREFIX } from '../contract/pages';
 import * as devApi from './dev-api';
 import type { Session } from './dev-api';
 import { HostStore, pushBounded, type BridgeFault, type CallRecord } from './host-store';
@@ -55,7 +57,8 @@ export class HostController {
   readonly store = new HostStore();
   private readonly frameWindows = new Map<number, Window>();
   private readonly overrides = new Map<string, AnswerHandler>();
-  private readonly defaults: Record<string, AnswerHandler>;
+  /** One answer per bridge method of the contract. */
+  private readonly defaults: Record<BridgeMethod, AnswerHandler>;
   private sessionReady: Promise<void> = Promise.resolve();
   private nextToastId = 1;
   private closingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -309,7 +312,7 @@ export class HostController {
       this.store.payment = null;
       this.store.changed();
       const args = { orderNo: settlement.orderNo, channel: payment.channel };
-      this.post(frameWindow, { channel: containerChannel, event: 'app_pay_success', args });
+      this.post(frameWindow, { channel: containerChannel, event: HostEvents.paySuccess, args });
       this.store.noteHostEvent(`支付成功：事件 app_pay_success ${JSON.stringify(args)}`);
     } catch (error) {
       if (this.store.payment?.tn !== payment.tn) return;
@@ -347,7 +350,7 @@ export class HostController {
   private answerOpenUrl(args: unknown): null {
     const { url } = readMap(args);
     if (url === hostHomeLink) this.showHome();
-    else if (typeof url === 'string' && url.startsWith('tvclient://nexa/')) this.open(url);
+    else if (typeof url === 'string' && url.startsWith(MODULE_LINK_PREFIX)) this.open(url);
     else this.showToast(`无法打开 ${String(url)}`);
     return null;
   }
@@ -361,7 +364,7 @@ export class HostController {
     if (fault?.kind === 'silent') return;
     if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     const override = this.overrides.get(call.method);
-    const handler = override ?? this.defaults[call.method];
+    const handler = override ?? (this.defaults as Partial<Record<string, AnswerHandler>>)[call.method];
     let answer: { result: unknown } | { error: BridgeError } | undefined;
     if (fault?.kind === 'fail') {
       answer = { error: { code: 'PLATFORM_ERROR', message: `injected failure of "${call.method}"` } };

@@ -1,5 +1,6 @@
 // Everything the dev host knows and shows: the session, the module's frame, its page stack, the records of
 // calls, messages and toasts, and the host's own overlays (loading indicator, payment sheet).
+import { BridgeMethods } from '../contract/channels';
 import type { BridgeError, ContainerMessage } from './protocol';
 import type { ModuleTarget } from './module-url';
 import type { Session } from './dev-api';
@@ -38,7 +39,12 @@ export interface PaymentRequest {
 export type SessionStatus = 'pending' | 'in' | 'out';
 
 /** The awaited bridge methods whose answers the dev host can bend on demand. */
-export const FAULTABLE_METHODS = ['checkLogin', 'getBasicParams', 'goPayOrder', 'tokenExpired'] as const;
+export const FAULTABLE_METHODS = [
+  BridgeMethods.checkLogin,
+  BridgeMethods.getBasicParams,
+  BridgeMethods.goPayOrder,
+  BridgeMethods.tokenExpired,
+] as const;
 
 /** How the host answers a method while the fault is set: never, with a platform error, or late. */
 export type BridgeFault = { kind: 'silent' } | { kind: 'fail' } | { kind: 'delay'; ms: number };

@@ -1,24 +1,19 @@
 // The messages the module and its host exchange (the bridge channel and the container channel).
 
-export const bridgeChannel = 'tavrino.nexa.bridge';
-export const containerChannel = 'tavrino.nexa.container';
+import {
+  BRIDGE_CHANNEL as bridgeChannel,
+  CONTAINER_CHANNEL as containerChannel,
+  HOST_HOME_LINK as hostHomeLink,
+  type BridgeCall,
+} from '../contract/channels';
 
-/** The link that means "the host's own home page". */
-export const hostHomeLink = 'tvclient://app/home/page';
+export { bridgeChannel, containerChannel, hostHomeLink, type BridgeCall };
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 export interface BridgeError {
   code: string;
   message: string;
-}
-
-/** A call from the module; `id` is absent for calls the module does not wait for. */
-export interface BridgeCall {
-  channel: typeof bridgeChannel;
-  id?: number;
-  method: string;
-  args?: unknown;
 }
 
 /** A container message from the module: `stack`, `pop`, `push`, … */

@@ -3,12 +3,13 @@
 // land on the host home). The host keeps one entry of its own above the module's entry, as a native app owns
 // the back key: when the browser's back takes it away, the host puts it back and sends the module the
 // container's `back`, exactly what a native back key sends. The module closes itself only by its `pop`.
+import { ContainerActions } from '../contract/channels';
 import { containerChannel } from './protocol';
 
 const GUARD_KEY = 'devHostBackKey';
 
 /** What a native host sends the module when the back key is pressed. */
-export const backKeyMessage = { channel: containerChannel, action: 'back' } as const;
+export const backKeyMessage = { channel: containerChannel, action: ContainerActions.back } as const;
 
 export function isBackKeyEntry(state: unknown): boolean {
   return (

@@ -2,6 +2,8 @@
 // axe-core scan with no violation at any impact but the documented colour pairs (the scan helper accepts
 // exactly those), and every control the user can tap is at least 24 x 24 px.
 import type { FrameLocator, Page } from '@playwright/test';
+import { allPages, sampleOpening } from '../contract/page-catalogue';
+import { PageLinks, UNKNOWN_PAGE_LINK, type PageName } from '../contract/pages';
 import {
   acceptedContrastPairs,
   describeViolations,
@@ -22,92 +24,33 @@ interface PageCase {
 const heading = (frame: FrameLocator, name: string | RegExp) =>
   frame.getByRole('heading', { name, exact: typeof name === 'string' });
 
+/** What each page shows once its content is in. */
+const shownOn: Record<PageName, (frame: FrameLocator) => Promise<void>> = {
+  debugHome: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
+  productDetail: (f) => expect(heading(f, /轻羽防风连帽夹克/)).toBeVisible(),
+  orderSubmit: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
+  orderPay: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
+  orderPayResult: (f) => expect(f.getByText('支付成功')).toBeVisible(),
+  orderList: (f) => expect(f.getByRole('article').first()).toBeVisible(),
+  orderDetail: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
+  addressList: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  addressSelect: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  addressAdd: (f) => expect(heading(f, '新建地址')).toBeVisible(),
+  regionPicker: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
+  areaCodePicker: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
+  couponList: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
+  accountDelete: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
+  walletHistory: (f) => expect(heading(f, '转账记录')).toBeVisible(),
+  walletSend: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
+};
+
 const pages: PageCase[] = [
   {
     name: 'fallback',
-    link: 'tvclient://nexa/no/such/page',
+    link: UNKNOWN_PAGE_LINK,
     shown: (f) => expect(f.getByText('未能找到页面，请核对路由是否正确^_^')).toBeVisible(),
   },
-  {
-    name: 'debug index',
-    link: 'tvclient://nexa/debug_home_page',
-    shown: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
-  },
-  {
-    name: 'product',
-    link: 'tvclient://nexa/product/detail',
-    args: { spuId: 'P1001' },
-    shown: (f) => expect(heading(f, /轻羽防风连帽夹克/)).toBeVisible(),
-  },
-  {
-    name: 'submit order',
-    link: 'tvclient://nexa/order/submit',
-    args: { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' },
-    shown: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
-  },
-  {
-    name: 'pay',
-    link: 'tvclient://nexa/order/pay',
-    args: { orderNo: 'O1002' },
-    shown: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
-  },
-  {
-    name: 'pay result',
-    link: 'tvclient://nexa/order/pay/result',
-    args: { orderNo: 'O1001' },
-    shown: (f) => expect(f.getByText('支付成功')).toBeVisible(),
-  },
-  {
-    name: 'order list',
-    link: 'tvclient://nexa/order/list',
-    shown: (f) => expect(f.getByRole('article').first()).toBeVisible(),
-  },
-  {
-    name: 'order detail',
-    link: 'tvclient://nexa/order/detail',
-    args: { orderNo: 'O1001' },
-    shown: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
-  },
-  {
-    name: 'address list',
-    link: 'tvclient://nexa/address/address_list',
-    shown: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  },
-  {
-    name: 'address editor',
-    link: 'tvclient://nexa/address/address_add',
-    shown: (f) => expect(heading(f, '新建地址')).toBeVisible(),
-  },
-  {
-    name: 'region picker',
-    link: 'tvclient://nexa/address/select_city_area',
-    shown: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
-  },
-  {
-    name: 'area code picker',
-    link: 'tvclient://nexa/address/select_area_no',
-    shown: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
-  },
-  {
-    name: 'coupons',
-    link: 'tvclient://nexa/coupon/my/list',
-    shown: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
-  },
-  {
-    name: 'account deletion',
-    link: 'tvclient://nexa/user/account/delete',
-    shown: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
-  },
-  {
-    name: 'wallet history',
-    link: 'tvclient://nexa/wallet/history',
-    shown: (f) => expect(heading(f, '转账记录')).toBeVisible(),
-  },
-  {
-    name: 'wallet send',
-    link: 'tvclient://nexa/wallet/send',
-    shown: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
-  },
+  ...allPages.map((p) => ({ name: p.title, ...sampleOpening(p.name), shown: shownOn[p.name] })),
 ];
 
 const TAPPABLE =
@@ -166,7 +109,7 @@ test.describe('accessibility gate', () => {
   }
 
   test('the address editor with its area-code drop-down open, then its leave dialog', async ({ page }) => {
-    const frame = await openModule(page, 'tvclient://nexa/address/address_list');
+    const frame = await openModule(page, PageLinks.addressList);
     await frame.getByRole('button', { name: '新建收货地址' }).tap();
     await expect(heading(frame, '新建地址')).toBeVisible();
     const dropDown = frame.locator('[aria-haspopup="listbox"]').first();
@@ -183,8 +126,9 @@ test.describe('accessibility gate', () => {
   });
 
   test('the submit page with its leave dialog open', async ({ page }) => {
-    const frame = await openModule(page, 'tvclient://nexa/order/submit', pages[3]!.args);
-    await pages[3]!.shown(frame);
+    const submit = sampleOpening('orderSubmit');
+    const frame = await openModule(page, submit.link, submit.args);
+    await shownOn.orderSubmit(frame);
     await frame.getByRole('button', { name: '返回' }).tap();
     const dialog = frame.getByRole('alertdialog').or(frame.getByRole('dialog'));
     await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');

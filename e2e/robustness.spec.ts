@@ -3,6 +3,8 @@
 // page goes blank or throws, no loading layer or dialog is left stuck, a page that could not read its reply
 // says so (a toast, its loading text or its empty view), and all works again once the service answers well.
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { allPages, sampleOpening } from '../contract/page-catalogue';
+import type { PageName } from '../contract/pages';
 import { Paths } from '../service/routes/paths';
 import { expect, hostToasts, moduleFrame, openModule, test, waitForModuleIdle } from './support';
 
@@ -16,93 +18,31 @@ interface PageCase {
 
 const heading = (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true });
 
-const pages: PageCase[] = [
-  {
-    name: 'product',
-    link: 'tvclient://nexa/product/detail',
-    args: { spuId: 'P1001' },
-    works: (f) => expect(f.getByRole('heading', { name: /轻羽防风连帽夹克/ })).toBeVisible(),
-  },
-  {
-    name: 'submit',
-    link: 'tvclient://nexa/order/submit',
-    args: { saleSkuId: 'SKU100201', skuSn: 'SN100201', productNum: '1', limitNum: '0' },
-    works: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
-  },
-  {
-    name: 'pay',
-    link: 'tvclient://nexa/order/pay',
-    args: { orderNo: 'O1002' },
-    works: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
-  },
-  {
-    name: 'pay result',
-    link: 'tvclient://nexa/order/pay/result',
-    args: { orderNo: 'O1001' },
-    works: (f) => expect(f.getByText('支付成功')).toBeVisible(),
-  },
-  {
-    name: 'order list',
-    link: 'tvclient://nexa/order/list',
-    works: (f) => expect(f.getByRole('article').first()).toBeVisible(),
-  },
-  {
-    name: 'order detail',
-    link: 'tvclient://nexa/order/detail',
-    args: { orderNo: 'O1001' },
-    works: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
-  },
-  {
-    name: 'address list',
-    link: 'tvclient://nexa/address/address_list',
-    works: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  },
-  {
-    name: 'address select',
-    link: 'tvclient://nexa/address/select_order_address',
-    works: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  },
-  {
-    name: 'address add',
-    link: 'tvclient://nexa/address/address_add',
-    works: (f) => expect(heading(f, '新建地址')).toBeVisible(),
-  },
-  {
-    name: 'region picker',
-    link: 'tvclient://nexa/address/select_city_area',
-    works: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
-  },
-  {
-    name: 'area code picker',
-    link: 'tvclient://nexa/address/select_area_no',
-    works: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
-  },
-  {
-    name: 'coupons',
-    link: 'tvclient://nexa/coupon/my/list',
-    works: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
-  },
-  {
-    name: 'account deletion',
-    link: 'tvclient://nexa/user/account/delete',
-    works: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
-  },
-  {
-    name: 'wallet history',
-    link: 'tvclient://nexa/wallet/history',
-    works: (f) => expect(heading(f, '转账记录')).toBeVisible(),
-  },
-  {
-    name: 'wallet send',
-    link: 'tvclient://nexa/wallet/send',
-    works: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
-  },
-  {
-    name: 'debug index',
-    link: 'tvclient://nexa/debug_home_page',
-    works: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
-  },
-];
+/** What each page shows when the service answers well. */
+const worksOn: Record<PageName, (frame: FrameLocator) => Promise<void>> = {
+  productDetail: (f) => expect(f.getByRole('heading', { name: /轻羽防风连帽夹克/ })).toBeVisible(),
+  orderSubmit: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
+  orderPay: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
+  orderPayResult: (f) => expect(f.getByText('支付成功')).toBeVisible(),
+  orderList: (f) => expect(f.getByRole('article').first()).toBeVisible(),
+  orderDetail: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
+  addressList: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  addressSelect: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
+  addressAdd: (f) => expect(heading(f, '新建地址')).toBeVisible(),
+  regionPicker: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
+  areaCodePicker: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
+  couponList: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
+  accountDelete: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
+  walletHistory: (f) => expect(heading(f, '转账记录')).toBeVisible(),
+  walletSend: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
+  debugHome: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
+};
+
+const pages: PageCase[] = allPages.map((p) => ({
+  name: p.title,
+  ...sampleOpening(p.name),
+  works: worksOn[p.name],
+}));
 
 /** The texts pages show for a reply they could not use: loading texts, empty views, retry prompts. */
 const documentedStates =

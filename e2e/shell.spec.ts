@@ -1,5 +1,6 @@
 // The shell through the real dev host: what the fallback and debug pages show, the host home page, the bridge
 // answers of the dev host, the container messages, and each service fault as the module reports it.
+import { PageLinks } from '../contract/pages';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -26,8 +27,8 @@ import {
   type FaultMode,
 } from './support';
 
-const debugLink = 'tvclient://nexa/debug_home_page';
-const addressListLink = 'tvclient://nexa/address/address_list';
+const debugLink = PageLinks.debugHome;
+const addressListLink = PageLinks.addressList;
 const addressListPath = '/tavrinou-wap-service/address/getRecAddrUserCode';
 const notFoundText = '未能找到页面，请核对路由是否正确^_^';
 
@@ -136,11 +137,11 @@ test.describe('host home page', () => {
     await expect(home.getByRole('button', { name: /P1001|夹克/ }).first()).toBeVisible();
 
     const entries: [string, string][] = [
-      ['我的订单', 'tvclient://nexa/order/list'],
+      ['我的订单', PageLinks.orderList],
       ['收货地址', addressListLink],
-      ['优惠券', 'tvclient://nexa/coupon/my/list'],
-      ['钱包', 'tvclient://nexa/wallet/history'],
-      ['注销账号', 'tvclient://nexa/user/account/delete'],
+      ['优惠券', PageLinks.couponList],
+      ['钱包', PageLinks.walletHistory],
+      ['注销账号', PageLinks.accountDelete],
     ];
     for (const [title, link] of entries) {
       await page.goto('/');

@@ -6,35 +6,47 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 import { repoRoot } from './lib/paths.mjs';
 import { chromiumInstallHint, findChromium } from './lib/find-chromium.mjs';
 import { startOnePortServer } from './lib/one-port-server.mjs';
 
-/** Every page link, with sample arguments from the service's seed. */
+/** The screenshot file of each page link of the contract. */
+const screenshotFiles = {
+  debugHome: 'debug-home',
+  productDetail: 'product-detail',
+  orderSubmit: 'order-submit',
+  orderPay: 'order-pay',
+  orderPayResult: 'order-pay-result',
+  orderList: 'order-list',
+  orderDetail: 'order-detail',
+  addressList: 'address-list',
+  addressSelect: 'address-select',
+  addressAdd: 'address-add',
+  regionPicker: 'address-city-area',
+  areaCodePicker: 'address-area-no',
+  couponList: 'coupon-list',
+  accountDelete: 'account-delete',
+  walletHistory: 'wallet-history',
+  walletSend: 'wallet-send',
+};
+
+const contract = (file) =>
+  tsImport(pathToFileURL(path.join(repoRoot, 'contract', file)).href, import.meta.url);
+const { allPages, sampleOpening } = await contract('page-catalogue.ts');
+const { UNKNOWN_PAGE_LINK, PageLinks } = await contract('pages.ts');
+
+/** Every page link, with the contract's sample arguments, besides the host's home page and an unknown link. */
 const screenshotPages = [
   { file: 'host-home', link: null },
-  { file: 'debug-home', link: 'tvclient://nexa/debug_home_page' },
-  { file: 'product-detail', link: 'tvclient://nexa/product/detail', args: { spuId: 'P1001' } },
-  {
-    file: 'order-submit',
-    link: 'tvclient://nexa/order/submit',
-    args: { skuSn: 'SN100101', saleSkuId: 'SKU100101', productNum: '1', limitNum: '5' },
-  },
-  { file: 'order-pay', link: 'tvclient://nexa/order/pay', args: { orderNo: 'O1002' } },
-  { file: 'order-pay-result', link: 'tvclient://nexa/order/pay/result', args: { orderNo: 'O1001' } },
-  { file: 'order-list', link: 'tvclient://nexa/order/list' },
-  { file: 'order-detail', link: 'tvclient://nexa/order/detail', args: { orderNo: 'O1001' } },
-  { file: 'address-list', link: 'tvclient://nexa/address/address_list' },
-  { file: 'address-select', link: 'tvclient://nexa/address/select_order_address' },
-  { file: 'address-add', link: 'tvclient://nexa/address/address_add' },
-  { file: 'address-city-area', link: 'tvclient://nexa/address/select_city_area' },
-  { file: 'address-area-no', link: 'tvclient://nexa/address/select_area_no' },
-  { file: 'coupon-list', link: 'tvclient://nexa/coupon/my/list' },
-  { file: 'account-delete', link: 'tvclient://nexa/user/account/delete' },
-  { file: 'wallet-history', link: 'tvclient://nexa/wallet/history' },
-  { file: 'wallet-send', link: 'tvclient://nexa/wallet/send' },
-  { file: 'fallback', link: 'tvclient://nexa/no/such/page' },
+  ...allPages.map((page) => {
+    const file = screenshotFiles[page.name];
+    if (!file) throw new Error(`no screenshot file named for the page link ${page.link}`);
+    return { file, ...sampleOpening(page.name) };
+  }),
+  { file: 'fallback', link: UNKNOWN_PAGE_LINK },
 ];
 
 const executablePath = findChromium();
@@ -116,7 +128,7 @@ try {
   // The dev host as a developer sees it on a desktop screen: the phone and the panel beside it.
   const wide = await browser.newPage({ viewport: { width: 1200, height: 880 }, deviceScaleFactor: 1 });
   try {
-    const params = new URLSearchParams({ link: 'tvclient://nexa/address/address_list' });
+    const params = new URLSearchParams({ link: PageLinks.addressList });
     await wide.goto(new URL(`/?${params}`, server.url).href);
     await wide.waitForFunction(() => window.devHost?.messages.some((m) => m.action === 'stack'));
     await wide.frame({ name: 'module' })?.waitForLoadState('networkidle');
@@ -141,10 +153,8 @@ try {
     locale: 'zh-CN',
   });
   try {
-    const params = new URLSearchParams({
-      link: 'tvclient://nexa/product/detail',
-      args: JSON.stringify({ spuId: 'P1001' }),
-    });
+    const product = sampleOpening('productDetail');
+    const params = new URLSearchParams({ link: product.link, args: JSON.stringify(product.args) });
     await turned.goto(new URL(`/?${params}`, server.url).href);
     await turned.waitForFunction(() => window.devHost?.messages.some((m) => m.action === 'stack'));
     await turned.frame({ name: 'module' })?.waitForLoadState('networkidle');

@@ -1,3 +1,4 @@
+import { PageLinks } from '../../contract/pages';
 import { useState } from 'react';
 import type { HostController } from '../host-controller';
 import { useStore } from './use-store';
@@ -5,7 +6,7 @@ import styles from './side-panel.module.css';
 
 /** What a developer does by hand as the host: open any page link, go home, send the payment event. */
 export function HostActions({ controller }: { controller: HostController }) {
-  const [link, setLink] = useState('tvclient://nexa/debug_home_page');
+  const [link, setLink] = useState<string>(PageLinks.debugHome);
   const [argsText, setArgsText] = useState('');
   const [problem, setProblem] = useState('');
   const store = useStore(controller.store);

@@ -4,11 +4,12 @@
 // `window.tavrinoNexa.receive(<JSON text>)` run as a script, exactly what evaluateJavascript runs. It plays
 // the app around the module: the session from the sample service, toasts, the loading indicator, the
 // payment SDK (the order is marked paid through /__dev/pay before app_pay_success goes out), its home page.
+import { BRIDGE_CHANNEL, CONTAINER_CHANNEL, HOST_HOME_LINK } from '../../contract/channels';
 import type { Frame, Page } from '@playwright/test';
 
-const BRIDGE = 'tavrino.nexa.bridge';
-const CONTAINER = 'tavrino.nexa.container';
-const HOME_LINK = 'tvclient://app/home/page';
+const BRIDGE = BRIDGE_CHANNEL;
+const CONTAINER = CONTAINER_CHANNEL;
+const HOME_LINK = HOST_HOME_LINK;
 
 export interface AndroidCall {
   method: string;
