@@ -34,6 +34,9 @@ export default defineConfig(({ command }) => ({
   base: command === 'build' ? './' : '/module/',
   publicDir: 'public',
   plugins: [preact(), contentSecurityPolicy()],
+  // Whether the module carries the browser tests' hooks: the dev server does; a build only when
+  // scripts/build.mjs --test-hooks asks for them (the browser tests' build).
+  define: { __NEXA_TEST_HOOKS__: JSON.stringify(command === 'serve') },
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },

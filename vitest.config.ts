@@ -22,6 +22,8 @@ function captureConsole(log: string, type: string, entity?: LogSource): boolean 
 
 export default defineConfig({
   plugins: [preact()],
+  // The previewer's browser-test hook stays off in unit tests, as in the shipped bundle.
+  define: { __NEXA_TEST_HOOKS__: 'false' },
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },

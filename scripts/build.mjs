@@ -2,23 +2,27 @@
 // `npm run build`: the module alone into <out>/module (relative asset paths, so it runs from any folder) and
 // the dev host into <out>/devhost; prints each chunk's gzipped size. <out> is dist/ unless --out names another.
 // <out>/host-check.html is the module's host check page for a server that serves <out> as a whole.
+// The module's bundle must carry no test hook: the build fails when one of their names is in its JS.
+// --test-hooks builds the browser tests' variant instead, with the previewer's automation object.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { readArgs } from './lib/cli-args.mjs';
 import { repoRoot } from './lib/paths.mjs';
 import { chunkSizes, formatSizes, kilobytes, pageBudgets } from './lib/chunk-sizes.mjs';
+import { describeTestHooks, emittedChunks, findTestHooks } from './lib/test-hooks.mjs';
 
 // The entry (runtime, container, bridge, pipeline) has to stay small: it is what every page waits for; a page
 // needs the entry and its own chunk before it draws.
 const entryBudgetBytes = 35 * 1024;
 const pageBudgetBytes = 60 * 1024;
 
-const args = readArgs(process.argv.slice(2), { flags: ['quiet'], values: ['out'] });
+const args = readArgs(process.argv.slice(2), { flags: ['quiet', 'test-hooks'], values: ['out'] });
 if (args.rest.length > 0) {
-  console.error(`unknown arguments: ${args.rest.join(' ')}\nusage: build.mjs [--out <dir>]`);
+  console.error(`unknown arguments: ${args.rest.join(' ')}\nusage: build.mjs [--out <dir>] [--test-hooks]`);
   process.exit(1);
 }
+const testHooks = args.flags.has('test-hooks');
 const out = path.resolve(args.values.get('out') ?? path.join(repoRoot, 'dist'));
 const logLevel = 'warn';
 
@@ -45,7 +49,15 @@ try {
     root: path.join(repoRoot, 'src'),
     logLevel,
     build: { outDir: path.join(out, 'module'), emptyOutDir: true },
+    define: { __NEXA_TEST_HOOKS__: JSON.stringify(testHooks) },
   });
+  if (testHooks) {
+    console.log("module built WITH the browser tests' hooks: not for shipping");
+  } else {
+    const hooks = findTestHooks(emittedChunks(moduleResult));
+    if (hooks.length > 0)
+      throw new Error(`the module's bundle carries test hooks:\n${describeTestHooks(hooks)}`);
+  }
   const moduleSizes = chunkSizes(moduleResult);
   console.log(formatSizes(`module → ${path.join(out, 'module')}`, moduleSizes));
   await writeHostCheckBesideModule();

@@ -15,6 +15,7 @@ import { brief, readPlaywrightReport, readVitestReport } from './lib/test-report
 
 const runFolder = mkdtempSync(path.join(os.tmpdir(), 'nexa-test-'));
 const buildOut = path.join(runFolder, 'dist');
+const shippedBuildOut = path.join(runFolder, 'shipped');
 const logsFolder = path.join(runFolder, 'logs');
 mkdirSync(logsFolder);
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
@@ -133,7 +134,22 @@ const stages = [
   },
   {
     name: 'production build',
-    run: () => singleStage('production build', process.execPath, ['scripts/build.mjs', '--out', buildOut]),
+    // The shipped build, checked for test hooks, then the browser tests' variant that carries them.
+    run: async () => {
+      const shipped = await singleStage('production build', process.execPath, [
+        'scripts/build.mjs',
+        '--out',
+        shippedBuildOut,
+      ]);
+      rmSync(shippedBuildOut, { recursive: true, force: true });
+      if (!shipped.every((outcome) => outcome.passed)) return shipped;
+      return singleStage('production build', process.execPath, [
+        'scripts/build.mjs',
+        '--out',
+        buildOut,
+        '--test-hooks',
+      ]);
+    },
   },
   {
     name: 'browser tests',

@@ -1,20 +1,20 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
-import { AppBinding } from './container/app-binding';
+import { installBindingForTests } from './container/app-binding';
 import { PageStack } from './container/page-stack';
 import { FakeHost } from './container/test-fixture';
 import { HttpUtils } from './http/http-utils';
 
 afterEach(() => {
   cleanup();
-  AppBinding.installForTests(null);
+  installBindingForTests(null);
 });
 
 function start(search: string) {
   history.replaceState(null, '', `/${search}`);
   const host = new FakeHost();
-  AppBinding.installForTests(new PageStack({ transport: host }));
+  installBindingForTests(new PageStack({ transport: host }));
   return host;
 }
 

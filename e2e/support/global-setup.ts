@@ -1,4 +1,5 @@
-// Builds the module and the dev host once per run into the run's own temporary folder; the workers serve it.
+// Builds the module (the browser tests' variant, with its test hooks) and the dev host once per run into the
+// run's own temporary folder; the workers serve it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -14,11 +15,15 @@ export default function globalSetup(): () => void {
   // `npm test` builds in its own stage and hands the folder over; it also clears the folder afterwards.
   const prebuilt = Boolean(process.env.NEXA_E2E_PREBUILT);
   if (!prebuilt) {
-    const built = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/build.mjs'), '--out', out], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-    });
+    const built = spawnSync(
+      process.execPath,
+      [path.join(repoRoot, 'scripts/build.mjs'), '--out', out, '--test-hooks'],
+      {
+        cwd: repoRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+      },
+    );
     if (built.status !== 0) {
       throw new Error(`the production build failed:\n${built.stdout}\n${built.stderr}`);
     }

@@ -12,10 +12,13 @@ export class AppBinding {
     installed ??= new PageStack({ transport: getTransport() });
     return installed;
   }
+}
 
-  /** Puts a stack of the test's own (with a fake host) in place of the module's one. */
-  static installForTests(stack: PageStack | null): void {
-    installed?.dispose();
-    installed = stack;
-  }
+/**
+ * Puts a stack of the test's own (with a fake host) in place of the module's one. A function beside the class,
+ * not a member of it: nothing in the module calls it, so it stays out of the shipped bundle.
+ */
+export function installBindingForTests(stack: PageStack | null): void {
+  installed?.dispose();
+  installed = stack;
 }

@@ -116,11 +116,6 @@ export class OverlayStore {
     }
   }
 
-  /** Drops every overlay at once, unanswered (tests start from an empty layer). */
-  resetForTests(): void {
-    this.update([]);
-  }
-
   private update(records: readonly OverlayRecord[]): void {
     this.records = records;
     for (const listener of [...this.listeners]) listener();
@@ -129,3 +124,11 @@ export class OverlayStore {
 
 /** The one overlay layer of the module. */
 export const overlayStore = new OverlayStore();
+
+/**
+ * Drops every overlay at once, unanswered (tests start from an empty layer). A function beside the class, not
+ * a member of it: nothing in the module calls it, so it stays out of the shipped bundle.
+ */
+export function resetOverlaysForTests(store: OverlayStore = overlayStore): void {
+  store['update']([]);
+}

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overlayStore } from './overlay-store';
+import { overlayStore, resetOverlaysForTests } from './overlay-store';
 import { OverlayLayer, showBottomSheet, showConfirmDialog } from './overlays';
 
 beforeEach(() => {
-  overlayStore.resetForTests();
+  resetOverlaysForTests();
   render(
     <div>
       <button type="button">opener</button>
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  overlayStore.resetForTests();
+  resetOverlaysForTests();
 });
 
 const barrierOf = (element: HTMLElement) => element.closest<HTMLElement>('[data-overlay-barrier]')!;

@@ -1,9 +1,9 @@
 import type { VNode } from 'preact';
 import { cleanup, render } from '@testing-library/preact';
 import type { PageRoute, RouteKind, RouteSettings } from '../router/route-types';
-import { AppBinding } from './app-binding';
+import { installBindingForTests } from './app-binding';
 import { ContainerApp } from './container-app';
-import { overlayStore } from './overlay-store';
+import { resetOverlaysForTests } from './overlay-store';
 import { PageStack, type ContainerTransport } from './page-stack';
 
 /** A host that records what the container tells it and can speak to the container. */
@@ -44,13 +44,13 @@ export function mountContainer(
   options: { url?: string; durations?: Partial<Record<RouteKind, number>> } = {},
 ) {
   history.replaceState(null, '', options.url ?? '/?link=%2Fa');
-  overlayStore.resetForTests();
+  resetOverlaysForTests();
   const host = new FakeHost();
   const stack = new PageStack({
     transport: host,
     durations: options.durations ?? { slide: 20, fade: 20, fullscreen: 20 },
   });
-  AppBinding.installForTests(stack);
+  installBindingForTests(stack);
   const factory = (settings: RouteSettings): PageRoute => {
     const route = routes[settings.name] ?? routes['/'];
     return { kind: route!.kind, build: () => route!.build(settings) };
@@ -64,6 +64,6 @@ export function mountContainer(
 /** Tears down what mountContainer set up. */
 export function unmountContainer(): void {
   cleanup();
-  AppBinding.installForTests(null);
-  overlayStore.resetForTests();
+  installBindingForTests(null);
+  resetOverlaysForTests();
 }

@@ -59,4 +59,6 @@ export class MediaPreviewPage {
   }
 }
 
-installPreviewAutomation(MediaPreviewPage);
+// The browser tests' automation object is built in only for them (and the dev server); the shipped bundle
+// leaves it and its module out.
+if (__NEXA_TEST_HOOKS__) installPreviewAutomation(MediaPreviewPage);
