@@ -13,6 +13,7 @@
  * NEXA_BENCH_TRACE a file for a Chrome trace of the first run's first scroll (chrome://tracing, DevTools), with
  * the categories NEXA_BENCH_TRACE_CATEGORIES lists.
  */
+import { EndpointPaths } from '../contract/endpoints';
 import { PageLinks } from '../contract/pages';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
@@ -26,7 +27,7 @@ const PAGES = ORDERS / PAGE_SIZE;
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 50;
 const LIST_LINK = PageLinks.orderList;
-const PAGE_LIST_PATH = '/tavrinou-wap-service/appOrder/wapPageList';
+const PAGE_LIST_PATH = EndpointPaths.wapPageList;
 const END_TEXT = '到底了，别扯了';
 const IDLE_MS = 5_000;
 /** Runs in fresh browser contexts; the summary gives medians, as the machine is shared and noisy. */

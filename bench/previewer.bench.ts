@@ -10,6 +10,7 @@
  * product's carousel is given the big picture, and a tap on it opens the previewer.
  * NEXA_BENCH_DIST names an existing build to skip building.
  */
+import { EndpointPaths } from '../contract/endpoints';
 import { PageLinks } from '../contract/pages';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
@@ -22,7 +23,7 @@ const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const BIG_SIDE = 4000;
 const PRODUCT_LINK = PageLinks.productDetail;
-const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
+const PRODUCT_PATH = EndpointPaths.queryGoodsInfoBySpuNo;
 const BIG_PICTURE_PATH = '/media/bench-previewer-4000.png';
 const SEED_PICTURE_PATH = '/media/p1001-1.png';
 

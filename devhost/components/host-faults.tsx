@@ -1,3 +1,4 @@
+import { EndpointPaths } from '../../contract/endpoints';
 import { Fragment } from 'preact';
 import { useState } from 'react';
 import * as devApi from '../dev-api';
@@ -34,7 +35,7 @@ function readMillis(text: string): number {
 export function HostFaults({ controller }: { controller: HostController }) {
   const store = useStore(controller.store);
   const [delayText, setDelayText] = useState('3000');
-  const [path, setPath] = useState('/tavrinou-wap-service/appOrder/submitOrder');
+  const [path, setPath] = useState<string>(EndpointPaths.submitOrder);
   const [mode, setMode] = useState<devApi.ServiceFault['mode']>('delay');
   const [serviceStatus, setServiceStatus] = useState('');
 

@@ -1,3 +1,4 @@
+import { EndpointPaths } from '../../contract/endpoints';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -48,8 +49,8 @@ export interface SampleService {
 
 /** The path prefixes the service answers; everything else belongs to the dev host or the module. */
 const SERVICE_PREFIXES = [
-  '/tavrinou-wap-service/',
-  '/tavrinou-common-center/',
+  // The endpoints' first path segments: "/tavrinou-wap-service/", "/tavrinou-common-center/".
+  ...new Set(Object.values(EndpointPaths).map((path) => path.slice(0, path.indexOf('/', 1) + 1))),
   '/__dev/',
   '/__control/',
   '/media/',
