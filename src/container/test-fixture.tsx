@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { cleanup, render } from '@testing-library/preact';
 import type { PageRoute, RouteKind, RouteSettings } from '../router/route-types';
+import { CONTAINER_CHANNEL } from '../bridge/channels';
 import { installBindingForTests } from './app-binding';
 import { ContainerApp } from './container-app';
 import { resetOverlaysForTests } from './overlay-store';
@@ -21,7 +22,7 @@ export class FakeHost implements ContainerTransport {
   }
 
   emit(message: Record<string, unknown>): void {
-    for (const listener of [...this.listeners]) listener({ channel: 'tavrino.nexa.container', ...message });
+    for (const listener of [...this.listeners]) listener({ channel: CONTAINER_CHANNEL, ...message });
   }
 
   /** The links of every `stack` message so far. */

@@ -1,3 +1,4 @@
+import { BRIDGE_CHANNEL } from '../bridge/channels';
 import { resetBridgeForTests } from '../bridge/native-bridge';
 import { resetTransportForTests } from '../bridge/transport';
 
@@ -54,7 +55,7 @@ export class FakeAndroidHost {
     const handler = this.handlers.get(method);
     const id = message.id;
     const reply = (body: Record<string, unknown>) =>
-      setTimeout(() => this.deliver(JSON.stringify({ channel: 'tavrino.nexa.bridge', id, ...body })), 0);
+      setTimeout(() => this.deliver(JSON.stringify({ channel: BRIDGE_CHANNEL, id, ...body })), 0);
     if (!handler) {
       reply({ error: { code: 'NOT_IMPLEMENTED', message: `no handler for ${method}` } });
       return;
