@@ -6,7 +6,7 @@ import { format, resolveConfig } from 'prettier';
 import { bridgeCatalogue } from './bridge-catalogue';
 import { BRIDGE_CHANNEL, CONTAINER_CHANNEL, ContainerActions, HOST_HOME_LINK, HostEvents } from './channels';
 import { endpointCatalogue, type RecordContract } from './endpoint-catalogue';
-import { LOADING_TEXT, SESSION_PARAMS } from './endpoints';
+import { IDEMPOTENCY_KEY, LOADING_TEXT, SESSION_PARAMS } from './endpoints';
 import { allPages } from './page-catalogue';
 import { MODULE_LINK_PREFIX } from './pages';
 
@@ -36,13 +36,14 @@ function describeRecord(record: RecordContract): string {
 /** The document as the contract gives it, before formatting. */
 export function renderApiDoc(): string {
   const endpoints = table(
-    ['Name', 'Method', 'Path', 'Session', 'Loading', 'Parameters', 'Content'],
+    ['Name', 'Method', 'Path', 'Session', 'Loading', 'Once per key', 'Parameters', 'Content'],
     endpointCatalogue.map((e) => [
       code(e.name),
       e.method,
       code(e.path),
       e.session ? 'yes' : 'no',
       e.loading ? 'yes' : 'no',
+      e.idempotent ? 'yes' : 'no',
       codes(e.params),
       describeRecord(e.record),
     ]),
@@ -83,7 +84,8 @@ export function renderApiDoc(): string {
       'and, when a token is known, the `Authorization` header. Every reply is the envelope ' +
       '`{"code", "msg", "content"}` with texts for values; success is exactly `code` equal to `"0"`. ' +
       `Session: the service answers only with a valid session. Loading: the module shows the host's loading ` +
-      `indicator with "${LOADING_TEXT}" while the call is under way.`,
+      `indicator with "${LOADING_TEXT}" while the call is under way. Once per key: a repeat with the same ` +
+      `${code(IDEMPOTENCY_KEY)} and content gets the first reply back, the same key with other content is refused.`,
     '',
     endpoints,
     '',

@@ -1,4 +1,4 @@
-import { EndpointPaths, type EndpointName } from './endpoints';
+import { EndpointPaths, IDEMPOTENCY_KEY, type EndpointName } from './endpoints';
 
 /** The record an endpoint's "content" holds: its name in the module and its main fields (all texts). */
 export interface RecordContract {
@@ -17,6 +17,8 @@ export interface EndpointContract {
   loading: boolean;
   /** Whether the service needs the session (token) for it. */
   session: boolean;
+  /** Whether a repeat with the same `idempotencyKey` gets the first reply back instead of acting twice. */
+  idempotent: boolean;
   /** The parameters the module sends besides the session's. */
   params: readonly string[];
   record: RecordContract;
@@ -25,7 +27,7 @@ export interface EndpointContract {
 function endpoint(
   name: EndpointName,
   method: 'GET' | 'POST',
-  options: { loading?: boolean; session?: boolean; params?: readonly string[] },
+  options: { loading?: boolean; session?: boolean; idempotent?: boolean; params?: readonly string[] },
   record: RecordContract,
 ): EndpointContract {
   return {
@@ -34,7 +36,8 @@ function endpoint(
     method,
     loading: options.loading ?? false,
     session: options.session ?? true,
-    params: options.params ?? [],
+    idempotent: options.idempotent ?? false,
+    params: [...(options.params ?? []), ...(options.idempotent ? [IDEMPOTENCY_KEY] : [])],
     record,
   };
 }
@@ -127,6 +130,7 @@ export const endpointCatalogue: readonly EndpointContract[] = [
     'POST',
     {
       loading: true,
+      idempotent: true,
       params: [
         'saleSkuId',
         'skuSn',
@@ -160,7 +164,12 @@ export const endpointCatalogue: readonly EndpointContract[] = [
     { session: false, params: ['pid'] },
     list('CityArea', ['areaNo', 'areaCnName']),
   ),
-  endpoint('saveUserContact', 'POST', { params: ['surname', 'name', 'phone', 'areaCode', 'nation'] }, none),
+  endpoint(
+    'saveUserContact',
+    'POST',
+    { idempotent: true, params: ['surname', 'name', 'phone', 'areaCode', 'nation'] },
+    none,
+  ),
   endpoint(
     'confirmOrderPage',
     'GET',
@@ -216,7 +225,7 @@ export const endpointCatalogue: readonly EndpointContract[] = [
     ]),
   ),
   endpoint('getRecAddrUserCode', 'GET', {}, list('AddressData', ['addrId', ...ADDRESS_FIELDS])),
-  endpoint('addressAdd', 'POST', { params: ADDRESS_FIELDS }, none),
+  endpoint('addressAdd', 'POST', { idempotent: true, params: ADDRESS_FIELDS }, none),
   endpoint('addressUpdate', 'POST', { params: ['addrId', ...ADDRESS_FIELDS] }, none),
   endpoint('addressDelete', 'GET', { params: ['addrId'] }, none),
   endpoint(

@@ -34,6 +34,12 @@ export const LOADING_TEXT = '加载中';
 /** The parameters every request carries besides its own (query parameters for GET, JSON body keys for POST). */
 export const SESSION_PARAMS = ['userCode', 'userNo', 'token'] as const;
 
+/**
+ * The parameter that names one attempt of a create request (submit order, add address, add contact): a repeat
+ * with the same key and content gets the first reply back, the same key with other content is refused.
+ */
+export const IDEMPOTENCY_KEY = 'idempotencyKey';
+
 /** Every reply's envelope: success is exactly "code" equal to the text "0". */
 export interface ReplyEnvelope {
   code: string;

@@ -1,12 +1,13 @@
+import { IDEMPOTENCY_KEY, SESSION_PARAMS } from '../../contract/endpoints';
 import type { Reply, Route, UserContext } from './route';
 import { userRoute } from './route';
 import { conflict } from './service-error';
 
 /** The request parameter that names one attempt of a create request. */
-export const IDEMPOTENCY_KEY = 'idempotencyKey';
+export { IDEMPOTENCY_KEY };
 
 /** What a request's content is compared on: everything but the key itself and the session parameters. */
-const NOT_CONTENT = [IDEMPOTENCY_KEY, 'userCode', 'userNo', 'token'] as const;
+const NOT_CONTENT = [IDEMPOTENCY_KEY, ...SESSION_PARAMS] as const;
 
 export const KEY_REUSED_MSG = '该请求编号已用于内容不同的请求，请重新提交';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { IDEMPOTENCY_KEY } from '../../contract/endpoints';
 
 /** The request field that names one attempt of a create request. */
-export const IDEMPOTENCY_KEY = 'idempotencyKey';
+export { IDEMPOTENCY_KEY };
 
 /**
  * The key of one attempt of a create request (an order, an address, a contact), sent as "idempotencyKey".
