@@ -3,12 +3,14 @@
 // exactly those), and every control the user can tap is at least 24 x 24 px.
 import type { FrameLocator, Page } from '@playwright/test';
 import { allPages, sampleOpening } from '../contract/page-catalogue';
-import { PageLinks, UNKNOWN_PAGE_LINK, type PageName } from '../contract/pages';
+import { PageLinks, UNKNOWN_PAGE_LINK } from '../contract/pages';
 import {
   acceptedContrastPairs,
   describeViolations,
   expect,
+  fallbackShown,
   openModule,
+  pageShown,
   scanAccessibility,
   test,
 } from './support';
@@ -24,33 +26,13 @@ interface PageCase {
 const heading = (frame: FrameLocator, name: string | RegExp) =>
   frame.getByRole('heading', { name, exact: typeof name === 'string' });
 
-/** What each page shows once its content is in. */
-const shownOn: Record<PageName, (frame: FrameLocator) => Promise<void>> = {
-  debugHome: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
-  productDetail: (f) => expect(heading(f, /轻羽防风连帽夹克/)).toBeVisible(),
-  orderSubmit: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
-  orderPay: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
-  orderPayResult: (f) => expect(f.getByText('支付成功')).toBeVisible(),
-  orderList: (f) => expect(f.getByRole('article').first()).toBeVisible(),
-  orderDetail: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
-  addressList: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  addressSelect: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  addressAdd: (f) => expect(heading(f, '新建地址')).toBeVisible(),
-  regionPicker: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
-  areaCodePicker: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
-  couponList: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
-  accountDelete: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
-  walletHistory: (f) => expect(heading(f, '转账记录')).toBeVisible(),
-  walletSend: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
-};
-
 const pages: PageCase[] = [
   {
     name: 'fallback',
     link: UNKNOWN_PAGE_LINK,
-    shown: (f) => expect(f.getByText('未能找到页面，请核对路由是否正确^_^')).toBeVisible(),
+    shown: fallbackShown,
   },
-  ...allPages.map((p) => ({ name: p.title, ...sampleOpening(p.name), shown: shownOn[p.name] })),
+  ...allPages.map((p) => ({ name: p.title, ...sampleOpening(p.name), shown: pageShown[p.name] })),
 ];
 
 const TAPPABLE =
@@ -128,7 +110,7 @@ test.describe('accessibility gate', () => {
   test('the submit page with its leave dialog open', async ({ page }) => {
     const submit = sampleOpening('orderSubmit');
     const frame = await openModule(page, submit.link, submit.args);
-    await shownOn.orderSubmit(frame);
+    await pageShown.orderSubmit(frame);
     await frame.getByRole('button', { name: '返回' }).tap();
     const dialog = frame.getByRole('alertdialog').or(frame.getByRole('dialog'));
     await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');

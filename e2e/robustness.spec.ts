@@ -4,9 +4,8 @@
 // says so (a toast, its loading text or its empty view), and all works again once the service answers well.
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { allPages, sampleOpening } from '../contract/page-catalogue';
-import type { PageName } from '../contract/pages';
 import { Paths } from '../service/routes/paths';
-import { expect, hostToasts, moduleFrame, openModule, test, waitForModuleIdle } from './support';
+import { expect, hostToasts, moduleFrame, openModule, pageShown, test, waitForModuleIdle } from './support';
 
 interface PageCase {
   name: string;
@@ -16,32 +15,10 @@ interface PageCase {
   works(frame: FrameLocator): Promise<void>;
 }
 
-const heading = (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true });
-
-/** What each page shows when the service answers well. */
-const worksOn: Record<PageName, (frame: FrameLocator) => Promise<void>> = {
-  productDetail: (f) => expect(f.getByRole('heading', { name: /轻羽防风连帽夹克/ })).toBeVisible(),
-  orderSubmit: (f) => expect(f.getByRole('button', { name: /请选择送货地址/ })).toBeVisible(),
-  orderPay: (f) => expect(f.getByTestId('pay-amount')).toHaveText(/^¥\d/),
-  orderPayResult: (f) => expect(f.getByText('支付成功')).toBeVisible(),
-  orderList: (f) => expect(f.getByRole('article').first()).toBeVisible(),
-  orderDetail: (f) => expect(f.getByText('O1001').first()).toBeVisible(),
-  addressList: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  addressSelect: (f) => expect(f.getByText('李雷').first()).toBeVisible(),
-  addressAdd: (f) => expect(heading(f, '新建地址')).toBeVisible(),
-  regionPicker: (f) => expect(f.getByText('广东省').first()).toBeVisible(),
-  areaCodePicker: (f) => expect(heading(f, '选择国家区号')).toBeVisible(),
-  couponList: (f) => expect(f.getByText('全场满100减20').first()).toBeVisible(),
-  accountDelete: (f) => expect(heading(f, '注销账号重要说明')).toBeVisible(),
-  walletHistory: (f) => expect(heading(f, '转账记录')).toBeVisible(),
-  walletSend: (f) => expect(f.getByRole('main')).not.toBeEmpty(),
-  debugHome: (f) => expect(f.getByText('岱希nexa')).toBeVisible(),
-};
-
 const pages: PageCase[] = allPages.map((p) => ({
   name: p.title,
   ...sampleOpening(p.name),
-  works: worksOn[p.name],
+  works: pageShown[p.name],
 }));
 
 /** The texts pages show for a reply they could not use: loading texts, empty views, retry prompts. */

@@ -37,5 +37,6 @@ export {
   type FaultMode,
   type PaymentRegistration,
 } from './service';
+export { pageShown, fallbackShown } from './page-shown';
 export { trustedTouch, centerOf, type TrustedTouch, type Point } from './touch';
 export { scanAccessibility, describeViolations, acceptedContrastPairs, type ScanResult } from './a11y';
