@@ -461,19 +461,22 @@ test.describe('submit order', () => {
 
   test('a new city clears the district filter before the next places request', async ({ page }) => {
     const frame = await openTeaOrder(page);
+    const asked: Record<string, string>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(PLACES_PATH)) asked.push(r.postDataJSON() as Record<string, string>);
+    });
     await frame.getByRole('tab', { name: '到店' }).tap();
     await frame.getByRole('button', { name: /请选择自提点/ }).tap();
     const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
     await pick(sheet, '点选城市', '香港岛', frame);
     await pick(sheet, '点选区域', '中西区', frame);
-    await expect(sheet.getByRole('button', { name: /中环01号店/ })).toBeVisible();
-    // A new filter asks for page 1 again; a load-more of the old list (page 2) may still go out meanwhile.
-    const asked = page.waitForRequest(
-      (r) => r.url().endsWith(PLACES_PATH) && (r.postDataJSON() as Record<string, string>).pageNo === '1',
-    );
+    await expect.poll(() => asked.some((body) => (body.districtCode ?? '') !== '')).toBe(true);
+    const firstCity = asked.find((body) => (body.districtCode ?? '') !== '')!.regionCode;
     await sheet.getByRole('button', { name: '香港岛', exact: true }).tap();
     await frame.getByRole('option', { name: '九龙', exact: true }).tap();
-    expect((await asked).postDataJSON()).toMatchObject({ districtCode: '' });
+    // The first request for the new city: whatever the old list still asked for meanwhile, this one has no district.
+    await expect.poll(() => asked.some((body) => body.regionCode !== firstCity)).toBe(true);
+    expect(asked.find((body) => body.regionCode !== firstCity)).toMatchObject({ districtCode: '' });
     await expect(sheet.getByRole('button', { name: '点选区域' })).toBeVisible();
   });
   test('a failed first place page says so and waits for "重新加载" instead of asking again', async ({
