@@ -173,15 +173,13 @@ describe('OrderListPage', () => {
     expect(listRequests().map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
   });
 
-  it("draws a page's cards one by one, the first screenful at once", async () => {
+  it("draws a page's cards on the screen and under it with the page, in one go", async () => {
     vi.stubGlobal('innerHeight', 600);
     await openWithTabs();
     await act(async () => lastList()!.succeed(page(tenOrders(1), '3')));
-    // 600 px of screen hold three cards; the rows under it follow one by one.
-    expect(cardCount()).toBe(3);
-    await waitFor(() => expect(cardCount()).toBe(6));
+    // 600 px of screen and 900 px under it: the cards whose 212 px rows start above 1500 px, all at once.
     expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(
-      Array.from({ length: 6 }, (_, i) => `订单 1-${i}`),
+      Array.from({ length: 8 }, (_, i) => `订单 1-${i}`),
     );
     expect(listRequests()).toHaveLength(1);
   });
@@ -301,7 +299,7 @@ describe('OrderListPage', () => {
     expect(screen.getByText('到底了，别扯了')).toBeTruthy();
   });
 
-  it('draws only the cards on the screen and a screen either side of it, each at its place', async () => {
+  it('draws only the cards on the screen and near it, more on the side it scrolls to, each at its place', async () => {
     vi.stubGlobal('innerHeight', 700);
     await openWithTabs();
     const thirty = Array.from({ length: 30 }, (_, i) =>
@@ -314,8 +312,8 @@ describe('OrderListPage', () => {
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label')?.replace('订单 N', ''));
     const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `${from + i}`);
 
-    // 700 px of screen and 700 px under it: the cards whose 212 px rows start above 1400 px.
-    await waitFor(() => expect(drawnOrders()).toEqual(range(0, 7)));
+    // 700 px of screen and 1050 px under it: the cards whose 212 px rows start above 1750 px.
+    expect(drawnOrders()).toEqual(range(0, 9));
     const list = screen.getByRole('region', { name: '订单' });
     const rows = list.firstElementChild as HTMLElement;
     expect(rows.style.height).toBe(`${30 * 212}px`);
@@ -327,27 +325,28 @@ describe('OrderListPage', () => {
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
       await act(async () => void fireEvent.scroll(list));
     };
-    // Scrolled to row 20: drawing starts again at the screen and fills rows 16 to 26.
+    // Scrolled down to row 20, drawn in the scroll's own update: 350 px above the screen, 1050 px under it.
     await scrollTo(20 * 212);
-    await waitFor(() => expect(drawnOrders()).toEqual(range(16, 27)));
-    expect(rows.style.paddingTop).toBe(`${16 * 212}px`);
+    expect(drawnOrders()).toEqual(range(18, 29));
+    expect(rows.style.paddingTop).toBe(`${18 * 212}px`);
 
     // One row further: the card of the row that leaves the window is used for the row that comes.
-    const leaving = screen.getByRole('article', { name: '订单 N16' });
-    const staying = screen.getByRole('article', { name: '订单 N17' });
+    const leaving = screen.getByRole('article', { name: '订单 N18' });
+    const staying = screen.getByRole('article', { name: '订单 N19' });
     const leavingPicture = leaving.querySelector('img');
     await scrollTo(21 * 212);
-    await waitFor(() => expect(drawnOrders()).toEqual(range(17, 28)));
-    expect(screen.getByRole('article', { name: '订单 N27' })).toBe(leaving);
-    expect(within(leaving).getByText('货27')).toBeTruthy();
+    expect(drawnOrders()).toEqual(range(19, 30));
+    expect(screen.getByRole('article', { name: '订单 N29' })).toBe(leaving);
+    expect(within(leaving).getByText('货29')).toBeTruthy();
     // Its picture is a new element: the last order's picture does not show while the new one loads.
     expect(leaving.querySelector('img')).not.toBe(leavingPicture);
-    expect(leaving.querySelector('img')?.getAttribute('src')).toBe('https://img/27.png');
-    expect(screen.getByRole('article', { name: '订单 N17' })).toBe(staying);
-    expect(rows.style.paddingTop).toBe(`${17 * 212}px`);
+    expect(leaving.querySelector('img')?.getAttribute('src')).toBe('https://img/29.png');
+    expect(screen.getByRole('article', { name: '订单 N19' })).toBe(staying);
+    expect(rows.style.paddingTop).toBe(`${19 * 212}px`);
 
+    // Back up to the top: the overscan is now above the screen, where there is nothing.
     await scrollTo(0);
-    await waitFor(() => expect(drawnOrders()).toEqual(range(0, 7)));
+    expect(drawnOrders()).toEqual(range(0, 5));
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { memo, useMemo, useRef, type RefObject } from 'react';
 import type { OrderListData } from './order-list-data';
 import { OrderListItemWidget } from './order-list-item-widget';
 import { rowTops, type RowRange } from './row-window';
-import { useDrawnRange } from './use-drawn-range';
 import { useRowWindow } from './use-row-window';
 import styles from './order-list.module.css';
 
@@ -24,8 +23,10 @@ interface OrderRowsProps {
 /**
  * The order cards of a tab. Only the rows on the screen and near it are drawn, after room for the rows above
  * them, in a box as tall as all the rows (cards and strips have fixed heights): a list of hundreds of orders
- * costs a slow phone's frames and garbage collector what a few screenfuls do. New rows are drawn one by one;
- * only this component redraws meanwhile, not the list and its footer around it.
+ * costs a slow phone's frames and garbage collector what a few screenfuls do. Every row the screen scrolls to is
+ * drawn in the frame it scrolls in; only this component redraws then, not the list and its footer around it.
+ * No virtualiser library: the rows' heights are fixed by the style sheet, so there is nothing to measure, and
+ * the window is a binary search over their offsets.
  */
 export const OrderRows = memo(function OrderRows({ orders, scroller, finished }: OrderRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -33,8 +34,7 @@ export const OrderRows = memo(function OrderRows({ orders, scroller, finished }:
     () => rowTops(orders.map((order) => (hasCard(order) ? CARD_ROW_HEIGHT_PX : STRIP_ROW_HEIGHT_PX))),
     [orders],
   );
-  const rowWindow = useRowWindow(scroller, rowsRef, tops);
-  const drawn = useDrawnRange(rowWindow);
+  const drawn = useRowWindow(scroller, rowsRef, tops);
   const keys = useRowKeys(drawn);
 
   // Told as unknown while pages may follow: a page that arrives then leaves the cards drawn as they are.

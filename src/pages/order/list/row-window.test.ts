@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextDrawnRange, rowTops, rowsBetween, type RowRange } from './row-window';
+import { rowTops, rowsBetween, rowsToDraw, type RowRange } from './row-window';
 
 const r = (from: number, to: number): RowRange => ({ from, to });
 
@@ -26,25 +26,20 @@ describe('rowsBetween', () => {
   });
 });
 
-describe('nextDrawnRange', () => {
+describe('rowsToDraw', () => {
+  // Ten rows of 100 px; the screen shows 300-500 px (rows 3 and 4).
+  const tops = rowTops(Array.from({ length: 10 }, () => 100));
+  const overscan = { ahead: 250, behind: 50 };
+
   it.each([
-    ['adds the next row on the screen below', r(5, 6), r(2, 12), r(5, 8), r(5, 7)],
-    ['then the row on the screen above', r(5, 8), r(2, 12), r(4, 8), r(4, 8)],
-    ['then the rows below the screen', r(4, 8), r(2, 12), r(4, 8), r(4, 9)],
-    ['and last the rows above it', r(4, 12), r(2, 12), r(4, 8), r(3, 12)],
-    ['lets one row above the window go for a row added below', r(0, 10), r(6, 16), r(8, 12), r(1, 11)],
-    ['lets one row below the window go for a row added above', r(5, 15), r(3, 12), r(4, 8), r(4, 14)],
-    ['with nothing to add, lets one row outside the window go', r(2, 12), r(4, 12), r(6, 9), r(3, 12)],
-    ['starts again from the top of the screen when none is left', r(0, 5), r(20, 30), r(23, 27), r(23, 24)],
-    ['draws nothing when nothing is wanted', r(3, 5), r(0, 0), r(0, 0), r(0, 0)],
-    ['with no row on the screen, stays within the window', r(25, 30), r(25, 30), r(0, 0), r(25, 30)],
-    ['with no row on the screen, fills the window', r(27, 30), r(25, 30), r(0, 0), r(26, 30)],
-  ])('%s', (_case, drawn, wanted, onScreen, next) => {
-    expect(nextDrawnRange(drawn, wanted, onScreen)).toEqual(next);
+    ['moving down, draws more below the screen', true, r(2, 8)],
+    ['moving up, draws more above it', false, r(0, 6)],
+  ])('%s', (_case, down, rows) => {
+    expect(rowsToDraw(tops, 300, 500, overscan, down)).toEqual(rows);
   });
 
-  it('keeps the same range once every wanted row is drawn', () => {
-    const drawn = r(2, 12);
-    expect(nextDrawnRange(drawn, r(2, 12), r(4, 8))).toBe(drawn);
+  it('stops at the ends of the list', () => {
+    expect(rowsToDraw(tops, 0, 200, overscan, false)).toEqual(r(0, 3));
+    expect(rowsToDraw(tops, 800, 1000, overscan, true)).toEqual(r(7, 10));
   });
 });

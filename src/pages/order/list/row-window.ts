@@ -6,8 +6,6 @@ export interface RowRange {
 
 export const EMPTY_RANGE: RowRange = { from: 0, to: 0 };
 
-const rangeSize = (range: RowRange) => range.to - range.from;
-
 export const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
 
 /** The top of each row and, last, the bottom of the list: `heights.length + 1` offsets from 0. */
@@ -44,28 +42,24 @@ function firstIndex(count: number, test: (index: number) => boolean): number {
   return low;
 }
 
+/** How far beyond each edge of the screen rows are drawn, in px. */
+export interface Overscan {
+  readonly ahead: number;
+  readonly behind: number;
+}
+
 /**
- * The rows to draw after `drawn`, one step closer to `wanted` (the rows on the screen and around it): at most
- * one row is added, next to those drawn, and one drawn row outside `wanted` goes, from the far end, so that the
- * element of the row that goes can be used for the row that comes. Rows on the screen come first, then the
- * ones below it (where a shopper mostly scrolls to), then the ones above. When no row drawn is wanted any more,
- * drawing starts again from the top row on the screen.
+ * The rows to draw for a screen from `top` to `bottom` px that moves `down` (or up): those on it and within
+ * the overscan, more of it on the side the list moves towards, where the next frames' rows come from.
  */
-export function nextDrawnRange(drawn: RowRange, wanted: RowRange, onScreen: RowRange): RowRange {
-  if (Math.max(drawn.from, wanted.from) >= Math.min(drawn.to, wanted.to)) {
-    const start = rangeSize(onScreen) > 0 ? onScreen.from : wanted.from;
-    return rangeSize(wanted) > 0 ? { from: start, to: start + 1 } : EMPTY_RANGE;
-  }
-  let { from, to } = drawn;
-  let added: 'below' | 'above' | null = null;
-  const screenRows = rangeSize(onScreen) > 0;
-  if (screenRows && to < onScreen.to) added = 'below';
-  else if (screenRows && from > onScreen.from) added = 'above';
-  else if (to < wanted.to) added = 'below';
-  else if (from > wanted.from) added = 'above';
-  if (added === 'below') to++;
-  if (added === 'above') from--;
-  if (added !== 'above' && from < wanted.from) from++;
-  else if (added !== 'below' && to > wanted.to) to--;
-  return from === drawn.from && to === drawn.to ? drawn : { from, to };
+export function rowsToDraw(
+  tops: readonly number[],
+  top: number,
+  bottom: number,
+  overscan: Overscan,
+  down: boolean,
+): RowRange {
+  const above = down ? overscan.behind : overscan.ahead;
+  const below = down ? overscan.ahead : overscan.behind;
+  return rowsBetween(tops, top - above, bottom + below);
 }

@@ -1,29 +1,25 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { EMPTY_RANGE, rowsBetween, sameRange, type RowRange } from './row-window';
-
-/** Rows drawn beyond each edge of the screen, in screen heights: room for a fling to reach before they are. */
-const OVERSCAN_SCREENS = 1;
-
-export interface RowWindow {
-  /** The rows on the screen. */
-  onScreen: RowRange;
-  /** The rows on the screen and within OVERSCAN_SCREENS of it: the ones to draw. */
-  wanted: RowRange;
-}
-
-const NO_ROWS: RowWindow = { onScreen: EMPTY_RANGE, wanted: EMPTY_RANGE };
+import { EMPTY_RANGE, rowsToDraw, sameRange, type RowRange } from './row-window';
 
 /**
- * Which of the rows laid out from the top of `rows` (offsets from `rowTops`) are on the screen of the
- * scrolling `scroller`, and which are near enough to draw; updated as it scrolls or changes size. A scroller
- * that is not laid out (no height yet) is taken to be as tall as the window.
+ * Rows drawn beyond the edges of the screen, in screen heights: more on the side the list moves towards, so
+ * that a fling at 8000 px/s finds its next frames' rows drawn while the main thread catches up.
+ */
+const OVERSCAN_AHEAD_SCREENS = 1.5;
+const OVERSCAN_BEHIND_SCREENS = 0.5;
+
+/**
+ * The rows to draw of those laid out from the top of `rows` (offsets from `rowTops`): the ones on the screen
+ * of the scrolling `scroller` and near it, worked out in the scroll event itself, so that the rows a frame
+ * scrolls to are drawn in that frame. A scroller that is not laid out (no height yet) is taken to be as tall
+ * as the window.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
   rows: RefObject<HTMLElement | null>,
   tops: readonly number[],
-): RowWindow {
-  const [rowWindow, setRowWindow] = useState<RowWindow>(NO_ROWS);
+): RowRange {
+  const [drawn, setDrawn] = useState<RowRange>(EMPTY_RANGE);
   const topsRef = useRef(tops);
   topsRef.current = tops;
   const updateRef = useRef<() => void>(() => {});
@@ -38,6 +34,7 @@ export function useRowWindow(
     let viewHeight = 0;
     // Kept from the last scroll event, so that rows arriving need no layout to be placed.
     let scrollTop = 0;
+    let down = true;
     const measure = () => {
       const scrollerBox = scrollElement.getBoundingClientRect();
       rowsOffset = rowsElement.getBoundingClientRect().top - scrollerBox.top + scrollElement.scrollTop;
@@ -45,17 +42,13 @@ export function useRowWindow(
       scrollTop = scrollElement.scrollTop;
     };
     const update = () => {
-      const tops = topsRef.current;
       const top = scrollTop - rowsOffset;
-      const bottom = top + viewHeight;
-      const overscan = viewHeight * OVERSCAN_SCREENS;
-      const next = {
-        onScreen: rowsBetween(tops, top, bottom),
-        wanted: rowsBetween(tops, top - overscan, bottom + overscan),
+      const overscan = {
+        ahead: viewHeight * OVERSCAN_AHEAD_SCREENS,
+        behind: viewHeight * OVERSCAN_BEHIND_SCREENS,
       };
-      setRowWindow((current) =>
-        sameRange(current.onScreen, next.onScreen) && sameRange(current.wanted, next.wanted) ? current : next,
-      );
+      const next = rowsToDraw(topsRef.current, top, top + viewHeight, overscan, down);
+      setDrawn((current) => (sameRange(current, next) ? current : next));
     };
     const resized = () => {
       measure();
@@ -64,7 +57,9 @@ export function useRowWindow(
     updateRef.current = update;
     resized();
     const scrolled = () => {
-      scrollTop = scrollElement.scrollTop;
+      const now = scrollElement.scrollTop;
+      if (now !== scrollTop) down = now > scrollTop;
+      scrollTop = now;
       update();
     };
     scrollElement.addEventListener('scroll', scrolled, { passive: true });
@@ -82,5 +77,5 @@ export function useRowWindow(
   // Rows that arrive change what lies in view, not where the rows start.
   useLayoutEffect(() => updateRef.current(), [tops]);
 
-  return rowWindow;
+  return drawn;
 }
