@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Json } from './json';
 
 /** Largest request body taken; the module's biggest body (an order with its remarks) is far below it. */
@@ -39,6 +40,25 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
+/** Replies smaller than this go as they are: compressing them saves less than the header costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  const header = req?.headers['accept-encoding'];
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...options] = part.trim().toLowerCase().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = options.map((o) => o.trim()).find((o) => o.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Sends a JSON reply; a reply of a kilobyte or more goes gzipped to a client that takes it, as a real
+ * backend's gateway sends it (an 8000-SKU product is megabytes of JSON and a few dozen KB compressed).
+ */
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -46,14 +66,18 @@ export function sendJson(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body), 'utf8');
+  const compress = text.length >= COMPRESS_FROM_BYTES && acceptsGzip(res.req);
+  const payload = compress ? gzipSync(text, { level: 6 }) : text;
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(payload);
 }
 
 /** Loopback addresses: what a page of the developer's own machine is served from. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createService, isServicePath } from '../core/server';
 import { isAllowedHost } from '../core/host-check';
@@ -15,6 +16,28 @@ const rawPost = (path: string, body: Buffer | string, headers: Record<string, st
   rawRequest(h.base, path, { method: 'POST', headers, body });
 
 describe('envelope and request handling', () => {
+  it('gzips a large reply for a client that takes gzip, and only for one', async () => {
+    const path = `${Paths.queryGoodsInfoBySpuNo}?spuNo=P1001`;
+    const plain = await rawRequest(h.base, path);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const product = JSON.parse(plain.body) as { code: string };
+    expect(product.code).toBe('0');
+    for (const accept of ['gzip, deflate, br', 'br;q=1, gzip;q=0.5']) {
+      const zipped = await rawRequest(h.base, path, { headers: { 'Accept-Encoding': accept } });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers.vary).toBe('Accept-Encoding');
+      expect(Number(zipped.headers['content-length'])).toBe(zipped.bytes.length);
+      expect(JSON.parse(gunzipSync(zipped.bytes).toString('utf8'))).toEqual(product);
+    }
+    for (const accept of ['gzip;q=0', 'br', 'identity']) {
+      const refused = await rawRequest(h.base, path, { headers: { 'Accept-Encoding': accept } });
+      expect([accept, refused.headers['content-encoding']]).toEqual([accept, undefined]);
+    }
+    // A short reply is not worth compressing.
+    const short = await rawPost(Paths.getAreaList, '{}', { 'Accept-Encoding': 'gzip' });
+    expect(short.headers['content-encoding']).toBeUndefined();
+  });
+
   it.each([
     ['not JSON', '{"pid":', '请求数据格式错误'],
     ['an array', '[1,2]', '请求数据格式错误'],

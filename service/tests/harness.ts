@@ -78,6 +78,8 @@ export interface RawReply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The body as it came over the wire (compressed when the reply says so). */
+  bytes: Buffer;
 }
 
 /** One request with node:http, for what fetch will not send (a Host header, bytes that are not UTF-8). */
@@ -98,6 +100,7 @@ export function rawRequest(
             status: res.statusCode ?? 0,
             headers: res.headers,
             body: Buffer.concat(chunks).toString('utf8'),
+            bytes: Buffer.concat(chunks),
           }),
         );
       },
