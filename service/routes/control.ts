@@ -1,6 +1,8 @@
 import { formatCents } from '../core/money';
 import { FAULT_MODES, publicRoute, reply, type Route } from '../core/route';
 import { notFound } from '../core/service-error';
+import { SAMPLE_USER } from '../seed/accounts';
+import { addBulk } from '../seed/bulk';
 import { ControlPaths } from './paths';
 
 /** Test-mode only: fault injection, reset, a read-only look at the payment registrations, and a product's HTML
@@ -28,6 +30,13 @@ export const controlRoutes: Route[] = [
     const explain = params.text('serviceExplain', '服务说明', { required: false, max: 20000 });
     if (explain !== undefined) product.serviceExplain = explain;
     return reply({ spuId });
+  }),
+
+  // Large catalogues for the benchmarks: copies of the sample user's orders, and a product of 3 x 20 values.
+  publicRoute('POST', ControlPaths.bulk, ({ params, store, now }) => {
+    const orders = params.has('orders') ? params.int('orders', '订单数', { min: 0, max: 10_000 }) : 0;
+    const spuId = addBulk(store, now, orders);
+    return reply({ orders: String(store.ordersOf(SAMPLE_USER).length), spuId });
   }),
 
   publicRoute('POST', ControlPaths.reset, ({ control }) => {

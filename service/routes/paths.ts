@@ -16,4 +16,5 @@ export const ControlPaths = {
   reset: '/__control/reset',
   payments: '/__control/payments',
   productHtml: '/__control/product-html',
+  bulk: '/__control/bulk',
 } as const;

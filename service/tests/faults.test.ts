@@ -183,6 +183,32 @@ describe("a product's HTML set for a test", () => {
   });
 });
 
+describe('bulk catalogue', () => {
+  it('adds numbered copies of an order and an 8000-SKU product, both gone after a reset', async () => {
+    const token = await h.login();
+    const listed = async (pageNo: string) =>
+      (await h.post(Paths.wapPageList, { pageNo, pageSize: '10' }, token)) as unknown as {
+        pages?: string;
+        content: { list: { channelOrderSn: string }[] };
+      };
+    const seeded = Number((await listed('1')).pages);
+    const added = await h.post('/__control/bulk', { orders: '25' });
+    expect(added.content).toMatchObject({ spuId: 'P9000' });
+    const pages = Number((await listed('1')).pages);
+    expect(pages).toBeGreaterThan(seeded);
+    const last = await listed(String(pages));
+    expect(last.content.list.at(-1)?.channelOrderSn).toBe('B00025');
+    const product = (await h.get(Paths.queryGoodsInfoBySpuNo, { spuNo: 'P9000' })).content as {
+      wapGoodsSpecVoList: unknown[];
+    };
+    expect(product.wapGoodsSpecVoList).toHaveLength(8000);
+
+    await h.post('/__control/reset', {});
+    expect((await h.get(Paths.queryGoodsInfoBySpuNo, { spuNo: 'P9000' })).code).not.toBe('0');
+    expect(Number((await listed('1')).pages)).toBe(seeded);
+  });
+});
+
 describe('outside test mode', () => {
   it('has no control API', async () => {
     const plain = await startService(false);
@@ -193,6 +219,7 @@ describe('outside test mode', () => {
       expect(
         (await plain.post('/__control/product-html', { spuId: 'P1001', graphicDetails: 'x' })).code,
       ).toBe('404');
+      expect((await plain.post('/__control/bulk', { orders: '5' })).code).toBe('404');
       expect((await plain.post(AREA, { pid: '81' })).code).toBe('0');
     } finally {
       await plain.close();
