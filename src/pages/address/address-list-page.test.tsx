@@ -122,6 +122,17 @@ describe('AddressListPage', () => {
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
+  it('shows a skeleton, not the empty view or 新建地址, until the first reply', async () => {
+    render(<AddressListPage selectMode={false} />);
+    expect(screen.getByRole('status', { name: '正在加载地址' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.queryByText('您还没有收货地址哦～')).toBeNull();
+    expect(screen.queryByRole('button', { name: /新建/ })).toBeNull();
+    listRequests()[0]!.succeed([HOME]);
+    expect(await screen.findByRole('button', { name: '新建收货地址' })).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '正在加载地址' })).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
   it('shows one card per address in order, the mark only on the default, markup as text', async () => {
     render(<AddressListPage selectMode={false} />);
     listRequests()[0]!.succeed([HOME, OFFICE, NO_FLAG]);
@@ -201,10 +212,12 @@ describe('AddressListPage', () => {
   it('keeps the latest reply when an older one arrives after it', async () => {
     container.push.mockResolvedValue('success');
     render(<AddressListPage selectMode={false} />);
-    fireEvent.click(screen.getByRole('button', { name: '新建地址' }));
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
-    listRequests()[1]!.succeed([HOME, OFFICE]);
     listRequests()[0]!.succeed([]);
+    fireEvent.click(await screen.findByRole('button', { name: '新建地址' }));
+    fireEvent.click(screen.getByRole('button', { name: '新建地址' }));
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(3));
+    listRequests()[2]!.succeed([HOME, OFFICE]);
+    listRequests()[1]!.succeed([]);
     await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     expect(cards()).toHaveLength(2);
   });

@@ -9,7 +9,9 @@ import { CNavigator } from '../../utils/navigator';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
+import { LoadStates } from '../../widgets/load-states';
 import { ReloadPanel } from '../../widgets/reload-panel';
+import { CARD_BLOCK, Skeleton } from '../../widgets/skeleton';
 import { AddressData } from './address-data';
 import { AddressItemWidget } from './address-item-widget';
 import pageStyles from './address-page.module.css';
@@ -34,6 +36,8 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
   // inviting the shopper to type in addresses they may already have.
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const loadedOnce = useRef(false);
+  // Until the first reply the list is unknown: a skeleton, neither the empty view nor "新建地址".
+  const [answered, setAnswered] = useState(false);
   // Only the latest load may replace the list, whatever order the replies arrive in.
   const latestLoad = useRef(0);
   const closing = useRef(false);
@@ -52,6 +56,7 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
         try {
           setAddresses(readAddressList(envelope.content));
           loadedOnce.current = true;
+          setAnswered(true);
         } catch (error) {
           Log.e(`getRecAddrUserCode: unreadable reply: ${String(error)}`);
           ProgressHUD.showText('getRecAddrUserCode请求出错');
@@ -85,22 +90,28 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
         elevation={0}
       />
       <main class={pageStyles.body}>
-        {firstLoadFailed ? (
-          <ReloadPanel
-            message="收货地址加载失败"
-            onReload={() => {
-              setFirstLoadFailed(false);
-              load();
-            }}
-          />
-        ) : addresses.length === 0 ? (
-          <div class={styles.empty}>
-            <p>您还没有收货地址哦～</p>
-            <button type="button" class={styles.emptyButton} onClick={() => void openAdd()}>
-              新建地址
-            </button>
-          </div>
-        ) : (
+        <LoadStates
+          phase={firstLoadFailed ? 'failed' : answered ? 'loaded' : 'loading'}
+          isEmpty={addresses.length === 0}
+          skeleton={<Skeleton blocks={[CARD_BLOCK, CARD_BLOCK, CARD_BLOCK]} label="正在加载地址" />}
+          failed={
+            <ReloadPanel
+              message="收货地址加载失败"
+              onReload={() => {
+                setFirstLoadFailed(false);
+                load();
+              }}
+            />
+          }
+          empty={
+            <div class={styles.empty}>
+              <p>您还没有收货地址哦～</p>
+              <button type="button" class={styles.emptyButton} onClick={() => void openAdd()}>
+                新建地址
+              </button>
+            </div>
+          }
+        >
           <ul class={styles.list} aria-label={selectMode ? '选择地址' : '地址管理'}>
             {addresses.map((address, index) => (
               <AddressItemWidget
@@ -111,9 +122,9 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
               />
             ))}
           </ul>
-        )}
+        </LoadStates>
       </main>
-      {!firstLoadFailed && addresses.length > 0 && (
+      {answered && !firstLoadFailed && addresses.length > 0 && (
         <div class={pageStyles.footer}>
           <button type="button" class={pageStyles.primaryButton} onClick={() => void openAdd()}>
             新建收货地址
