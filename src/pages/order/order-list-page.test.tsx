@@ -232,6 +232,18 @@ describe('OrderListPage', () => {
     expect(screen.getByText('还没有订单，快去下单吧')).toBeTruthy();
   });
 
+  it('shows a skeleton until the first page is in, and a retry, not "no orders", when it fails', async () => {
+    await openWithTabs();
+    expect(screen.getByRole('status', { name: '正在加载订单' })).toBeTruthy();
+    expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
+    await act(async () => lastList().fail('1', 'x'));
+    expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(listRequests()).toHaveLength(2);
+    expect(lastList().params.pageNo).toBe('1');
+    await answerPage(page(tenOrders(1), '1'), 10, '到底了，别扯了');
+  });
+
   it('shows the first goods line of an order and its total, and opens the detail or the pay page', async () => {
     await openWithTabs();
     const unpaid = order('O2', 'NON_PAYMENT', {

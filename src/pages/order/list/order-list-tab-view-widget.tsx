@@ -5,6 +5,7 @@ import { ProgressHUD } from '../../../utils/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
 import { ReloadPanel } from '../../../widgets/reload-panel';
+import { CARD_BLOCK, Skeleton } from '../../../widgets/skeleton';
 import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
 import { OrderRows } from './order-rows';
 import styles from './order-list.module.css';
@@ -62,7 +63,15 @@ export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: str
       </div>
     );
   }
-  if (orders === null || orders.length === 0) {
+  // Until the first page is in the tab shows a skeleton: "no orders" only once a reply said so.
+  if (orders === null) {
+    return (
+      <div class={styles.tabView}>
+        <Skeleton blocks={[CARD_BLOCK, CARD_BLOCK, CARD_BLOCK]} label="正在加载订单" />
+      </div>
+    );
+  }
+  if (orders.length === 0) {
     return (
       <div class={styles.tabView}>
         <p class={styles.empty}>还没有订单，快去下单吧</p>
