@@ -8,6 +8,7 @@ import { ProgressHUD } from '../../utils/progress-hud';
 import { useReturnFrom } from '../../container/use-return-from';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
+import { CARD_BLOCK, Skeleton } from '../../widgets/skeleton';
 import { TabStrip, TabViews, useTabController } from '../../widgets/tab-views';
 import { OrderListTabViewWidget } from './list/order-list-tab-view-widget';
 import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
@@ -84,6 +85,10 @@ export function OrderListPage(_props: Record<string, never>) {
         }
       />
       <div class={styles.body}>
+        {/* Until the tabs' reply, a skeleton of the first tab's cards stands in for them. */}
+        {!tabs && !tabsFailed && (
+          <Skeleton blocks={[CARD_BLOCK, CARD_BLOCK, CARD_BLOCK]} label="正在加载订单" />
+        )}
         {tabsFailed && (
           <ReloadPanel
             message="订单加载失败"
