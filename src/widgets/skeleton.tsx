@@ -7,8 +7,8 @@ export interface SkeletonBlock {
   lines: number;
   /** A square where the block's picture will be, beside its lines. */
   picture?: boolean;
-  /** A full-width picture band above the lines, this many px high (a product's carousel). */
-  banner?: number;
+  /** A full-width picture band above the lines, this many px high or as high as wide (a product's carousel). */
+  banner?: number | 'square';
 }
 
 export const CARD_BLOCK: SkeletonBlock = { lines: 3, picture: true };

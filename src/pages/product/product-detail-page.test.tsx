@@ -120,10 +120,25 @@ describe('ProductDetailPage loading', () => {
     expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
-  it('asks to reopen when the SKU dialog is wanted before the product', () => {
-    openPage();
-    fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
+  it('shows a skeleton and an inactive buy button while the product is on its way, and asks to reopen once it failed', async () => {
+    const request = openPage();
+    expect(screen.getByRole('status', { name: '正在为您加载' }).getAttribute('aria-busy')).toBe('true');
+    const buy = screen.getByRole('button', { name: '立即购买' });
+    expect(buy.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(buy);
+    expect(toasts()).toEqual([]);
+
+    request.fail('1', '网络异常');
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
+    fireEvent.click(buy);
     expect(toasts()).toEqual(['商品未初始化，请关闭页面重新打开']);
+  });
+
+  it('makes the buy button active once the product is in', async () => {
+    openPage().succeed(product());
+    await screen.findByRole('heading', { name: '测试商品' });
+    expect(screen.getByRole('button', { name: '立即购买' }).getAttribute('aria-disabled')).toBeNull();
   });
 });
 

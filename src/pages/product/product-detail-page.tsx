@@ -8,6 +8,7 @@ import { CNavigator } from '../../utils/navigator';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { useProvided, useSelector } from '../../utils/use-listenable';
 import { MediaCarousel } from '../../widgets/media-carousel';
+import { Skeleton } from '../../widgets/skeleton';
 import { SkuContext } from '../sku/sku-context';
 import { openSkuDialog } from '../sku/sku-dialog';
 import { SkuProvider } from '../sku/sku-provider';
@@ -35,6 +36,9 @@ function buildProduct(content: unknown): LoadedProduct {
   return { productDetail, skuProvider: new SkuProvider(model, productDetail) };
 }
 
+/** The page's blocks while the product is on its way: the carousel's square, name and price, two rows. */
+const PRODUCT_SKELETON = [{ lines: 3, banner: 'square' as const }, { lines: 2 }, { lines: 1 }];
+
 /** The longest the rows under the group-buy card wait for its first answer before they show anyway. */
 export const GROUP_BUY_WAIT_MS = 500;
 
@@ -61,8 +65,10 @@ function AfterFirstGroupBuy({ children }: { children: ComponentChildren }) {
  */
 export function ProductDetailPage({ spuId, request }: { spuId: string | null; request?: ProductRequest }) {
   const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
-  const [, setRedraws] = useState(0);
-  const redraw = () => setRedraws((n) => n + 1);
+  // Whether the product's request has ended without a product (or could not be sent): the loading text then
+  // stays alone, without the skeleton of a page that is still coming.
+  const [gaveUp, setGaveUp] = useState(spuId === null);
+  const giveUp = () => setGaveUp(true);
 
   // A layout effect: the request (when the route has not started it) and the host's session it waits for
   // begin before the loading text is painted rather than a frame later; the details' sanitiser loads beside it.
@@ -75,12 +81,12 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
     // Only a head start: the details block asks again, and logs a failure, when it draws.
     loadSanitizer().catch(() => undefined);
     // The pipeline has shown its toast; the loading text stays.
-    const onFailure = () => redraw();
+    const onFailure = () => giveUp();
     const onSuccess = (envelope: JsonObject) => {
       const content = envelope['content'];
       if (content === undefined || content === null) {
         ProgressHUD.showText('商品请求出错');
-        redraw();
+        giveUp();
         return;
       }
       try {
@@ -91,7 +97,7 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
         // A reply that cannot be read is reported like a reply without content, never left silent.
         Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
         ProgressHUD.showText('商品请求出错');
-        redraw();
+        giveUp();
       }
     };
     const early = request?.spuId === spuId ? request.take(onFailure, onSuccess) : null;
@@ -111,7 +117,8 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
 
   const openSku = () => {
     if (!loaded) {
-      ProgressHUD.showText('商品未初始化，请关闭页面重新打开');
+      // While the product is on its way the button is inactive: a tap is not an error to report.
+      if (gaveUp) ProgressHUD.showText('商品未初始化，请关闭页面重新打开');
       return;
     }
     void openSkuDialog(loaded.skuProvider);
@@ -131,8 +138,12 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
             </AfterFirstGroupBuy>
             <div class={styles.bottomSpace} aria-hidden="true" />
           </SkuContext.Provider>
-        ) : (
+        ) : gaveUp ? (
           <p class={styles.loading}>正在为您加载</p>
+        ) : (
+          <Skeleton blocks={PRODUCT_SKELETON} label="正在为您加载">
+            正在为您加载
+          </Skeleton>
         )}
       </div>
       <div class={styles.shade} aria-hidden="true" />
@@ -144,7 +155,7 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
           height={30}
         />
       </button>
-      <ProductBottomActionWidget onBuy={openSku} />
+      <ProductBottomActionWidget onBuy={openSku} ready={loaded !== null} />
     </main>
   );
 }
