@@ -190,10 +190,29 @@ function BottomBar({ order, onSubmit }: { order: OrderProvider | null; onSubmit:
   return (
     <footer class={styles.bottomBar}>
       {order ? <PayAmount order={order} /> : <span class={styles.amount}>待支付:</span>}
-      <button type="button" class={styles.submit} onClick={onSubmit}>
-        提交订单
-      </button>
+      {order ? (
+        <SubmitButton order={order} onSubmit={onSubmit} />
+      ) : (
+        <button type="button" class={styles.submit} onClick={onSubmit}>
+          提交订单
+        </button>
+      )}
     </footer>
+  );
+}
+
+/** "提交订单", inactive while the pre-submit data is on its way: there is nothing to submit yet. */
+function SubmitButton({ order, onSubmit }: { order: OrderProvider; onSubmit: () => void }) {
+  const loading = useSelector(order, (o) => o.preSubmitStatus === 'loading' && o.preSubmit === null);
+  return (
+    <button
+      type="button"
+      class={styles.submit}
+      aria-disabled={loading ? 'true' : undefined}
+      onClick={loading ? undefined : onSubmit}
+    >
+      提交订单
+    </button>
   );
 }
 

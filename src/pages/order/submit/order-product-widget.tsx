@@ -1,6 +1,7 @@
 import { showBottomSheet } from '../../../container/overlays';
 import { assetUrl } from '../../../utils/assets';
 import { useProvided, useSelector } from '../../../utils/use-listenable';
+import { CARD_BLOCK, Skeleton } from '../../../widgets/skeleton';
 import type { CouponData } from '../../coupon/coupon-data';
 import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
 import blockStyles from './order-block.module.css';
@@ -18,12 +19,15 @@ export function OrderProductWidget() {
   // A price refresh may replace the coupon list with the coupons that fit the new quantity.
   const coupons = useSelector(order, (o) => o.preSubmit?.submitCouponVoList ?? null);
   const symbol = preSubmit?.saleCurrencySymbol ?? '';
+  // While the pre-submit data is on its way there is no brand and no coupon list yet: not "无可用优惠券".
+  const waiting = useSelector(order, (o) => o.preSubmitStatus === 'loading' && o.preSubmit === null);
 
   let couponText = '选择优惠券';
   if (!coupons || coupons.length === 0) couponText = '无可用优惠券';
   else if (selectCoupon && price?.couponDeductAmount != null)
     couponText = `减${symbol}${price.couponDeductAmount}`;
 
+  if (waiting) return <Skeleton blocks={[CARD_BLOCK, { lines: 4 }]} label="正在加载商品信息" />;
   return (
     <section class={blockStyles.card} aria-label="商品信息">
       <p class={styles.brand}>品牌:{preSubmit?.brandName ?? ''}</p>

@@ -93,6 +93,22 @@ describe('starting the page', () => {
     expect(shownToasts).toEqual(['数量超出可选范围']);
   });
 
+  it('shows a skeleton, no brand and no "无可用优惠券", and an inactive 提交订单 until the pre-submit reply', () => {
+    render(<SubmitOrderPage skuSn="SN1" saleSkuId="S1" productNum={null} limitNum={null} />);
+    expect(screen.getByRole('status', { name: '正在加载商品信息' })).toBeTruthy();
+    expect(screen.queryByText('无可用优惠券')).toBeNull();
+    expect(screen.queryByText(/品牌/)).toBeNull();
+    const submit = screen.getByRole('button', { name: '提交订单' });
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(submit);
+    expect(shownToasts).toEqual([]);
+    expect(requestsTo(Api.submitOrder)).toHaveLength(0);
+
+    act(() => lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson({}) }));
+    expect(screen.queryByRole('status', { name: '正在加载商品信息' })).toBeNull();
+    expect(screen.getByRole('button', { name: '提交订单' }).getAttribute('aria-disabled')).toBeNull();
+  });
+
   it('without a SKU shows the toast, an empty page reading "待支付:" and a button that does nothing', () => {
     render(<SubmitOrderPage skuSn={null} saleSkuId="S1" productNum="2" limitNum="3" />);
     expect(shownToasts).toEqual(['saleSkuId == null || skuSn == null']);
@@ -234,10 +250,11 @@ describe('what is shown is what is ordered', () => {
     expect(lastRequestTo(Api.submitOrder).params.goodsNum).toBe('1');
   });
 
-  it('refuses "提交订单" before the pre-submit data is in', () => {
+  it('refuses "提交订单" before the pre-submit data is in: the button is inactive and says nothing', () => {
     render(<SubmitOrderPage skuSn="SN1" saleSkuId="S1" productNum="2" limitNum={null} />);
     tapSubmit();
-    expect(shownToasts).toEqual([PRICE_PENDING_TOAST]);
+    expect(screen.getByRole('button', { name: '提交订单' }).getAttribute('aria-disabled')).toBe('true');
+    expect(shownToasts).toEqual([]);
     expect(requestsTo(Api.submitOrder)).toEqual([]);
   });
 
