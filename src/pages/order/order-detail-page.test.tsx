@@ -253,9 +253,12 @@ describe('OrderDetailPage', () => {
     expect(cardTitles()).toEqual(['商品信息', ...extraCards, '订单信息']);
   });
 
-  it('before the reply shows the empty cards with the address card and no bar', () => {
+  it('before the reply shows a skeleton under the title bar, no empty cards and no bar', () => {
     render(<OrderDetailPage orderNo="O1002" />);
-    expect(cardTitles()).toEqual(['收货地址', '商品信息', '订单信息']);
+    expect(screen.getByRole('status', { name: '正在加载订单详情' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText(/品牌/)).toBeNull();
     expect(payBar()).toBeNull();
   });
 

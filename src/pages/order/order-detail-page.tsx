@@ -27,6 +27,7 @@ import { OrderVoucherCard } from './detail/order-voucher-card';
 import { PAY_LINKS } from './pay-links';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
+import { CARD_BLOCK, Skeleton, TEXT_BLOCK } from '../../widgets/skeleton';
 import styles from './detail/order-detail-page.module.css';
 
 export const PAY_ORDER_LINK = PageLinks.orderPay;
@@ -106,6 +107,8 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   const contactBlock = findLastBlock(detail?.propList, CONTACT_BLOCK);
   const remarkBlock = findLastBlock(detail?.propList, REMARK_BLOCK);
   const tipsBlock = findLastBlock(detail?.propList, TIPS_BLOCK);
+  // Until the reply, a skeleton stands where the cards go (no empty brand or address lines).
+  const waiting = detail === null && loadFailure === null && orderNo !== null && orderNo !== '';
 
   return (
     <main class={styles.page}>
@@ -114,6 +117,10 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
       {loadFailure !== null ? (
         <div class={styles.scroll}>
           <ReloadPanel message={loadFailure} onReload={reload} />
+        </div>
+      ) : waiting ? (
+        <div class={styles.scroll}>
+          <Skeleton blocks={[TEXT_BLOCK, TEXT_BLOCK, CARD_BLOCK, TEXT_BLOCK]} label="正在加载订单详情" />
         </div>
       ) : (
         <div class={styles.scroll} tabIndex={0}>

@@ -307,6 +307,19 @@ describe('PayOrderPage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('while the pay data is on its way shows a grey amount and an inactive 确认支付', async () => {
+    render(<PayOrderPage orderNo="O2001" />);
+    expect(screen.getByTestId('pay-amount').getAttribute('aria-busy')).toBe('true');
+    const pay = screen.getByRole('button', { name: '确认支付' });
+    expect(pay.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(pay);
+    expect(toasts).toEqual([]);
+    expect(sent).toHaveLength(1);
+    await act(() => sent[0].succeed(payData(info(90_000))));
+    expect(screen.getByTestId('pay-amount').textContent).toBe('¥99.00');
+    expect(pay.getAttribute('aria-disabled')).toBeNull();
+  });
+
   it('without an order number toasts, sends nothing and refuses to pay', async () => {
     await openWithPayData(null, null);
     expect(toasts).toEqual(['订单编号为空！']);

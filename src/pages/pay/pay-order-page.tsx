@@ -197,6 +197,8 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   };
 
   const amount = `${payOrderInfo?.currencySymbol ?? ''}${payOrderInfo?.payableAmount ?? ''}`;
+  // While the pay data is on its way the amount shows as a grey bar and "确认支付" is inactive.
+  const waiting = payOrderInfo === null && loadFailure === null && hasOrderNo(orderNo);
   return (
     <main class={styles.page}>
       <BaseAppBar
@@ -215,8 +217,8 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
           <div class={styles.body} tabIndex={0}>
             <section class={styles.summary}>
               <h2 class={styles.summaryTitle}>应付金额</h2>
-              <p class={styles.amount} data-testid="pay-amount">
-                {amount}
+              <p class={styles.amount} data-testid="pay-amount" aria-busy={waiting ? 'true' : undefined}>
+                {waiting ? <span class={styles.amountPending} /> : amount}
               </p>
               <PayCountDownLine countDown={countDown} />
             </section>
@@ -224,7 +226,12 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
           </div>
           <footer class={styles.bottomBar}>
             <span class={styles.due}>待支付：{amount}</span>
-            <button type="button" class={styles.payButton} onClick={submitPay}>
+            <button
+              type="button"
+              class={styles.payButton}
+              aria-disabled={waiting ? 'true' : undefined}
+              onClick={waiting ? undefined : submitPay}
+            >
               确认支付
             </button>
           </footer>
