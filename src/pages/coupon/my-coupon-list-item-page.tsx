@@ -6,6 +6,7 @@ import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { ReloadPanel } from '../../widgets/reload-panel';
+import { Skeleton, TEXT_BLOCK } from '../../widgets/skeleton';
 import { CouponData } from './coupon-data';
 import { CouponTicket } from './coupon-ticket';
 import styles from './my-coupon-list.module.css';
@@ -34,16 +35,20 @@ export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProp
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const loadedOnce = useRef(false);
+  // Until a reply, a skeleton of tickets instead of an empty tab.
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
     HttpUtils.get(
       Api.queryCardCouponList,
       { userCardCouponStatusEnum: status },
       page.guard(() => {
+        setAnswered(true);
         ProgressHUD.showText(LOAD_FAILED_TOAST);
         if (!loadedOnce.current) setFailed(true);
       }),
       page.guard((envelope) => {
+        setAnswered(true);
         const content = envelope.content;
         if (content === undefined || content === null) return;
         try {
@@ -68,11 +73,13 @@ export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProp
 
   return (
     <div class={styles.tabView} tabIndex={0} role="region" aria-label={label}>
+      {!answered && <Skeleton blocks={[TEXT_BLOCK, TEXT_BLOCK, TEXT_BLOCK]} label="正在加载优惠券" />}
       {failed && (
         <ReloadPanel
           message="优惠券加载失败"
           onReload={() => {
             setFailed(false);
+            setAnswered(false);
             setAttempt((n) => n + 1);
           }}
         />

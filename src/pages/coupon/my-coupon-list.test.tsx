@@ -102,8 +102,9 @@ describe('MyCouponList', () => {
     expect(bare.textContent).toBe(before);
   });
 
-  it('shows an empty view with no message for an empty list', () => {
+  it('shows a skeleton until the reply, then an empty view with no message for an empty list', () => {
     render(<MyCouponList />);
+    expect(within(screen.getByRole('tabpanel')).getByRole('status', { name: '正在加载优惠券' })).toBeTruthy();
     answer([]);
     const panel = screen.getByRole('tabpanel');
     expect(panel.textContent).toBe('');
