@@ -1,6 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { fileURLToPath } from 'node:url';
 import { pagePolicy, policyMetaTag } from './scripts/lib/content-security-policy.mjs';
+import { firstPagePreload } from './scripts/lib/first-page-preload.mjs';
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+  .replace(/\\/g, '/')
+  .replace(/\/$/, '');
 
 /**
  * Writes the page's Content-Security-Policy into the built index.html, right after its charset: a WebView host
@@ -33,7 +39,11 @@ export default defineConfig(({ command }) => ({
   root: 'src',
   base: command === 'build' ? './' : '/module/',
   publicDir: 'public',
-  plugins: [preact(), contentSecurityPolicy()],
+  plugins: [
+    preact(),
+    contentSecurityPolicy(),
+    firstPagePreload({ routerFile: `${srcDir}/router/page-router.tsx`, srcDir }),
+  ],
   // Whether the module carries the browser tests' hooks: the dev server does; a build only when
   // scripts/build.mjs --test-hooks asks for them (the browser tests' build).
   define: { __NEXA_TEST_HOOKS__: JSON.stringify(command === 'serve') },

@@ -9,3 +9,5 @@ ErrorReport.install();
 // The container's binding comes first: it listens to the history and the host before any page exists.
 AppBinding.ensureInitialized();
 render(<App />, document.getElementById('app')!);
+// The page container now draws the same first frame itself (a back arrow that works): index.html's goes.
+document.getElementById('nexa-shell')?.remove();

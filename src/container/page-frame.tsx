@@ -34,6 +34,27 @@ function PageFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => vo
   );
 }
 
+/**
+ * What a page shows while its code loads: a title bar with the back arrow, and grey blocks where the page's
+ * own will be. It matches the first frame in index.html, so the screen does not jump when the script starts.
+ */
+function PageLoading({ onBack }: { onBack: () => void }) {
+  return (
+    <main class={styles.pageLoading} aria-busy="true" aria-label="加载中">
+      <div class={styles.failedBar}>
+        <button type="button" class={styles.failedBack} aria-label="返回" onClick={onBack}>
+          <span aria-hidden="true" class={styles.failedArrow} />
+        </button>
+      </div>
+      <div class={styles.loadingBlocks} aria-hidden="true">
+        <div class={styles.loadingBlock} />
+        <div class={styles.loadingBlock} />
+        <div class={styles.loadingBlock} />
+      </div>
+    </main>
+  );
+}
+
 interface BoundaryProps {
   children: ComponentChildren;
   fallback: (reset: () => void) => ComponentChildren;
@@ -80,7 +101,7 @@ export const PageFrame = memo(function PageFrame({ pageId, build, stack }: PageF
   const retry = () => setAttempt((n) => n + 1);
   const onBack = () => void stack.pop();
   if (state.status === 'failed') return <PageFailed onRetry={retry} onBack={onBack} />;
-  if (state.status === 'loading') return <div class={styles.loading} aria-busy="true" />;
+  if (state.status === 'loading') return <PageLoading onBack={onBack} />;
   return (
     <PageIdContext.Provider value={pageId}>
       <PageErrorBoundary fallback={(reset) => <PageFailed onRetry={reset} onBack={onBack} />}>

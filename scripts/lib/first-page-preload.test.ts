@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { preloadScript, routeModules } from './first-page-preload.mjs';
+
+describe('routeModules', () => {
+  it('finds the page module of every link of the route table, and the fallback page', () => {
+    const modules = routeModules(readFileSync('src/router/page-router.tsx', 'utf8'));
+    expect(modules.get('tvclient://nexa/product/detail')).toBe('pages/product/product-detail-page');
+    expect(modules.get('tvclient://nexa/order/submit')).toBe('pages/order/submit-order-page');
+    expect(modules.get('tvclient://nexa/address/select_order_address')).toBe(
+      'pages/address/address-list-page',
+    );
+    expect(modules.get('/')).toBe('pages/default-page');
+    expect(modules.get('*')).toBe('pages/default-page');
+    // The 17 links of the table and the fallback for any other.
+    expect(modules.size).toBe(18);
+  });
+});
+
+describe('preloadScript', () => {
+  it("preloads the files of the link in the page's URL, and the fallback's for any other", () => {
+    const script = preloadScript({
+      'tvclient://nexa/a': ['./assets/a.js', './assets/b.js'],
+      '*': ['./d.js'],
+    });
+    const run = (search: string) => {
+      const added: { rel: string; href: string }[] = [];
+      const document = { createElement: () => ({}), head: { appendChild: (l: never) => added.push(l) } };
+      new Function('location', 'document', script)({ search }, document);
+      return added.map((link) => `${link.rel} ${link.href}`);
+    };
+    expect(run('?link=tvclient%3A%2F%2Fnexa%2Fa')).toEqual([
+      'modulepreload ./assets/a.js',
+      'modulepreload ./assets/b.js',
+    ]);
+    expect(run('?link=tvclient://nexa/none')).toEqual(['modulepreload ./d.js']);
+    expect(run('')).toEqual(['modulepreload ./d.js']);
+  });
+});
