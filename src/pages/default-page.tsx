@@ -7,7 +7,9 @@ export function DefaultPage() {
     <main class={styles.page}>
       <BaseAppBar title="岱希" backgroundColor={0xff0a0a0a} brightness="dark" elevation={0} />
       <div class={styles.body}>
-        <p class={styles.text}>未能找到页面，请核对路由是否正确^_^</p>
+        <p class={styles.text} elementtiming="fallback-text">
+          未能找到页面，请核对路由是否正确^_^
+        </p>
       </div>
     </main>
   );

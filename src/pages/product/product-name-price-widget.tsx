@@ -10,8 +10,10 @@ export function ProductNamePriceWidget() {
   const symbol = sku?.saleCurrencySymbol ?? '';
   return (
     <section class={styles.block} aria-label="商品价格">
-      <h1 class={styles.name}>{saleGoodsName ?? ''}</h1>
-      <p class={styles.price} data-testid="product-price">
+      <h1 class={styles.name} elementtiming="product-name">
+        {saleGoodsName ?? ''}
+      </h1>
+      <p class={styles.price} data-testid="product-price" elementtiming="product-price">
         <span class={styles.currency}>{symbol}</span>
         <span class={styles.amount}>{sku?.baseSalePrice ?? ''}</span>
       </p>

@@ -1,0 +1,519 @@
+/**
+ * What a shopper sees, with the module opened alone as a WebView opens it, at a 4x CPU slowdown in Chromium,
+ * against the sample service (test mode) on loopback:
+ * 1. first paint of the product's name and price (Element Timing: when the browser painted the text, not
+ *    when it entered the DOM) for the product page, the fallback page (its one text), a bare Preact page and a
+ *    bare React 19 page that fetch the same product and draw only its name and price; a warm-up load, then
+ *    NEXA_BENCH_RUNS (20) cold loads of each in fresh browser contexts, interleaved; medians and their ratios;
+ * 2. fast flings (8000 px/s touch gestures, then the browser's decelerating fling) through 300 and 3000 orders
+ *    served by the sample service: the share of frames in which the order list is mostly blank, the longest
+ *    blank stretch, and frames of 50 ms or more;
+ * 3. the longest task while the variant sheet opens (P1001, and the 8000-SKU product) and while the 8000-SKU
+ *    product loads;
+ * 4. on a slow network (2 s latency, 50 KB/s each way): the time from the page link to the first paint, and
+ *    whether that frame is the shell with its back arrow; then the product's name and price.
+ * Nothing here fails on a timing: the figures are printed with the budgets beside them.
+ * NEXA_BENCH_DIST names an existing build; NEXA_BENCH_PARTS picks parts (paint,flings,tasks,slow);
+ * NEXA_BENCH_FLING_RUNS the fling runs per list (3); NEXA_BENCH_FLINGS the flings down per run (16).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build as viteBuild } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { startPreviewServer } from '../e2e/support/preview-server';
+import { productionBuild, repoRoot } from './support/production-build';
+import { waitUntil } from './support/wait-until';
+
+const CPU_SLOWDOWN = 4;
+const PAINT_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS) || 20);
+const FLING_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_FLING_RUNS) || 3);
+const FLINGS_DOWN = Math.max(1, Number(process.env.NEXA_BENCH_FLINGS) || 16);
+const FLINGS_UP = Math.ceil(FLINGS_DOWN / 3);
+const TASK_RUNS = 5;
+const SLOW_RUNS = 3;
+const FLING_SPEED = 8000;
+const FRAME_BUDGET_MS = 50;
+const BARE_FOLDER = '__bench';
+
+const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const within = (ok: boolean) => (ok ? 'within' : 'OUTSIDE');
+
+function wanted(part: string): boolean {
+  const parts = process.env.NEXA_BENCH_PARTS;
+  return !parts || parts.split(',').includes(part);
+}
+
+function moduleUrl(base: string, link: string, args?: Record<string, string>): string {
+  const params = new URLSearchParams({ link });
+  if (args) params.set('args', JSON.stringify(args));
+  return new URL(`/module/?${params.toString()}`, base).toString();
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    screen: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+}
+
+async function slowDown(context: BrowserContext, page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+const post = async (base: string, route: string, body: Record<string, string>) => {
+  const response = await fetch(new URL(route, base), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: string; content: Record<string, string> };
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// The bare pages, built beside the module into its folder, so they load from the same origin and server
+
+async function buildBarePages(dist: string): Promise<void> {
+  const reactFolder = path.join(repoRoot, 'bench/bare-react');
+  if (!existsSync(path.join(reactFolder, 'node_modules/react-dom'))) {
+    // React 19 lives in a package of its own: the module's `react` is @preact/compat.
+    const run = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: reactFolder, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`npm ci in bench/bare-react failed:\n${run.stderr}`);
+  }
+  for (const kind of ['preact', 'react']) {
+    await viteBuild({
+      configFile: false,
+      root: path.join(repoRoot, `bench/bare-${kind}`),
+      base: './',
+      logLevel: 'warn',
+      build: {
+        outDir: path.join(dist, 'module', BARE_FOLDER, kind),
+        emptyOutDir: true,
+        target: 'es2020',
+        modulePreload: { polyfill: false },
+      },
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// 1. First paint of the name and price
+
+interface PaintCase {
+  name: string;
+  url: (base: string) => string;
+  /** The elementtiming identifiers that must all have painted. */
+  ids: string[];
+}
+
+const PAINT_CASES: PaintCase[] = [
+  {
+    name: 'product page',
+    url: (b) => moduleUrl(b, 'tvclient://nexa/product/detail', { spuId: 'P1001' }),
+    ids: ['product-name', 'product-price'],
+  },
+  {
+    name: 'fallback page',
+    url: (b) => moduleUrl(b, 'tvclient://nexa/no/such/page'),
+    ids: ['fallback-text'],
+  },
+  {
+    name: 'bare Preact',
+    url: (b) => new URL(`/module/${BARE_FOLDER}/preact/index.html?spuNo=P1001`, b).toString(),
+    ids: ['product-name', 'product-price'],
+  },
+  {
+    name: 'bare React 19',
+    url: (b) => new URL(`/module/${BARE_FOLDER}/react/index.html?spuNo=P1001`, b).toString(),
+    ids: ['product-name', 'product-price'],
+  },
+];
+
+/** Element Timing entries as they come (buffered from the document's start), plus the long tasks. */
+const PAINT_WATCH = `(() => {
+  const bench = { painted: {}, longTasks: [] };
+  window.__paint = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const at = e.renderTime || e.loadTime;
+        if (!(e.identifier in bench.painted)) bench.painted[e.identifier] = at;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {
+    bench.error = String(error);
+  }
+})()`;
+
+async function paintOnce(browser: Browser, base: string, paintCase: PaintCase): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(PAINT_WATCH);
+    const page = await context.newPage();
+    await slowDown(context, page);
+    await page.goto(paintCase.url(base));
+    const ready = `(() => { const p = window.__paint && window.__paint.painted; return !!p && ${JSON.stringify(
+      paintCase.ids,
+    )}.every((id) => id in p); })()`;
+    await waitUntil(page, ready, 60_000);
+    const painted = (await page.evaluate('window.__paint.painted')) as Record<string, number>;
+    return Math.max(...paintCase.ids.map((id) => painted[id]));
+  } finally {
+    await context.close();
+  }
+}
+
+async function measurePaint(browser: Browser, base: string): Promise<void> {
+  console.log(
+    `first paint of the name and price (Element Timing), module alone, ${CPU_SLOWDOWN}x CPU,` +
+      ` a warm-up then ${PAINT_RUNS} cold loads each, interleaved:`,
+  );
+  for (const paintCase of PAINT_CASES) await paintOnce(browser, base, paintCase);
+  const runs = new Map<string, number[]>(PAINT_CASES.map((c) => [c.name, []]));
+  for (let run = 0; run < PAINT_RUNS; run++) {
+    for (const paintCase of PAINT_CASES) runs.get(paintCase.name)!.push(await paintOnce(browser, base, paintCase));
+  }
+  const of = (name: string) => median(runs.get(name)!);
+  for (const paintCase of PAINT_CASES) {
+    const values = runs.get(paintCase.name)!;
+    console.log(
+      `  ${paintCase.name.padEnd(14)} median ${ms(of(paintCase.name))}` +
+        ` (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`,
+    );
+  }
+  const ratio = (a: string, b: string, budget: number) => {
+    const value = of(a) / of(b);
+    console.log(`  ${a} / ${b}: ${value.toFixed(2)} (${within(value <= budget)} the ${budget} budget)`);
+  };
+  ratio('product page', 'fallback page', 1.2);
+  ratio('fallback page', 'bare Preact', 1.5);
+  ratio('product page', 'bare React 19', 1.0);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// 2. Flings through the order list
+
+/** A WebView's host, as little of it as the order list needs: the session, and an answer to every call. */
+function androidHost(session: { token: string; userCode: string }): string {
+  return `(() => {
+    const session = ${JSON.stringify(JSON.stringify(session))};
+    window.tavrinoNexaAndroid = {
+      postMessage(text) {
+        const message = JSON.parse(text);
+        if (typeof message.id !== 'number') return;
+        const result = message.method === 'getBasicParams' ? session : message.method === 'checkLogin' ? 'true' : null;
+        setTimeout(() => window.tavrinoNexa && window.tavrinoNexa.receive(
+          JSON.stringify({ channel: message.channel, id: message.id, result })), 0);
+      },
+    };
+  })()`;
+}
+
+const LIST = `document.querySelector('[role="region"][aria-label="订单"]')`;
+const AT_END = `(() => {
+  const footer = ${LIST} && [...${LIST}.querySelectorAll('[data-state]')].find((el) => el.dataset.state === 'noMore');
+  return !!footer;
+})()`;
+
+/**
+ * Every animation frame while recording: how much of the list's screen the drawn cards cover, at the scroll
+ * position the main thread knows and one frame further on (the compositor scrolls ahead of the main thread,
+ * so the screen may already be there); the smaller of the two counts. Mostly blank: under half covered.
+ */
+const FRAME_WATCH = `(() => {
+  const list = ${LIST};
+  const rows = list.firstElementChild;
+  const bench = { frames: [], on: true, longFrames: [] };
+  window.__fling = bench;
+  let lastTime = performance.now();
+  let lastTop = list.scrollTop;
+  const covered = (shift) => {
+    const box = list.getBoundingClientRect();
+    const rowsBox = rows.getBoundingClientRect();
+    const top = Math.max(box.top, rowsBox.top - shift);
+    const bottom = Math.min(box.bottom, rowsBox.bottom - shift);
+    if (bottom - top < 1) return 1;
+    let sum = 0;
+    for (const card of rows.children) {
+      const r = card.getBoundingClientRect();
+      sum += Math.max(0, Math.min(bottom, r.bottom - shift) - Math.max(top, r.top - shift));
+    }
+    return sum / (bottom - top);
+  };
+  const tick = (now) => {
+    const top = list.scrollTop;
+    const moved = top - lastTop;
+    const coverage = Math.min(covered(0), covered(moved));
+    bench.frames.push({ interval: now - lastTime, coverage, moved });
+    lastTime = now;
+    lastTop = top;
+    if (bench.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => { lastTime = now; requestAnimationFrame(tick); });
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => bench.longFrames.push(e.duration)))
+      .observe({ type: 'long-animation-frame' });
+  } catch {}
+})()`;
+
+interface FlingFigures {
+  frames: number;
+  blankShare: number;
+  longestBlankMs: number;
+  slowFrames: number;
+  longAnimationFrames: number;
+}
+
+async function flingRun(browser: Browser, base: string, orders: number): Promise<FlingFigures> {
+  await post(base, '/__control/reset', {});
+  const seeded = Number((await post(base, '/__control/bulk', { orders: '0' })).content.orders);
+  await post(base, '/__control/bulk', { orders: String(Math.max(0, orders - seeded)) });
+  const login = await post(base, '/__dev/login', {});
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(androidHost({ token: login.content.token, userCode: login.content.userCode }));
+    const page = await context.newPage();
+    await page.goto(moduleUrl(base, 'tvclient://nexa/order/list'));
+    await page.getByRole('article').first().waitFor({ timeout: 30_000 });
+    // Every page loaded first, at full speed: the flings time drawing, not the service.
+    const deadline = Date.now() + 180_000;
+    while (!(await page.evaluate(AT_END))) {
+      if (Date.now() > deadline) throw new Error(`the list of ${orders} orders never reached its end`);
+      await page.evaluate(`${LIST}.scrollTop = ${LIST}.scrollHeight`);
+      await page.waitForTimeout(30);
+    }
+    const count = (await page.evaluate(`${LIST}.firstElementChild.style.height`)) as string;
+    await page.evaluate(`${LIST}.scrollTop = 0`);
+    await page.waitForTimeout(500);
+    const cdp = await slowDown(context, page);
+    const box = (await page.locator(LIST.replace(/^document\.querySelector\('(.*)'\)$/, '$1')).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    await page.evaluate(FRAME_WATCH);
+    const settle = async () => {
+      let last = -1;
+      for (let i = 0; i < 60; i++) {
+        await page.waitForTimeout(150);
+        const top = (await page.evaluate(`${LIST}.scrollTop`)) as number;
+        if (top === last) return;
+        last = top;
+      }
+    };
+    const fling = async (down: boolean) => {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y: Math.round(box.y + box.height * (down ? 0.8 : 0.2)),
+        yDistance: down ? -1200 : 1200,
+        speed: FLING_SPEED,
+        gestureSourceType: 'touch',
+        preventFling: false,
+      });
+      await settle();
+    };
+    for (let i = 0; i < FLINGS_DOWN; i++) await fling(true);
+    for (let i = 0; i < FLINGS_UP; i++) await fling(false);
+    const bench = (await page.evaluate(
+      '(() => { const b = window.__fling; b.on = false; return { frames: b.frames, longFrames: b.longFrames }; })()',
+    )) as { frames: { interval: number; coverage: number; moved: number }[]; longFrames: number[] };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Only the frames of a list in motion: between flings the screen rests on drawn rows.
+    const moving = bench.frames.filter((f) => f.moved !== 0);
+    let stretch = 0;
+    let longest = 0;
+    for (const frame of bench.frames) {
+      if (frame.coverage < 0.5) {
+        stretch += frame.interval;
+        longest = Math.max(longest, stretch);
+      } else stretch = 0;
+    }
+    if (!count) throw new Error('the list has no rows box');
+    return {
+      frames: moving.length,
+      blankShare: moving.filter((f) => f.coverage < 0.5).length / Math.max(1, moving.length),
+      longestBlankMs: longest,
+      slowFrames: bench.frames.filter((f) => f.interval >= FRAME_BUDGET_MS).length,
+      longAnimationFrames: bench.longFrames.filter((d) => d >= FRAME_BUDGET_MS).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFlings(browser: Browser, base: string): Promise<void> {
+  console.log(
+    `order list flings: ${FLINGS_DOWN} down and ${FLINGS_UP} up per run (${FLING_SPEED} px/s touch, then the` +
+      ` browser's fling), ${CPU_SLOWDOWN}x CPU, orders from the sample service, ${FLING_RUNS} runs each:`,
+  );
+  for (const orders of [300, 3000]) {
+    const runs: FlingFigures[] = [];
+    for (let run = 0; run < FLING_RUNS; run++) runs.push(await flingRun(browser, base, orders));
+    const of = (pick: (f: FlingFigures) => number) => median(runs.map(pick));
+    const share = of((f) => f.blankShare) * 100;
+    console.log(
+      `  ${String(orders).padStart(4)} orders: mostly blank in ${share.toFixed(2)} % of ${of((f) => f.frames)} moving frames` +
+        ` (budget 2 %), longest blank stretch ${ms(of((f) => f.longestBlankMs))} (budget 100 ms),` +
+        ` frames of ${FRAME_BUDGET_MS} ms or more ${of((f) => f.slowFrames)}, long animation frames ${of((f) => f.longAnimationFrames)} (medians)`,
+    );
+    console.log(
+      `        per run: ${runs.map((f) => `${(f.blankShare * 100).toFixed(2)} %/${ms(f.longestBlankMs)}/${f.slowFrames}`).join(', ')}`,
+    );
+  }
+  await post(base, '/__control/reset', {});
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// 3. Long tasks: the variant sheet, the 8000-SKU product
+
+const TASK_WATCH = `(() => {
+  const bench = { longTasks: [] };
+  window.__tasks = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})()`;
+
+const longestSince = async (page: Page, since: number) =>
+  (await page.evaluate(
+    `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
+  )) as number;
+
+async function taskRun(browser: Browser, base: string, spuId: string): Promise<{ load: number; sheet: number }> {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(TASK_WATCH);
+    const page = await context.newPage();
+    await slowDown(context, page);
+    await page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId }));
+    await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const load = await longestSince(page, 0);
+    const tapAt = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: '立即购买' }).tap();
+    await page.getByRole('dialog').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const sheet = await longestSince(page, tapAt);
+    return { load, sheet };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureTasks(browser: Browser, base: string): Promise<void> {
+  await post(base, '/__control/reset', {});
+  await post(base, '/__control/bulk', { orders: '0' });
+  console.log(`long tasks, ${CPU_SLOWDOWN}x CPU, module alone, ${TASK_RUNS} runs each (medians of each run's longest):`);
+  for (const [spuId, what] of [
+    ['P1001', 'P1001 (9 SKUs)'],
+    ['P9000', 'the 8000-SKU product (3 x 20)'],
+  ] as const) {
+    const runs: { load: number; sheet: number }[] = [];
+    for (let run = 0; run < TASK_RUNS; run++) runs.push(await taskRun(browser, base, spuId));
+    const load = median(runs.map((r) => r.load));
+    const sheet = median(runs.map((r) => r.sheet));
+    const loadBudget = spuId === 'P9000' ? 200 : 50;
+    console.log(
+      `  ${what}: loading the page ${ms(load)} (budget ${loadBudget} ms: ${within(load <= loadBudget)}),` +
+        ` opening the variant sheet ${ms(sheet)} (budget 50 ms: ${within(sheet <= 50)})`,
+    );
+  }
+  await post(base, '/__control/reset', {});
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// 4. Slow network
+
+async function slowRun(browser: Browser, base: string): Promise<{ shell: number; arrow: boolean; name: number }> {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(PAINT_WATCH);
+    const page = await context.newPage();
+    const cdp = await slowDown(context, page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 2000,
+      downloadThroughput: 50 * 1024,
+      uploadThroughput: 50 * 1024,
+    });
+    const started = Date.now();
+    void page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId: 'P1001' }), { waitUntil: 'commit' });
+    // The first paint, and what the document held when it came: the shell's back arrow, or the container's.
+    let shell = NaN;
+    let arrow = false;
+    while (Date.now() - started < 60_000) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const seen = (await page
+        .evaluate(
+          `(() => { const p = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+            return p ? { at: p.startTime, arrow: !!(document.getElementById('nexa-shell') || document.querySelector('[aria-label="返回"]')) } : null; })()`,
+        )
+        .catch(() => null)) as { at: number; arrow: boolean } | null;
+      if (seen) {
+        shell = seen.at;
+        arrow = seen.arrow;
+        break;
+      }
+    }
+    const ready = `(() => { const p = window.__paint && window.__paint.painted; return !!p && 'product-name' in p && 'product-price' in p; })()`;
+    await waitUntil(page, ready, 120_000);
+    const painted = (await page.evaluate('window.__paint.painted')) as Record<string, number>;
+    return { shell, arrow, name: Math.max(painted['product-name'], painted['product-price']) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSlowNetwork(browser: Browser, base: string): Promise<void> {
+  console.log(`slow network (2 s latency, 50 KB/s), ${CPU_SLOWDOWN}x CPU, the product page's link, ${SLOW_RUNS} cold loads:`);
+  const runs: { shell: number; arrow: boolean; name: number }[] = [];
+  for (let run = 0; run < SLOW_RUNS; run++) runs.push(await slowRun(browser, base));
+  const shell = median(runs.map((r) => r.shell));
+  console.log(
+    `  first paint ${ms(shell)} (budget 2500 ms: ${within(shell <= 2500)}), a shell with a back arrow in it:` +
+      ` ${runs.every((r) => r.arrow) ? 'every run' : `${runs.filter((r) => r.arrow).length} of ${SLOW_RUNS}`};` +
+      ` name and price painted ${ms(median(runs.map((r) => r.name)))}`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
+  const { dist, cleanUp } = productionBuild('shopper');
+  await buildBarePages(dist);
+  const server = await startPreviewServer(dist);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    if (wanted('paint')) await measurePaint(browser, server.url);
+    if (wanted('flings')) await measureFlings(browser, server.url);
+    if (wanted('tasks')) await measureTasks(browser, server.url);
+    if (wanted('slow')) await measureSlowNetwork(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.stop();
+    cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
