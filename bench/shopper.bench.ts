@@ -5,7 +5,7 @@
  *    when it entered the DOM) for the product page, the fallback page (its one text), a bare Preact page and a
  *    bare React 19 page that fetch the same product and draw only its name and price; a warm-up load, then
  *    NEXA_BENCH_RUNS (20) cold loads of each in fresh browser contexts, interleaved; medians and their ratios;
- * 2. fast flings (8000 px/s touch gestures, then the browser's decelerating fling) through 300 and 3000 orders
+ * 2. fast flings (trusted touch swipes at 8000 px/s, then the browser's decelerating fling) through 300 and 3000 orders
  *    served by the sample service: the share of frames in which the order list is mostly blank, the longest
  *    blank stretch, and frames of 50 ms or more;
  * 3. the longest task while the variant sheet opens (P1001, and the 8000-SKU product) and while the 8000-SKU
@@ -187,7 +187,8 @@ async function measurePaint(browser: Browser, base: string): Promise<void> {
   for (const paintCase of PAINT_CASES) await paintOnce(browser, base, paintCase);
   const runs = new Map<string, number[]>(PAINT_CASES.map((c) => [c.name, []]));
   for (let run = 0; run < PAINT_RUNS; run++) {
-    for (const paintCase of PAINT_CASES) runs.get(paintCase.name)!.push(await paintOnce(browser, base, paintCase));
+    for (const paintCase of PAINT_CASES)
+      runs.get(paintCase.name)!.push(await paintOnce(browser, base, paintCase));
   }
   const of = (name: string) => median(runs.get(name)!);
   for (const paintCase of PAINT_CASES) {
@@ -287,7 +288,9 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
   const login = await post(base, '/__dev/login', {});
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(androidHost({ token: login.content.token, userCode: login.content.userCode }));
+    await context.addInitScript(
+      androidHost({ token: login.content.token, userCode: login.content.userCode }),
+    );
     const page = await context.newPage();
     await page.goto(moduleUrl(base, 'tvclient://nexa/order/list'));
     await page.getByRole('article').first().waitFor({ timeout: 30_000 });
@@ -302,7 +305,9 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     await page.evaluate(`${LIST}.scrollTop = 0`);
     await page.waitForTimeout(500);
     const cdp = await slowDown(context, page);
-    const box = (await page.locator(LIST.replace(/^document\.querySelector\('(.*)'\)$/, '$1')).boundingBox())!;
+    const box = (await page
+      .locator(LIST.replace(/^document\.querySelector\('(.*)'\)$/, '$1'))
+      .boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     await page.evaluate(FRAME_WATCH);
     const settle = async () => {
@@ -314,15 +319,27 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
         last = top;
       }
     };
-    const fling = async (down: boolean) => {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y: Math.round(box.y + box.height * (down ? 0.8 : 0.2)),
-        yDistance: down ? -1200 : 1200,
-        speed: FLING_SPEED,
-        gestureSourceType: 'touch',
-        preventFling: false,
+    // A thumb's fast swipe: trusted touch moves at FLING_SPEED over most of the list's height, then the
+    // release, from which the browser flings on with its own deceleration.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 1, radiusY: 1, force: 1 })),
       });
+    const fling = async (down: boolean) => {
+      const far = Math.round(box.y + box.height * 0.95);
+      const near = Math.round(box.y + box.height * 0.1);
+      const [from, to] = down ? [far, near] : [near, far];
+      const steps = 6;
+      const stepMs = ((Math.abs(to - from) / FLING_SPEED) * 1000) / steps;
+      await touch('touchStart', [{ x, y: from }]);
+      const started = Date.now();
+      for (let step = 1; step <= steps; step++) {
+        const wait = started + step * stepMs - Date.now();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        await touch('touchMove', [{ x, y: Math.round(from + ((to - from) * step) / steps) }]);
+      }
+      await touch('touchEnd', []);
       await settle();
     };
     for (let i = 0; i < FLINGS_DOWN; i++) await fling(true);
@@ -394,7 +411,11 @@ const longestSince = async (page: Page, since: number) =>
     `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
   )) as number;
 
-async function taskRun(browser: Browser, base: string, spuId: string): Promise<{ load: number; sheet: number }> {
+async function taskRun(
+  browser: Browser,
+  base: string,
+  spuId: string,
+): Promise<{ load: number; sheet: number }> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(TASK_WATCH);
@@ -404,9 +425,17 @@ async function taskRun(browser: Browser, base: string, spuId: string): Promise<{
     await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     const load = await longestSince(page, 0);
+    // The tap as raw touch input, and the sheet awaited with plain reads: the test tool's own page script
+    // would otherwise run, and count, in the very tasks being timed.
+    const buy = (await page.getByRole('button', { name: '立即购买' }).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await page.waitForTimeout(500);
     const tapAt = (await page.evaluate('performance.now()')) as number;
-    await page.getByRole('button', { name: '立即购买' }).tap();
-    await page.getByRole('dialog').waitFor({ timeout: 30_000 });
+    const point = { x: Math.round(buy.x + buy.width / 2), y: Math.round(buy.y + buy.height / 2) };
+    const touchPoints = [{ ...point, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await waitUntil(page, '!!document.querySelector(\'[role="dialog"]\')', 30_000);
     await page.waitForTimeout(1000);
     const sheet = await longestSince(page, tapAt);
     return { load, sheet };
@@ -418,7 +447,9 @@ async function taskRun(browser: Browser, base: string, spuId: string): Promise<{
 async function measureTasks(browser: Browser, base: string): Promise<void> {
   await post(base, '/__control/reset', {});
   await post(base, '/__control/bulk', { orders: '0' });
-  console.log(`long tasks, ${CPU_SLOWDOWN}x CPU, module alone, ${TASK_RUNS} runs each (medians of each run's longest):`);
+  console.log(
+    `long tasks, ${CPU_SLOWDOWN}x CPU, module alone, ${TASK_RUNS} runs each (medians of each run's longest):`,
+  );
   for (const [spuId, what] of [
     ['P1001', 'P1001 (9 SKUs)'],
     ['P9000', 'the 8000-SKU product (3 x 20)'],
@@ -439,7 +470,10 @@ async function measureTasks(browser: Browser, base: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------------------
 // 4. Slow network
 
-async function slowRun(browser: Browser, base: string): Promise<{ shell: number; arrow: boolean; name: number }> {
+async function slowRun(
+  browser: Browser,
+  base: string,
+): Promise<{ shell: number; arrow: boolean; name: number }> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(PAINT_WATCH);
@@ -453,7 +487,9 @@ async function slowRun(browser: Browser, base: string): Promise<{ shell: number;
       uploadThroughput: 50 * 1024,
     });
     const started = Date.now();
-    void page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId: 'P1001' }), { waitUntil: 'commit' });
+    void page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId: 'P1001' }), {
+      waitUntil: 'commit',
+    });
     // The first paint, and what the document held when it came: the shell's back arrow, or the container's.
     let shell = NaN;
     let arrow = false;
@@ -481,7 +517,9 @@ async function slowRun(browser: Browser, base: string): Promise<{ shell: number;
 }
 
 async function measureSlowNetwork(browser: Browser, base: string): Promise<void> {
-  console.log(`slow network (2 s latency, 50 KB/s), ${CPU_SLOWDOWN}x CPU, the product page's link, ${SLOW_RUNS} cold loads:`);
+  console.log(
+    `slow network (2 s latency, 50 KB/s), ${CPU_SLOWDOWN}x CPU, the product page's link, ${SLOW_RUNS} cold loads:`,
+  );
   const runs: { shell: number; arrow: boolean; name: number }[] = [];
   for (let run = 0; run < SLOW_RUNS; run++) runs.push(await slowRun(browser, base));
   const shell = median(runs.map((r) => r.shell));

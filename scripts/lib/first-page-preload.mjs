@@ -24,11 +24,13 @@ export function routeModules(source) {
 
 /**
  * The script that asks for the first page's code: reads the page link from the module's URL and adds a
- * module preload for each file of that page's chunk (the fallback page's for a link not in the table).
+ * module preload for each script of that page's chunk (the fallback page's for a link not in the table), and
+ * a style preload for each of its style sheets (the page's own loading then finds them fetched, and still
+ * waits for them before the page draws).
  * @param {Record<string, string[]>} files link → files, relative to index.html
  */
 export function preloadScript(files) {
-  return `(function(){var m=${JSON.stringify(files)};var k=new URLSearchParams(location.search).get("link")||"/";var f=m[k]||m["*"]||[];for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();\n`;
+  return `(function(){var m=${JSON.stringify(files)};var k=new URLSearchParams(location.search).get("link")||"/";var f=m[k]||m["*"]||[];for(var i=0;i<f.length;i++){var l=document.createElement("link");if(/\\.css$/.test(f[i])){l.rel="preload";l.as="style";}else l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();\n`;
 }
 
 /**
@@ -59,6 +61,7 @@ export function firstPagePreload({ routerFile, srcDir }) {
         if (seen.has(chunk.fileName)) return [];
         seen.add(chunk.fileName);
         const own = [`./${chunk.fileName}`];
+        for (const css of chunk.viteMetadata?.importedCss ?? []) own.push(`./${css}`);
         for (const name of chunk.imports) {
           const imported = bundle[name];
           if (imported?.type === 'chunk') own.push(...filesOf(imported, seen));

@@ -21,18 +21,19 @@ describe('routeModules', () => {
 describe('preloadScript', () => {
   it("preloads the files of the link in the page's URL, and the fallback's for any other", () => {
     const script = preloadScript({
-      'tvclient://nexa/a': ['./assets/a.js', './assets/b.js'],
+      'tvclient://nexa/a': ['./assets/a.js', './assets/b.js', './assets/a.css'],
       '*': ['./d.js'],
     });
     const run = (search: string) => {
-      const added: { rel: string; href: string }[] = [];
+      const added: { rel: string; href: string; as?: string }[] = [];
       const document = { createElement: () => ({}), head: { appendChild: (l: never) => added.push(l) } };
       new Function('location', 'document', script)({ search }, document);
-      return added.map((link) => `${link.rel} ${link.href}`);
+      return added.map((link) => `${link.rel}${link.as ? ` ${link.as}` : ''} ${link.href}`);
     };
     expect(run('?link=tvclient%3A%2F%2Fnexa%2Fa')).toEqual([
       'modulepreload ./assets/a.js',
       'modulepreload ./assets/b.js',
+      'preload style ./assets/a.css',
     ]);
     expect(run('?link=tvclient://nexa/none')).toEqual(['modulepreload ./d.js']);
     expect(run('')).toEqual(['modulepreload ./d.js']);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../http/http-utils';
 import { ProgressHUD } from '../../utils/progress-hud';
 import { productJson } from '../sku/sku-test-fixture';
-import { GROUP_BUY_WAIT_MS, ProductDetailPage } from './product-detail-page';
+import { GROUP_BUY_WAIT_MS, LARGE_CATALOGUE_SKUS, ProductDetailPage } from './product-detail-page';
 import { ProductRequest } from './product-request';
 
 vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
@@ -133,6 +133,30 @@ describe('ProductDetailPage loading', () => {
     expect(screen.getByText('正在为您加载')).toBeTruthy();
     fireEvent.click(buy);
     expect(toasts()).toEqual(['商品未初始化，请关闭页面重新打开']);
+  });
+
+  it('reads, indexes and draws a large catalogue in tasks of its own, and still reports a bad one', async () => {
+    const values = Array.from({ length: 25 }, (_, i) => `v${i}`);
+    const skus = values.flatMap((a) => values.map((b) => ({ key: `${a},${b}`, stock: 1 })));
+    const large = productJson(
+      [
+        ['颜色', values],
+        ['尺码', values],
+      ],
+      skus,
+    );
+    expect(skus.length).toBeGreaterThanOrEqual(LARGE_CATALOGUE_SKUS);
+    openPage().succeed(large);
+    // Not in the reply's own task: the skeleton is still up.
+    expect(screen.getByRole('status', { name: '正在为您加载' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
+    expect(screen.getByTestId('product-price').textContent).toBe('¥p-v0,v0');
+
+    cleanup();
+    vi.mocked(HttpUtils.get).mockReset();
+    openPage().succeed({ ...large, saleGoodsName: 3 });
+    await waitFor(() => expect(toasts()).toEqual(['商品请求出错']));
+    expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
   it('makes the buy button active once the product is in', async () => {

@@ -29,11 +29,27 @@ interface LoadedProduct {
   skuProvider: SkuProvider;
 }
 
-/** Parses the product reply's content and builds the SKU state from it; throws on a malformed reply. */
-function buildProduct(content: unknown): LoadedProduct {
-  const productDetail = ProductDetail.fromJson(asMap(content, 'product content'));
+/** Parses the product reply's content; throws on a malformed reply. */
+function readProduct(content: unknown): ProductDetail {
+  return ProductDetail.fromJson(asMap(content, 'product content'));
+}
+
+/** Builds the SKU state (the combination index and the first matching) of a product read. */
+function indexProduct(productDetail: ProductDetail): LoadedProduct {
   const model = new GoodsDetailsModel(productDetail.toSkuModels(), productDetail.toSpecPropModels());
   return { productDetail, skuProvider: new SkuProvider(model, productDetail) };
+}
+
+/**
+ * From this many SKUs on, a product is read, indexed and drawn in three tasks: each of them costs a slow phone
+ * about a hundred milliseconds for 8000 SKUs, which in one task would hold taps and frames for a third of a
+ * second. A smaller product is all done at once, so that its name and price show no later.
+ */
+export const LARGE_CATALOGUE_SKUS = 500;
+
+function skuCountOf(content: unknown): number {
+  const list = (content as { wapGoodsSpecVoList?: unknown }).wapGoodsSpecVoList;
+  return Array.isArray(list) ? list.length : 0;
 }
 
 /** The page's blocks while the product is on its way: the carousel's square, name and price, two rows. */
@@ -78,8 +94,22 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
       return;
     }
     let made: SkuProvider | null = null;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (step: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        step();
+      }, 0);
+      timers.add(timer);
+    };
     // Only a head start: the details block asks again, and logs a failure, when it draws.
     loadSanitizer().catch(() => undefined);
+    // A reply that cannot be read is reported like a reply without content, never left silent.
+    const unreadable = (error: unknown) => {
+      Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
+      ProgressHUD.showText('商品请求出错');
+      giveUp();
+    };
     // The pipeline has shown its toast; the loading text stays.
     const onFailure = () => giveUp();
     const onSuccess = (envelope: JsonObject) => {
@@ -89,21 +119,40 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
         giveUp();
         return;
       }
+      if (typeof content === 'object' && skuCountOf(content) >= LARGE_CATALOGUE_SKUS) {
+        later(() => {
+          let productDetail: ProductDetail;
+          try {
+            productDetail = readProduct(content);
+          } catch (error) {
+            unreadable(error);
+            return;
+          }
+          later(() => {
+            try {
+              const product = indexProduct(productDetail);
+              made = product.skuProvider;
+              later(() => setLoaded(product));
+            } catch (error) {
+              unreadable(error);
+            }
+          });
+        });
+        return;
+      }
       try {
-        const product = buildProduct(content);
+        const product = indexProduct(readProduct(content));
         made = product.skuProvider;
         setLoaded(product);
       } catch (error) {
-        // A reply that cannot be read is reported like a reply without content, never left silent.
-        Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
-        ProgressHUD.showText('商品请求出错');
-        giveUp();
+        unreadable(error);
       }
     };
     const early = request?.spuId === spuId ? request.take(onFailure, onSuccess) : null;
     const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(onFailure, onSuccess);
     return () => {
       stop();
+      timers.forEach((timer) => clearTimeout(timer));
       made?.dispose();
     };
   }, [spuId, request]);
