@@ -42,7 +42,11 @@ export default defineConfig(({ command }) => ({
   plugins: [
     preact(),
     contentSecurityPolicy(),
-    firstPagePreload({ routerFile: `${srcDir}/router/page-router.tsx`, srcDir }),
+    firstPagePreload({
+      routerFile: `${srcDir}/router/page-router.tsx`,
+      pagesFile: `${srcDir}/../contract/pages.ts`,
+      srcDir,
+    }),
   ],
   // Whether the module carries the browser tests' hooks: the dev server does; a build only when
   // scripts/build.mjs --test-hooks asks for them (the browser tests' build).

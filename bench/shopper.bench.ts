@@ -487,9 +487,9 @@ async function slowRun(
       uploadThroughput: 50 * 1024,
     });
     const started = Date.now();
-    void page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId: 'P1001' }), {
-      waitUntil: 'commit',
-    });
+    const navigated = page
+      .goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId: 'P1001' }), { waitUntil: 'commit' })
+      .catch((error: unknown) => error);
     // The first paint, and what the document held when it came: the shell's back arrow, or the container's.
     let shell = NaN;
     let arrow = false;
@@ -510,6 +510,7 @@ async function slowRun(
     const ready = `(() => { const p = window.__paint && window.__paint.painted; return !!p && 'product-name' in p && 'product-price' in p; })()`;
     await waitUntil(page, ready, 120_000);
     const painted = (await page.evaluate('window.__paint.painted')) as Record<string, number>;
+    await navigated;
     return { shell, arrow, name: Math.max(painted['product-name'], painted['product-price']) };
   } finally {
     await context.close();
@@ -521,11 +522,20 @@ async function measureSlowNetwork(browser: Browser, base: string): Promise<void>
     `slow network (2 s latency, 50 KB/s), ${CPU_SLOWDOWN}x CPU, the product page's link, ${SLOW_RUNS} cold loads:`,
   );
   const runs: { shell: number; arrow: boolean; name: number }[] = [];
-  for (let run = 0; run < SLOW_RUNS; run++) runs.push(await slowRun(browser, base));
+  const failed: string[] = [];
+  for (let run = 0; run < SLOW_RUNS; run++) {
+    // A browser that gives up on a throttled load is told apart from a figure, not taken for one.
+    await slowRun(browser, base).then(
+      (figures) => runs.push(figures),
+      (error: unknown) => failed.push(String(error).split('\n')[0]),
+    );
+  }
+  if (failed.length > 0) console.log(`  runs that failed: ${failed.join('; ')}`);
+  if (runs.length === 0) return;
   const shell = median(runs.map((r) => r.shell));
   console.log(
     `  first paint ${ms(shell)} (budget 2500 ms: ${within(shell <= 2500)}), a shell with a back arrow in it:` +
-      ` ${runs.every((r) => r.arrow) ? 'every run' : `${runs.filter((r) => r.arrow).length} of ${SLOW_RUNS}`};` +
+      ` ${runs.every((r) => r.arrow) ? `every run (${runs.length})` : `${runs.filter((r) => r.arrow).length} of ${runs.length}`};` +
       ` name and price painted ${ms(median(runs.map((r) => r.name)))}`,
   );
 }

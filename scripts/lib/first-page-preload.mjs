@@ -3,19 +3,34 @@
 import { readFileSync } from 'node:fs';
 
 /**
+ * The links of the contract's `PageLinks` by member name, read from its source (`name: 'tvclient://…'`).
+ * @param {string} source the source text of contract/pages.ts
+ * @returns {Record<string, string>}
+ */
+export function pageLinkNames(source) {
+  return Object.fromEntries(
+    [...source.matchAll(/^\s*(\w+): '(tvclient:\/\/nexa\/[^']*)',?$/gm)].map((m) => [m[1], m[2]]),
+  );
+}
+
+/**
  * The page module each page link of the route table imports, read from the route table's source: every link
- * text is followed, before the next link, by the one `import('../pages/…')` of the page it builds.
+ * (a text, or a member of `PageLinks` named in `names`) is followed, before the next link, by the one
+ * `import('../pages/…')` of the page it builds.
  * @param {string} source the route table's source text
+ * @param {Record<string, string>} [names] `PageLinks` member → link
  * @returns {Map<string, string>} link → module path relative to src/, without extension
  */
-export function routeModules(source) {
-  const links = [...source.matchAll(/'((?:tvclient:\/\/nexa\/[^']*)|\/)'/g)];
+export function routeModules(source, names = {}) {
+  const links = [...source.matchAll(/'((?:tvclient:\/\/nexa\/[^']*)|\/)'|PageLinks\.(\w+)/g)]
+    .map((m) => ({ index: m.index, link: m[1] ?? names[m[2]] }))
+    .filter((entry) => entry.link !== undefined);
   /** @type {Map<string, string>} */
   const modules = new Map();
-  links.forEach((link, i) => {
+  links.forEach((entry, i) => {
     const end = links[i + 1]?.index ?? source.length;
-    const imported = /import\('\.\.\/([^']+)'\)/.exec(source.slice(link.index, end));
-    if (imported) modules.set(link[1], imported[1]);
+    const imported = /import\('\.\.\/([^']+)'\)/.exec(source.slice(entry.index, end));
+    if (imported && !modules.has(entry.link)) modules.set(entry.link, imported[1]);
   });
   const fallback = /function defaultRoute\(\)[\s\S]*?import\('\.\.\/([^']+)'\)/.exec(source);
   if (fallback) modules.set('*', fallback[1]);
@@ -37,10 +52,10 @@ export function preloadScript(files) {
  * The build plugin. In index.html it moves the entry's style sheet behind the first frame (a style sheet in
  * the head holds every paint until it arrives; in the body it holds only what follows it), and adds an async
  * script, a file of the module's own as the page's policy asks, that preloads the first page's chunk.
- * @param {{ routerFile: string, srcDir: string }} options
+ * @param {{ routerFile: string, pagesFile: string, srcDir: string }} options
  * @returns {import('vite').Plugin}
  */
-export function firstPagePreload({ routerFile, srcDir }) {
+export function firstPagePreload({ routerFile, pagesFile, srcDir }) {
   return {
     name: 'nexa-first-page-preload',
     apply: 'build',
@@ -72,7 +87,8 @@ export function firstPagePreload({ routerFile, srcDir }) {
       const entryFiles = new Set(entry ? filesOf(entry) : []);
       /** @type {Record<string, string[]>} */
       const files = {};
-      for (const [link, modulePath] of routeModules(readFileSync(routerFile, 'utf8'))) {
+      const names = pageLinkNames(readFileSync(pagesFile, 'utf8'));
+      for (const [link, modulePath] of routeModules(readFileSync(routerFile, 'utf8'), names)) {
         const chunk = chunkOf(modulePath);
         if (!chunk) throw new Error(`no chunk for the page of ${link} (${modulePath})`);
         files[link] = filesOf(chunk).filter((file) => !entryFiles.has(file));

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { preloadScript, routeModules } from './first-page-preload.mjs';
+import { pageLinkNames, preloadScript, routeModules } from './first-page-preload.mjs';
 
 describe('routeModules', () => {
   it('finds the page module of every link of the route table, and the fallback page', () => {
-    const modules = routeModules(readFileSync('src/router/page-router.tsx', 'utf8'));
+    const names = pageLinkNames(readFileSync('contract/pages.ts', 'utf8'));
+    expect(names.productDetail).toBe('tvclient://nexa/product/detail');
+    const modules = routeModules(readFileSync('src/router/page-router.tsx', 'utf8'), names);
     expect(modules.get('tvclient://nexa/product/detail')).toBe('pages/product/product-detail-page');
     expect(modules.get('tvclient://nexa/order/submit')).toBe('pages/order/submit-order-page');
     expect(modules.get('tvclient://nexa/address/select_order_address')).toBe(

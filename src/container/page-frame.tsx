@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, type VNode } from 'preact';
-import { memo, useEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { Log } from '../utils/log';
 import { PageIdContext } from './page-context';
 import type { PageStack } from './page-stack';
@@ -83,7 +83,8 @@ export const PageFrame = memo(function PageFrame({ pageId, build, stack }: PageF
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<LoadState>({ status: 'loading' });
 
-  useEffect(() => {
+  // Before the loading frame is painted, not a frame after it: the page's code is asked for at once.
+  useLayoutEffect(() => {
     let live = true;
     setState({ status: 'loading' });
     build().then(

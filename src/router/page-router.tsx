@@ -137,14 +137,16 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       PageLinks.productDetail,
-      (s) =>
-        route('slide', async () => {
-          const spuId = readArg(s, 'spuId');
-          // Sent beside the page's code loading: the reply is often in by the time the page is made.
-          const request = spuId === null ? undefined : ProductRequest.start(spuId);
+      (s) => {
+        const spuId = readArg(s, 'spuId');
+        // Sent as soon as the page is asked for, beside its code loading and the container's first draw: the
+        // reply is often in by the time the page is made.
+        const request = spuId === null ? undefined : ProductRequest.start(spuId);
+        return route('slide', async () => {
           const { ProductDetailPage } = await import('../pages/product/product-detail-page');
           return <ProductDetailPage spuId={spuId} request={request} />;
-        }),
+        });
+      },
     ],
     [
       PageLinks.orderSubmit,
