@@ -338,8 +338,7 @@ async function runOnce(
     await page.waitForTimeout(500);
     const loaded = await scrollToEnd('second scroll, all 300 orders loaded');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // At the end the last order's card is drawn (cards far from the screen are not); rows are drawn one by one,
-    // so it may follow the footer by a few frames.
+    // At the end the last order's card is drawn (cards far from the screen are not).
     const lastOrder = `订单 B${String(ORDERS).padStart(4, '0')}`;
     const lastShown = await frame
       .getByRole('article', { name: lastOrder })
