@@ -87,7 +87,7 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
   const giveUp = () => setGaveUp(true);
 
   // A layout effect: the request (when the route has not started it) and the host's session it waits for
-  // begin before the loading text is painted rather than a frame later; the details' sanitiser loads beside it.
+  // begin before the loading text is painted rather than a frame later.
   useLayoutEffect(() => {
     if (spuId === null) {
       ProgressHUD.showText('商品spuId == null!!');
@@ -102,8 +102,6 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
       }, 0);
       timers.add(timer);
     };
-    // Only a head start: the details block asks again, and logs a failure, when it draws.
-    loadSanitizer().catch(() => undefined);
     // A reply that cannot be read is reported like a reply without content, never left silent.
     const unreadable = (error: unknown) => {
       Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
@@ -163,6 +161,12 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
     const now = (event.currentTarget as HTMLElement).scrollTop > 0;
     if (now !== scrolled) setScrolled(now);
   };
+
+  // The details' sanitiser loads once the name and price have been painted, not in competition with them: only
+  // a head start, the details block asks again, and logs a failure, when it draws.
+  useEffect(() => {
+    if (loaded) loadSanitizer().catch(() => undefined);
+  }, [loaded]);
 
   const openSku = () => {
     if (!loaded) {

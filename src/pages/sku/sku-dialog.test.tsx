@@ -44,6 +44,21 @@ beforeEach(() => {
   vi.mocked(NativeBridge.checkLogin).mockReset().mockResolvedValue('true');
 });
 
+describe('SkuDialog opening', () => {
+  it('staged, shows its header and buy button at once and its groups and quantity a task later', async () => {
+    const { provider } = oneSku();
+    render(
+      <SkuContext.Provider value={provider}>
+        <SkuDialog close={vi.fn()} staged={true} />
+      </SkuContext.Provider>,
+    );
+    expect(screen.getAllByRole('button', { name: '立即购买' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'A' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'A' })).toBeTruthy();
+    expect(screen.getByText('购买数量')).toBeTruthy();
+  });
+});
+
 describe('SkuDialog buying', () => {
   it.each([
     ['2', 10, '限购2件', '2'],

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../container/overlays';
 import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
@@ -16,25 +16,40 @@ export function openSkuDialog(provider: SkuProvider): Promise<void> {
   return showBottomSheet<void>(
     (close) => (
       <SkuContext.Provider value={provider}>
-        <SkuDialog close={() => close()} />
+        <SkuDialog close={() => close()} staged={true} />
       </SkuContext.Provider>
     ),
     { label: '选择规格' },
   ).then(() => undefined);
 }
 
-/** The SKU sheet's content: the chosen SKU's header, the groups, the quantity and the buy buttons. */
-export function SkuDialog({ close }: { close: () => void }) {
+/**
+ * The SKU sheet's content: the chosen SKU's header, the groups, the quantity and the buy buttons. `staged`: the
+ * sheet's frame, header and buttons come in the tap's frame and the groups and quantity one task later (the
+ * sheet is still sliding up then, and its list's box is already sized): in one frame together they cost a slow
+ * phone more than a frame may take.
+ */
+export function SkuDialog({ close, staged = false }: { close: () => void; staged?: boolean }) {
   const provider = useProvided(SkuContext);
+  const [listed, setListed] = useState(!staged);
+  useEffect(() => {
+    if (listed) return;
+    const timer = setTimeout(() => setListed(true), 0);
+    return () => clearTimeout(timer);
+  }, [listed]);
   return (
     <div class={styles.sheet}>
       <SkuHeader />
       <div class={styles.scroll}>
-        {provider.groups.map((group, i) => (
-          <RadioGroupItem key={i} group={group} />
-        ))}
-        <SpecExplain />
-        <QuantityRow />
+        {listed && (
+          <>
+            {provider.groups.map((group, i) => (
+              <RadioGroupItem key={i} group={group} />
+            ))}
+            <SpecExplain />
+            <QuantityRow />
+          </>
+        )}
       </div>
       <BuyBar close={close} />
     </div>
