@@ -274,6 +274,8 @@ const FRAME_WATCH = `(() => {
 })()`;
 
 interface FlingFigures {
+  /** Where the frames of 50 ms or more fell: their index among all frames, length and the distance moved. */
+  slowAt: string[];
   frames: number;
   blankShare: number;
   longestBlankMs: number;
@@ -360,6 +362,10 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     }
     if (!count) throw new Error('the list has no rows box');
     return {
+      slowAt: bench.frames
+        .map((f, i) => ({ ...f, i }))
+        .filter((f) => f.interval >= FRAME_BUDGET_MS)
+        .map((f) => `#${f.i}/${bench.frames.length} ${ms(f.interval)} ${Math.round(f.moved)} px`),
       frames: moving.length,
       blankShare: moving.filter((f) => f.coverage < 0.5).length / Math.max(1, moving.length),
       longestBlankMs: longest,
@@ -389,6 +395,8 @@ async function measureFlings(browser: Browser, base: string): Promise<void> {
     console.log(
       `        per run: ${runs.map((f) => `${(f.blankShare * 100).toFixed(2)} %/${ms(f.longestBlankMs)}/${f.slowFrames}`).join(', ')}`,
     );
+    const slow = runs.flatMap((f) => f.slowAt);
+    if (slow.length > 0) console.log(`        frames of ${FRAME_BUDGET_MS} ms or more: ${slow.join('; ')}`);
   }
   await post(base, '/__control/reset', {});
 }

@@ -23,6 +23,9 @@ function openPage(spuId: string | null = 'P1') {
 }
 
 /** Answers the first group-buy request: with content, without it (null), or with a failure. */
+/** The group-buy request goes out once the name and price have painted, in the page's effect after that. */
+const groupBuyAsked = () => waitFor(() => expect(HttpUtils.post).toHaveBeenCalled());
+
 function answerGroupBuy(content: Record<string, unknown> | null | 'fail') {
   const [, , onFailure, onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
   act(() => {
@@ -183,6 +186,7 @@ describe('ProductDetailPage content', () => {
     expect(screen.getByRole('region', { name: '商品图片' })).toBeTruthy();
     // The rows wait for the group-buy answer, so that its card cannot push them once shown.
     expect(screen.queryByTestId('product-sku-key')).toBeNull();
+    await groupBuyAsked();
     answerGroupBuy(null);
     expect((await screen.findByTestId('product-sku-key')).textContent).toBe('红');
     // Empty leading entries drop out; a later empty one would keep its separators.
@@ -216,6 +220,7 @@ describe('ProductDetailPage content', () => {
     const reply = product({ serviceList: [{ tag: '包邮' }, '正品', 3] });
     reply.wapGoodsSpecVoList = ['蓝', ...reply.wapGoodsSpecVoList] as typeof reply.wapGoodsSpecVoList;
     openPage().succeed(reply);
+    await groupBuyAsked();
     answerGroupBuy(null);
     expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
     expect(screen.getByText('正品  3', { normalizer: (text) => text })).toBeTruthy();
@@ -238,12 +243,14 @@ describe('ProductDetailPage content', () => {
         'default',
       ),
     );
+    await groupBuyAsked();
     answerGroupBuy(null);
     expect((await screen.findByTestId('product-sku-key')).textContent).toBe('请选择颜色 尺码');
   });
 
   it('leaves out the service row, the pickup block, the second HTML block and the carousel when absent', async () => {
     openPage().succeed(product({ graphicDetails: undefined }));
+    await groupBuyAsked();
     answerGroupBuy(null);
     await screen.findByRole('heading', { name: '商品详情' });
     expect(screen.queryByText('服务')).toBeNull();
@@ -254,8 +261,9 @@ describe('ProductDetailPage content', () => {
     await waitFor(() => expect(details.children[1]!.innerHTML).toBe('<div><br>  </div>'));
   });
 
-  it('shows the group-buy card when the SKU has group-buy data', () => {
+  it('shows the group-buy card when the SKU has group-buy data', async () => {
     openPage().succeed(product());
+    await groupBuyAsked();
     const [, params, , onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
     expect(params).toEqual({ skuSn: 'sn-红', saleSkuId: '红' });
     onSuccess({

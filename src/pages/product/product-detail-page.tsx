@@ -34,10 +34,14 @@ function readProduct(content: unknown): ProductDetail {
   return ProductDetail.fromJson(asMap(content, 'product content'));
 }
 
-/** Builds the SKU state (the combination index and the first matching) of a product read. */
-function indexProduct(productDetail: ProductDetail): LoadedProduct {
+/**
+ * Builds the SKU state of a product read; with `indexLater` its combination index and first matching wait for
+ * `ensureIndexed`, which the page calls once the name and price have painted.
+ */
+function indexProduct(productDetail: ProductDetail, indexLater = false): LoadedProduct {
   const model = new GoodsDetailsModel(productDetail.toSkuModels(), productDetail.toSpecPropModels());
-  return { productDetail, skuProvider: new SkuProvider(model, productDetail) };
+  const skuProvider = new SkuProvider(model, productDetail, undefined, { indexLater });
+  return { productDetail, skuProvider };
 }
 
 /**
@@ -139,7 +143,7 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
         return;
       }
       try {
-        const product = indexProduct(readProduct(content));
+        const product = indexProduct(readProduct(content), true);
         made = product.skuProvider;
         setLoaded(product);
       } catch (error) {
@@ -164,8 +168,11 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
 
   // The details' sanitiser loads once the name and price have been painted, not in competition with them: only
   // a head start, the details block asks again, and logs a failure, when it draws.
+  // The index and the first matching (which asks for the group-buy data) follow the first paint too.
   useEffect(() => {
-    if (loaded) loadSanitizer().catch(() => undefined);
+    if (!loaded) return;
+    loaded.skuProvider.ensureIndexed();
+    loadSanitizer().catch(() => undefined);
   }, [loaded]);
 
   const openSku = () => {

@@ -13,6 +13,7 @@ import { Picture } from '../../widgets/picture';
 
 /** Opens the SKU sheet over the page; the picks and the quantity stay in `provider` for the next opening. */
 export function openSkuDialog(provider: SkuProvider): Promise<void> {
+  provider.ensureIndexed();
   return showBottomSheet<void>(
     (close) => (
       <SkuContext.Provider value={provider}>

@@ -91,6 +91,35 @@ const twoByTwo = [
   { key: '', stock: 9, id: 'default' },
 ];
 
+describe('SkuProvider indexed later', () => {
+  it('knows its current SKU at once, and builds the groups and asks for group-buy data only when indexed', () => {
+    const { provider, pending } = makeSkuProvider(colourSize, exampleSkus, 'red,S', { indexLater: true });
+    expect(provider.currentSku?.saleSkuId).toBe('red,S');
+    expect(provider.groups).toEqual([]);
+    expect(provider.currentSkuModel).toBeNull();
+    expect(pending).toHaveLength(0);
+
+    provider.ensureIndexed();
+    provider.ensureIndexed();
+    expect(provider.groups.map((g) => g.selectValue)).toEqual(['red', 'S']);
+    expect(radio(provider, 1, 'M')).toMatchObject({ disabled: true, soldOut: true });
+    expect(provider.currentSkuModel?.saleSkuId).toBe('red,S');
+    expect(pending.map((p) => p.params)).toEqual([{ skuSn: 'sn-red,S', saleSkuId: 'red,S' }]);
+  });
+
+  it('builds the index on its first use, and not at all once disposed', () => {
+    const used = makeSkuProvider(colourSize, exampleSkus, 'red,S', { indexLater: true });
+    expect(used.provider.skuResult.get('blue')?.stock).toBe(5);
+    expect(used.provider.groups).toHaveLength(2);
+
+    const gone = makeSkuProvider(colourSize, exampleSkus, 'red,S', { indexLater: true });
+    gone.provider.dispose();
+    gone.provider.ensureIndexed();
+    expect(gone.provider.groups).toEqual([]);
+    expect(gone.pending).toHaveLength(0);
+  });
+});
+
 describe('SkuProvider with groups left to pick', () => {
   it.each([
     ['an empty key', '', [null, null], ['颜色', '尺码']],

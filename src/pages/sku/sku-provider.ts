@@ -28,7 +28,6 @@ const requestActivityDataInfo: ActivityRequest = (params, onFailure, onSuccess) 
  * their value buttons, the matched SKU, its group-buy data and the purchase quantity.
  */
 export class SkuProvider extends ChangeNotifier {
-  readonly skuResult: SkuResult;
   readonly groups: GroupProvider[] = [];
   /**
    * The SKU row of the picks: only ever a full key's own row, so it is null while some group has no pick
@@ -53,14 +52,35 @@ export class SkuProvider extends ChangeNotifier {
   /** Bumped by every matching, so a group-buy reply for an earlier pick is dropped. */
   private activityGeneration = 0;
 
+  /** The combination index, once built. */
+  private index: SkuResult | null = null;
+
+  /**
+   * `indexLater`: the index, the value buttons and the first matching wait for `ensureIndexed` (or the first
+   * use of the index), so that a page can paint the product's name and price first; until then the groups are
+   * empty and no group-buy request has gone out.
+   */
   constructor(
     readonly goodsDetailsModel: GoodsDetailsModel,
     readonly productDetail: ProductDetail,
     private readonly requestActivity: ActivityRequest = requestActivityDataInfo,
+    options: { indexLater?: boolean } = {},
   ) {
     super();
     for (const sku of productDetail.wapGoodsSpecVoList ?? []) this.skuBySaleId.set(sku.saleSkuId, sku);
-    this.skuResult = this.initSku();
+    if (!options.indexLater) this.ensureIndexed();
+  }
+
+  /** The SKU result map of every full and partial key; built on first use. */
+  get skuResult(): SkuResult {
+    this.ensureIndexed();
+    return this.index ?? new Map();
+  }
+
+  /** Builds the index, the groups with their value buttons, and runs the first matching; once. */
+  ensureIndexed(): void {
+    if (this.index !== null || this.isDisposed) return;
+    this.index = this.initSku();
     this.initRadioGroupData();
     this.skuMatching();
   }

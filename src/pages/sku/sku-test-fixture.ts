@@ -37,7 +37,12 @@ export interface PendingActivity {
 }
 
 /** Builds a SKU state whose group-buy requests wait in `pending` until a test answers them. */
-export function makeSkuProvider(groups: [string, string[]][], skus: SkuSpec[], current?: string) {
+export function makeSkuProvider(
+  groups: [string, string[]][],
+  skus: SkuSpec[],
+  current?: string,
+  options: { indexLater?: boolean } = {},
+) {
   const pending: PendingActivity[] = [];
   const request: ActivityRequest = (params, onFailure, onSuccess) =>
     pending.push({
@@ -47,7 +52,7 @@ export function makeSkuProvider(groups: [string, string[]][], skus: SkuSpec[], c
     });
   const detail = ProductDetail.fromJson(productJson(groups, skus, current));
   const model = new GoodsDetailsModel(detail.toSkuModels(), detail.toSpecPropModels());
-  return { provider: new SkuProvider(model, detail, request), pending };
+  return { provider: new SkuProvider(model, detail, request, options), pending };
 }
 
 /** Picks a value the way a button tap does. */
