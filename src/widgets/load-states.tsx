@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import styles from './load-states.module.css';
 
 /**
  * Where a block's first request stands: still in flight, failed (no reply said anything about the data), or
@@ -29,16 +28,4 @@ export function LoadStates({ phase, isEmpty = false, skeleton, failed, empty, ch
   if (phase === 'loading') return <>{skeleton}</>;
   if (phase === 'failed') return <>{failed}</>;
   return <>{isEmpty && empty !== undefined ? empty : children}</>;
-}
-
-/** A failed first load: what went wrong and "重新加载", which asks again. */
-export function LoadFailed({ message = '加载失败', onRetry }: { message?: string; onRetry: () => void }) {
-  return (
-    <div class={styles.failed}>
-      <p role="alert">{message}</p>
-      <button type="button" class={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
 }
