@@ -69,13 +69,16 @@ export function sendJson(
   const text = Buffer.from(JSON.stringify(body), 'utf8');
   const compress = text.length >= COMPRESS_FROM_BYTES && acceptsGzip(res.req);
   const payload = compress ? gzipSync(text, { level: 6 }) : text;
+  // The reply depends on Accept-Encoding, beside whatever the headers set already vary on (Origin).
+  const already = headers.Vary ?? res.getHeader('Vary');
+  const vary = [already === undefined ? '' : String(already), 'Accept-Encoding'].filter(Boolean).join(', ');
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
-    Vary: 'Accept-Encoding',
     ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     ...headers,
+    Vary: vary,
   });
   res.end(payload);
 }

@@ -25,7 +25,7 @@ describe('envelope and request handling', () => {
     for (const accept of ['gzip, deflate, br', 'br;q=1, gzip;q=0.5']) {
       const zipped = await rawRequest(h.base, path, { headers: { 'Accept-Encoding': accept } });
       expect(zipped.headers['content-encoding']).toBe('gzip');
-      expect(zipped.headers.vary).toBe('Accept-Encoding');
+      expect(zipped.headers.vary).toContain('Accept-Encoding');
       expect(Number(zipped.headers['content-length'])).toBe(zipped.bytes.length);
       expect(JSON.parse(gunzipSync(zipped.bytes).toString('utf8'))).toEqual(product);
     }
