@@ -60,7 +60,8 @@ test('the product page shows its back arrow, a skeleton and an inactive 立即�
   await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
   const buy = frame.getByRole('button', { name: '立即购买' });
   await expect(buy).toHaveAttribute('aria-disabled', 'true');
-  await buy.tap();
+  // The shopper's tap on the inactive button (the test tool would wait for it to become active).
+  await buy.tap({ force: true });
   await expect(frame.getByRole('dialog')).toHaveCount(0);
 
   await product.release();
@@ -143,7 +144,7 @@ test('the submit page shows a skeleton and an inactive 提交订单, no brand or
       await expect(frame.getByText(/品牌/)).toHaveCount(0);
       const submit = frame.getByRole('button', { name: '提交订单' });
       await expect(submit).toHaveAttribute('aria-disabled', 'true');
-      await submit.tap();
+      await submit.tap({ force: true });
     },
     async (frame) => {
       await expect(frame.getByRole('region', { name: '商品信息' })).toBeVisible();

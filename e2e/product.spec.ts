@@ -285,7 +285,9 @@ test.describe('product detail', () => {
       await expect.poll(async () => (await hostToasts(page)).length).toBeGreaterThan(0);
       if (toast) await waitForToast(page, toast);
       await expect(frame.getByText('正在为您加载')).toBeVisible();
-      await bottomBuy(frame).tap();
+      // Drawn inactive (aria-disabled) as long as there is no product; a tap still tells the shopper why.
+      await expect(bottomBuy(frame)).toHaveAttribute('aria-disabled', 'true');
+      await bottomBuy(frame).tap({ force: true });
       await waitForToast(page, '商品未初始化，请关闭页面重新打开');
     });
   }
