@@ -41,7 +41,7 @@ const median = (values: number[]) => {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const within = (ok: boolean) => (ok ? 'within' : 'OUTSIDE');
@@ -172,8 +172,8 @@ async function paintOnce(browser: Browser, base: string, paintCase: PaintCase): 
       paintCase.ids,
     )}.every((id) => id in p); })()`;
     await waitUntil(page, ready, 60_000);
-    const painted = (await page.evaluate('window.__paint.painted')) as Record<string, number>;
-    return Math.max(...paintCase.ids.map((id) => painted[id]));
+    const painted = await page.evaluate<Record<string, number>>('window.__paint.painted');
+    return Math.max(...paintCase.ids.map((id) => painted[id] ?? NaN));
   } finally {
     await context.close();
   }
@@ -291,7 +291,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(
-      androidHost({ token: login.content.token, userCode: login.content.userCode }),
+      androidHost({ token: login.content.token ?? '', userCode: login.content.userCode ?? '' }),
     );
     const page = await context.newPage();
     await page.goto(moduleUrl(base, 'tvclient://nexa/order/list'));
@@ -303,7 +303,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       await page.evaluate(`${LIST}.scrollTop = ${LIST}.scrollHeight`);
       await page.waitForTimeout(30);
     }
-    const count = (await page.evaluate(`${LIST}.firstElementChild.style.height`)) as string;
+    const count = await page.evaluate<string>(`${LIST}.firstElementChild.style.height`);
     await page.evaluate(`${LIST}.scrollTop = 0`);
     await page.waitForTimeout(500);
     const cdp = await slowDown(context, page);
@@ -316,7 +316,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       let last = -1;
       for (let i = 0; i < 60; i++) {
         await page.waitForTimeout(150);
-        const top = (await page.evaluate(`${LIST}.scrollTop`)) as number;
+        const top = await page.evaluate<number>(`${LIST}.scrollTop`);
         if (top === last) return;
         last = top;
       }
@@ -346,9 +346,12 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     };
     for (let i = 0; i < FLINGS_DOWN; i++) await fling(true);
     for (let i = 0; i < FLINGS_UP; i++) await fling(false);
-    const bench = (await page.evaluate(
+    const bench = await page.evaluate<{
+      frames: { interval: number; coverage: number; moved: number }[];
+      longFrames: number[];
+    }>(
       '(() => { const b = window.__fling; b.on = false; return { frames: b.frames, longFrames: b.longFrames }; })()',
-    )) as { frames: { interval: number; coverage: number; moved: number }[]; longFrames: number[] };
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Only the frames of a list in motion: between flings the screen rests on drawn rows.
     const moving = bench.frames.filter((f) => f.moved !== 0);
@@ -415,9 +418,9 @@ const TASK_WATCH = `(() => {
 })()`;
 
 const longestSince = async (page: Page, since: number) =>
-  (await page.evaluate(
+  page.evaluate<number>(
     `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
-  )) as number;
+  );
 
 async function taskRun(
   browser: Browser,
@@ -438,7 +441,7 @@ async function taskRun(
     const buy = (await page.getByRole('button', { name: '立即购买' }).boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(500);
-    const tapAt = (await page.evaluate('performance.now()')) as number;
+    const tapAt = await page.evaluate<number>('performance.now()');
     const point = { x: Math.round(buy.x + buy.width / 2), y: Math.round(buy.y + buy.height / 2) };
     const touchPoints = [{ ...point, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
@@ -517,9 +520,9 @@ async function slowRun(
     }
     const ready = `(() => { const p = window.__paint && window.__paint.painted; return !!p && 'product-name' in p && 'product-price' in p; })()`;
     await waitUntil(page, ready, 120_000);
-    const painted = (await page.evaluate('window.__paint.painted')) as Record<string, number>;
+    const painted = await page.evaluate<Record<string, number>>('window.__paint.painted');
     await navigated;
-    return { shell, arrow, name: Math.max(painted['product-name'], painted['product-price']) };
+    return { shell, arrow, name: Math.max(painted['product-name'] ?? NaN, painted['product-price'] ?? NaN) };
   } finally {
     await context.close();
   }
@@ -535,7 +538,7 @@ async function measureSlowNetwork(browser: Browser, base: string): Promise<void>
     // A browser that gives up on a throttled load is told apart from a figure, not taken for one.
     await slowRun(browser, base).then(
       (figures) => runs.push(figures),
-      (error: unknown) => failed.push(String(error).split('\n')[0]),
+      (error: unknown) => failed.push(String(error).split('\n')[0] ?? ''),
     );
   }
   if (failed.length > 0) console.log(`  runs that failed: ${failed.join('; ')}`);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { pageLinkNames, preloadScript, routeModules } from './first-page-preload.mjs';
 
@@ -29,7 +30,7 @@ describe('preloadScript', () => {
     const run = (search: string) => {
       const added: { rel: string; href: string; as?: string }[] = [];
       const document = { createElement: () => ({}), head: { appendChild: (l: never) => added.push(l) } };
-      new Function('location', 'document', script)({ search }, document);
+      runInNewContext(script, { location: { search }, document, URLSearchParams });
       return added.map((link) => `${link.rel}${link.as ? ` ${link.as}` : ''} ${link.href}`);
     };
     expect(run('?link=tvclient%3A%2F%2Fnexa%2Fa')).toEqual([

@@ -16,9 +16,10 @@ function bulkProduct(): Product {
   }));
   const skus: Sku[] = [];
   let n = 0;
-  for (const a of specGroups[0].values)
-    for (const b of specGroups[1].values)
-      for (const c of specGroups[2].values) {
+  const [first, second, third] = specGroups.map((group) => group.values);
+  for (const a of first ?? [])
+    for (const b of second ?? [])
+      for (const c of third ?? []) {
         n++;
         skus.push({
           saleSkuId: `SKU9${String(n).padStart(5, '0')}`,
@@ -46,7 +47,7 @@ function bulkProduct(): Product {
     serviceList: ['正品保障'],
     specGroups,
     skus,
-    defaultSkuId: skus[0].saleSkuId,
+    defaultSkuId: skus[0]?.saleSkuId ?? '',
     receiveTypes: ['DELIVERY'],
     freightCents: 0,
     category: { id: 'C200', blocks: [] },

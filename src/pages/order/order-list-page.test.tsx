@@ -236,11 +236,11 @@ describe('OrderListPage', () => {
     await openWithTabs();
     expect(screen.getByRole('status', { name: '正在加载订单' })).toBeTruthy();
     expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
-    await act(async () => lastList().fail('1', 'x'));
+    await act(async () => lastList()!.fail('1', 'x'));
     expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(listRequests()).toHaveLength(2);
-    expect(lastList().params.pageNo).toBe('1');
+    expect(lastList()!.params.pageNo).toBe('1');
     await answerPage(page(tenOrders(1), '1'), 10, '到底了，别扯了');
   });
 

@@ -315,7 +315,7 @@ describe('PayOrderPage', () => {
     fireEvent.click(pay);
     expect(toasts).toEqual([]);
     expect(sent).toHaveLength(1);
-    await act(() => sent[0].succeed(payData(info(90_000))));
+    await act(() => sent[0]!.succeed(payData(info(90_000))));
     expect(screen.getByTestId('pay-amount').textContent).toBe('¥99.00');
     expect(pay.getAttribute('aria-disabled')).toBeNull();
   });
