@@ -62,10 +62,10 @@ describe('the order detail after a payment', () => {
     await settled(stack);
 
     expect(details.map((d) => d.orderNo)).toEqual(['O1002', 'O1002']);
-    // While the order is read again, nothing of the unpaid order shows.
+    // While the order is read again, nothing of the unpaid order shows: its skeleton stands in.
     expect(screen.queryByRole('button', { name: '继续支付' })).toBeNull();
     expect(screen.queryByText('待付款')).toBeNull();
-    expect(screen.getByTestId('order-state-line').textContent).toBe('');
+    expect(screen.getByRole('status', { name: '正在加载订单详情' })).toBeTruthy();
     await act(async () => details[1]!.succeed(order('UN_DELIVERED', '待发货')));
     expect(screen.getByRole('heading', { name: '待发货' })).toBeTruthy();
     expect(screen.getByTestId('order-state-line').textContent).toBe('商品已下单，等待商家发货');
