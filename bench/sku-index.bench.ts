@@ -6,9 +6,9 @@
  */
 import { GoodsDetailsModel, Goods, SkuModel } from '../src/pages/product/models/goods-details-model';
 import { ProductDetail } from '../src/pages/product/models/product-detail';
-import { matchDisabled } from '../src/pages/sku/sku-matching';
-import { SkuProvider } from '../src/pages/sku/sku-provider';
-import { SkuUtil, type SkuResult } from '../src/pages/sku/sku-util';
+import { matchDisabled } from '../src/pages/product/sku/sku-matching';
+import { SkuProvider } from '../src/pages/product/sku/sku-provider';
+import { SkuUtil, type SkuResult } from '../src/pages/product/sku/sku-util';
 
 interface Shape {
   name: string;

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { AppBinding } from './container/app-binding';
 import { App } from './app';
-import { ErrorReport } from './utils/error-report';
+import { ErrorReport } from './bridge/error-report';
 import './styles/global.css';
 
 // Errors nobody catches are reported from the very start.

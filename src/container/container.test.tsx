@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { CNavigator } from '../utils/navigator';
+import { CNavigator } from './navigator';
 import { Container } from './container';
 import { useBackGuard, useHostEvent } from './hooks';
 import { showAlertDialog, showBottomSheet, showConfirmDialog } from './overlays';

@@ -1,4 +1,4 @@
-import type { RouteKind, PageArgs } from '../router/route-types';
+import type { RouteKind, PageArgs } from './route-types';
 import { AppBinding } from './app-binding';
 import type { HostEventHandler, PageSource } from './page-stack';
 

@@ -1,5 +1,5 @@
 import { Log } from '../utils/log';
-import type { PageArgs } from '../router/route-types';
+import type { PageArgs } from './route-types';
 
 /** The link the container opens when the module's URL names none: the root, which is the fallback page. */
 export const ROOT_LINK = '/';

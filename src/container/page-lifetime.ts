@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import type { PageArgs } from '../router/route-types';
+import type { PageArgs } from './route-types';
 import { AppBinding } from './app-binding';
 import { Container } from './container';
 import { PageIdContext, PageStackContext } from './page-context';

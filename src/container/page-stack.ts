@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { CONTAINER_CHANNEL } from '../bridge/channels';
 import { NativeBridge } from '../bridge/native-bridge';
-import type { PageArgs, PageRoute, RouteKind, RouteSettings } from '../router/route-types';
+import type { PageArgs, PageRoute, RouteKind, RouteSettings } from './route-types';
 import { Log } from '../utils/log';
 import { textArgs } from './launch-args';
 import { overlayStore, type OverlayStore } from './overlay-store';

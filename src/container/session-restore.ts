@@ -4,7 +4,7 @@
 // to the pages and choices they left. The record belongs to one history entry chain (the page load id kept
 // in the History API state) and to one user: nothing restores in a new session or for another user.
 import { Log } from '../utils/log';
-import type { PageArgs } from '../router/route-types';
+import type { PageArgs } from './route-types';
 
 const STORAGE_KEY = 'nexa.session-restore';
 

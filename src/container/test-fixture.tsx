@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { cleanup, render } from '@testing-library/preact';
-import type { PageRoute, RouteKind, RouteSettings } from '../router/route-types';
+import type { PageRoute, RouteKind, RouteSettings } from './route-types';
 import { CONTAINER_CHANNEL } from '../bridge/channels';
 import { installBindingForTests } from './app-binding';
 import { ContainerApp } from './container-app';

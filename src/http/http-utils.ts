@@ -1,6 +1,6 @@
 import { NativeBridge } from '../bridge/native-bridge';
-import { ErrorReport } from '../utils/error-report';
-import { ProgressHUD } from '../utils/progress-hud';
+import { ErrorReport } from '../bridge/error-report';
+import { ProgressHUD } from '../bridge/progress-hud';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS, serviceBaseUrl, tokenInQuery } from './client-settings';
 import { Method } from './method';

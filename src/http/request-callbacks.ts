@@ -1,5 +1,5 @@
-import { ErrorReport } from '../utils/error-report';
-import { ProgressHUD } from '../utils/progress-hud';
+import { ErrorReport } from '../bridge/error-report';
+import { ProgressHUD } from '../bridge/progress-hud';
 import type { FailureCallback, SuccessCallback } from './http-utils';
 import { NetError } from './net-error';
 import type { JsonObject } from './request-client';

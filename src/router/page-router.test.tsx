@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routeFactory, routerMap } from './page-router';
-import type { RouteKind } from './route-types';
+import type { RouteKind } from '../container/route-types';
 
 afterEach(cleanup);
 

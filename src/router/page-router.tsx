@@ -1,5 +1,5 @@
 import { PageLinks } from '../../contract/pages';
-import type { PageRoute, RouteKind, RouteSettings } from './route-types';
+import type { PageRoute, RouteKind, RouteSettings } from '../container/route-types';
 import { ProductRequest } from '../pages/product/product-request';
 import { Log } from '../utils/log';
 

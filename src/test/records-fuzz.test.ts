@@ -5,9 +5,9 @@ import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError, asMap, type JsonMap } from '../models/json-reader';
-import { AddressData } from '../pages/address/address-data';
-import { CityArea } from '../pages/address/city-area';
-import { CouponData } from '../pages/coupon/coupon-data';
+import { AddressData } from '../models/address-data';
+import { CityArea } from '../models/city-area';
+import { CouponData } from '../models/coupon-data';
 import { OrderDetail } from '../pages/order/detail/order-detail';
 import { OrderDetailAddress } from '../pages/order/detail/order-detail-address';
 import { OrderDetailConfig } from '../pages/order/detail/order-detail-config';
@@ -33,9 +33,9 @@ interface RecordReader {
 }
 
 const readers: RecordReader[] = [
-  { name: 'AddressData', file: 'pages/address/address-data.ts', fromJson: AddressData.fromJson },
-  { name: 'CityArea', file: 'pages/address/city-area.ts', fromJson: CityArea.fromJson },
-  { name: 'CouponData', file: 'pages/coupon/coupon-data.ts', fromJson: CouponData.fromJson },
+  { name: 'AddressData', file: 'models/address-data.ts', fromJson: AddressData.fromJson },
+  { name: 'CityArea', file: 'models/city-area.ts', fromJson: CityArea.fromJson },
+  { name: 'CouponData', file: 'models/coupon-data.ts', fromJson: CouponData.fromJson },
   { name: 'OrderDetail', file: 'pages/order/detail/order-detail.ts', fromJson: OrderDetail.fromJson },
   {
     name: 'OrderDetailAddress',

@@ -1,5 +1,5 @@
 import { assetUrl } from '../utils/assets';
-import { CNavigator } from '../utils/navigator';
+import { CNavigator } from '../container/navigator';
 import styles from './back-title-bar.module.css';
 
 /**

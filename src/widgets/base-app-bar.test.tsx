@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 
 const pop = vi.fn((..._args: unknown[]) => Promise.resolve());
-vi.mock('../utils/navigator', () => ({ CNavigator: { pop: (...args: unknown[]) => pop(...args) } }));
+vi.mock('../container/navigator', () => ({ CNavigator: { pop: (...args: unknown[]) => pop(...args) } }));
 
 const { BaseAppBar, appBarForeground } = await import('./base-app-bar');
 

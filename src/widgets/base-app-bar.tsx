@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { CNavigator } from '../utils/navigator';
+import { CNavigator } from '../container/navigator';
 import { ColorUtils } from '../utils/color-utils';
 import { assetUrl } from '../utils/assets';
 import { StatusBarUtils, type Brightness } from '../utils/status-bar-utils';

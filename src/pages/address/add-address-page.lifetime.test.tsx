@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../container/container';
 import type { PageStack } from '../../container/page-stack';
 import { mountContainer, unmountContainer } from '../../container/test-fixture';
-import { AddressData } from './address-data';
+import { AddressData } from '../../models/address-data';
 import { createFakeHttp } from './test-fakes';
 
 // The real page container and page stack; only the service is played by the test.
@@ -14,7 +14,7 @@ vi.mock('../../http/http-utils', () => ({
     post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
   },
 }));
-vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: () => {} } }));
+vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: () => {} } }));
 
 import { AddAddressPage } from './add-address-page';
 

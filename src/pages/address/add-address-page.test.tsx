@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { createFakeHttp } from './test-fakes';
-import { AddressData } from './address-data';
+import { AddressData } from '../../models/address-data';
 import type { ConfirmDialogOptions } from '../../container/overlays';
 
 const http = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeHttp> | null }));
@@ -34,7 +34,7 @@ vi.mock('../../container/overlays', () => ({
       dialogs.answers.push(resolve);
     }),
 }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
 }));
 vi.mock('./city-area-select-page', () => ({

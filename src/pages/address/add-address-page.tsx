@@ -7,10 +7,10 @@ import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../widgets/drop-down-menu';
-import type { AddressData } from './address-data';
+import type { AddressData } from '../../models/address-data';
 import {
   buildAddressParams,
   checkAddressForm,
@@ -26,7 +26,7 @@ import {
 } from './address-form';
 import { CITY_AREA_SELECT_LINK, CityAreaSelectPage } from './city-area-select-page';
 import { LimitedTextInput } from './limited-text-input';
-import type { CityArea } from './city-area';
+import type { CityArea } from '../../models/city-area';
 import pageStyles from './address-page.module.css';
 import styles from './add-address-page.module.css';
 import { IDEMPOTENCY_KEY, useRequestKey } from '../../utils/request-key';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddressData } from './address-data';
-import { CityArea } from './city-area';
+import { AddressData } from '../../models/address-data';
+import { CityArea } from '../../models/city-area';
 import {
   buildAddressParams,
   checkAddressForm,

@@ -1,6 +1,6 @@
 import { asMap } from '../../models/json-reader';
-import type { AddressData } from './address-data';
-import { CityArea } from './city-area';
+import type { AddressData } from '../../models/address-data';
+import { CityArea } from '../../models/city-area';
 
 /** Phone area codes the editor offers, each shown and stored as the same text. */
 export const PHONE_ITEMS: readonly string[] = ['+86', '+852'];

@@ -1,7 +1,7 @@
 import { PageLinks } from '../../../contract/pages';
 import { Container } from '../../container/container';
 import { assetUrl } from '../../utils/assets';
-import type { AddressData } from './address-data';
+import type { AddressData } from '../../models/address-data';
 import { AddAddressPage } from './add-address-page';
 import styles from './address-item-widget.module.css';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { createFakeHttp } from './test-fakes';
-import type { AddressData } from './address-data';
+import type { AddressData } from '../../models/address-data';
 
 const http = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeHttp> | null }));
 const container = vi.hoisted(() => ({ push: vi.fn(), pushPage: vi.fn(), pop: vi.fn() }));
@@ -15,8 +15,8 @@ vi.mock('../../http/http-utils', () => ({
   },
 }));
 vi.mock('../../container/container', () => ({ Container: container }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: container.pop } }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: container.pop } }));
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
 }));
 vi.mock('./add-address-page', () => ({ AddAddressPage: () => null }));

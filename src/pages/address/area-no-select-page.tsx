@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { CNavigator } from '../../utils/navigator';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { CNavigator } from '../../container/navigator';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { AREA_NOS, type AreaNo } from './area-no';
 import pageStyles from './address-page.module.css';

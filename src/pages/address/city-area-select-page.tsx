@@ -5,11 +5,11 @@ import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
-import { CNavigator } from '../../utils/navigator';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { CNavigator } from '../../container/navigator';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
-import { CityArea } from './city-area';
+import { CityArea } from '../../models/city-area';
 import pageStyles from './address-page.module.css';
 import styles from './picker-page.module.css';
 

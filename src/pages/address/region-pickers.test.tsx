@@ -12,8 +12,8 @@ vi.mock('../../http/http-utils', () => ({
     post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
   },
 }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop } }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop } }));
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
 }));
 

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../utils/assets';
 import { ColorUtils } from '../../utils/color-utils';
-import type { CouponData } from './coupon-data';
+import type { CouponData } from '../../models/coupon-data';
 import styles from './coupon-ticket.module.css';
 import { Picture } from '../../widgets/picture';
 

@@ -4,10 +4,10 @@ import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
 import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { ReloadPanel } from '../../widgets/reload-panel';
 import { Skeleton, TEXT_BLOCK } from '../../widgets/skeleton';
-import { CouponData } from './coupon-data';
+import { CouponData } from '../../models/coupon-data';
 import { CouponTicket } from './coupon-ticket';
 import styles from './my-coupon-list.module.css';
 

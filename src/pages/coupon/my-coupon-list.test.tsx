@@ -31,10 +31,10 @@ vi.mock('../../http/http-utils', () => ({
       }),
   },
 }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
 }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
 
 import { MyCouponList } from './my-coupon-list';
 

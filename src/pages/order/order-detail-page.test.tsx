@@ -23,8 +23,8 @@ vi.mock('../../http/http-utils', () => ({
   },
 }));
 vi.mock('../../container/container', () => ({ Container: { push: (...a: unknown[]) => push(...a) } }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
 }));
 

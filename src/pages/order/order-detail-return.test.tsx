@@ -14,7 +14,7 @@ vi.mock('../../http/http-utils', () => ({
       details.push({ orderNo: params.channelOrderSn, succeed }),
   },
 }));
-vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: () => undefined } }));
+vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: () => undefined } }));
 
 const { OrderDetailPage } = await import('./order-detail-page');
 

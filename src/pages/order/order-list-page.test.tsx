@@ -20,8 +20,8 @@ vi.mock('../../http/http-utils', () => {
   return { HttpUtils: { get: send, post: send } };
 });
 vi.mock('../../container/container', () => ({ Container: { push: (...a: unknown[]) => push(...a) } }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
 }));
 

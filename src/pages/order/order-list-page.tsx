@@ -4,7 +4,7 @@ import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { useReturnFrom } from '../../container/use-return-from';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';

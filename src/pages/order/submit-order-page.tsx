@@ -7,7 +7,7 @@ import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
 import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { IDEMPOTENCY_KEY, useRequestKey } from '../../utils/request-key';
 import { useSelector } from '../../utils/use-listenable';
 import { AddressUtils } from './submit/address-utils';

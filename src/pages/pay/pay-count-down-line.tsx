@@ -1,5 +1,5 @@
 import { useListenable } from '../../utils/use-listenable';
-import type { CountDownNotifier } from './count-down';
+import type { CountDownNotifier } from '../../models/count-down';
 import styles from './pay-order-page.module.css';
 
 /** "剩余支付时间：" and the time left; the only piece a countdown tick redraws. */

@@ -1,5 +1,5 @@
 import { checkTexts, readBool, readText, type JsonMap } from '../../models/json-reader';
-import { parseMillis } from './parse-millis';
+import { parseMillis } from '../../models/parse-millis';
 
 /** The pay-data reply's "content": what is left to pay and until when. */
 export class PayOrderInfo {

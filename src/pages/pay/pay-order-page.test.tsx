@@ -54,8 +54,8 @@ vi.mock('../../container/container', () => ({
   },
 }));
 vi.mock('../../container/overlays', () => ({ showAlertDialog: (...a: unknown[]) => showAlertDialog(...a) }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
 }));
 vi.mock('../../bridge/native-bridge', () => ({

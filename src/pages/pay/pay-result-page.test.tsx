@@ -8,7 +8,7 @@ const appOpenUrl = vi.fn();
 vi.mock('../../container/container', () => ({
   Container: { replace: (...a: unknown[]) => replace(...a), pop: (...a: unknown[]) => pop(...a) },
 }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
 vi.mock('../../bridge/native-bridge', () => ({ NativeBridge: { appOpenUrl: () => appOpenUrl() } }));
 
 const { PayResultPage } = await import('./pay-result-page');

@@ -1,5 +1,5 @@
 import { MODULE_LINK_PREFIX } from '../../../contract/pages';
-import type { PageArgs } from '../../router/route-types';
+import type { PageArgs } from '../../container/route-types';
 
 export { MODULE_LINK_PREFIX };
 

@@ -5,7 +5,7 @@ import { Log } from '../../utils/log';
  * text). Nothing comes back when the previewer closes. The previewer comes in its own code chunk.
  */
 export function openPreview(url: string): void {
-  import('../../widgets/media-preview').then(
+  import('../preview').then(
     ({ MediaPreviewDataSource, MediaPreviewPage, screenBuildContext }) =>
       MediaPreviewPage.navigatorPush(screenBuildContext, new MediaPreviewDataSource([url])),
     (error: unknown) => Log.e(`product: the previewer could not be loaded: ${String(error)}`),

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../utils/assets';
 import { useProvided, useSelector } from '../../utils/use-listenable';
-import { SkuContext } from '../sku/sku-context';
+import { SkuContext } from './sku/sku-context';
 import styles from './product-detail-group-widget.module.css';
 import { Picture } from '../../widgets/picture';
 

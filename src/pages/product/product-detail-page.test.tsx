@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../http/http-utils';
-import { ProgressHUD } from '../../utils/progress-hud';
-import { productJson } from '../sku/sku-test-fixture';
+import { ProgressHUD } from '../../bridge/progress-hud';
+import { productJson } from './sku/sku-test-fixture';
 import { GROUP_BUY_WAIT_MS, LARGE_CATALOGUE_SKUS, ProductDetailPage } from './product-detail-page';
 import { ProductRequest } from './product-request';
 
-vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
 vi.mock('../../http/http-utils', () => ({ HttpUtils: { get: vi.fn(), post: vi.fn() } }));
 
 const toasts = () => vi.mocked(ProgressHUD.showText).mock.calls.map(([text]) => text);

@@ -1,5 +1,5 @@
 import { useProvided, useSelector } from '../../utils/use-listenable';
-import { SkuContext } from '../sku/sku-context';
+import { SkuContext } from './sku/sku-context';
 import styles from './product-name-price-widget.module.css';
 
 /** The product's name, the current SKU's price, the discount tag and the market price. */

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../utils/assets';
 import { useProvided, useSelector } from '../../utils/use-listenable';
-import { pickPrompt } from '../sku/pick-prompt';
-import { SkuContext } from '../sku/sku-context';
+import { pickPrompt } from './sku/pick-prompt';
+import { SkuContext } from './sku/sku-context';
 import { serviceText } from './service-text';
 import styles from './product-sku-service-widget.module.css';
 

@@ -50,7 +50,7 @@ vi.mock('../../container/container', () => ({
 vi.mock('../../bridge/native-bridge', () => ({
   NativeBridge: { tokenExpired: vi.fn(async () => (calls.push('tokenExpired'), null)) },
 }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: (text?: string | null) => calls.push(`toast ${text}`) },
 }));
 

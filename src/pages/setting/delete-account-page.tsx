@@ -4,7 +4,7 @@ import { showConfirmDialog } from '../../container/overlays';
 import { usePageLifetime } from '../../container/page-lifetime';
 import { HttpUtils } from '../../http/http-utils';
 import { Api } from '../../http/api';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import styles from './delete-account-page.module.css';
 

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 
 const outside = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), pop: vi.fn(), toast: vi.fn() }));
 vi.mock('../../http/http-utils', () => ({ HttpUtils: { get: outside.get, post: outside.post } }));
-vi.mock('../../utils/navigator', () => ({ CNavigator: { pop: outside.pop } }));
-vi.mock('../../utils/progress-hud', () => ({
+vi.mock('../../container/navigator', () => ({ CNavigator: { pop: outside.pop } }));
+vi.mock('../../bridge/progress-hud', () => ({
   ProgressHUD: { showText: outside.toast, showError: outside.toast },
 }));
 

@@ -1,5 +1,5 @@
 import { readList, readRecord, readText, type JsonMap } from '../../../models/json-reader';
-import { parseMillis } from '../../pay/parse-millis';
+import { parseMillis } from '../../../models/parse-millis';
 import { VisitModel } from '../submit/visit-model';
 import { OrderListProduct } from '../list/order-list-product';
 import { OrderDetailAddress } from './order-detail-address';

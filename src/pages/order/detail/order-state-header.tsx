@@ -1,5 +1,5 @@
 import { useSelector } from '../../../utils/use-listenable';
-import type { CountDownNotifier } from '../../pay/count-down';
+import type { CountDownNotifier } from '../../../models/count-down';
 import { OrderState } from '../list/order-state';
 import styles from './order-detail-page.module.css';
 

@@ -2,7 +2,7 @@ import { PageLinks } from '../../../../contract/pages';
 import { memo } from 'react';
 import { Container } from '../../../container/container';
 import { useInFlight } from '../../../utils/in-flight';
-import { ProgressHUD } from '../../../utils/progress-hud';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import type { OrderListData } from './order-list-data';
 import { OrderState, getButtonText } from './order-state';
 import { readDeadline, useBeforeDeadline } from './use-before-deadline';

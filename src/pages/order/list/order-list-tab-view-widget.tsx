@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/api';
 import { HttpUtils } from '../../../http/http-utils';
-import { ProgressHUD } from '../../../utils/progress-hud';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
 import { ReloadPanel } from '../../../widgets/reload-panel';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { parseMillis } from '../../pay/parse-millis';
+import { parseMillis } from '../../../models/parse-millis';
 
 /** The longest wait a browser timer takes; a deadline further off is checked again after it. */
 const MAX_TIMER_MS = 2 ** 31 - 1;

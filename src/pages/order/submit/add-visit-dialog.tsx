@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Api } from '../../../http/api';
 import { HttpUtils } from '../../../http/http-utils';
-import { ProgressHUD } from '../../../utils/progress-hud';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import { IDEMPOTENCY_KEY, useRequestKey } from '../../../utils/request-key';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../../widgets/drop-down-menu';
 import styles from './add-visit-dialog.module.css';

@@ -4,7 +4,7 @@ import { Container } from '../../../container/container';
 import { showBottomSheet } from '../../../container/overlays';
 import { assetUrl } from '../../../utils/assets';
 import { useProvided, useSelector } from '../../../utils/use-listenable';
-import { AddressData } from '../../address/address-data';
+import { AddressData } from '../../../models/address-data';
 import { AddressUtils } from './address-utils';
 import styles from './order-address-type.module.css';
 import { OrderContext, type OrderProvider } from './order-provider';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
-import { AddressData } from '../../address/address-data';
-import { CouponData } from '../../coupon/coupon-data';
-import { CouponSelectDialog } from '../../coupon/coupon-select-dialog';
+import { AddressData } from '../../../models/address-data';
+import { CouponData } from '../../../models/coupon-data';
+import { CouponSelectDialog } from './coupon-select-dialog';
 import { AddVisitDialog, firstMissing } from './add-visit-dialog';
 import { OrderAddressType } from './order-address-type';
 import { OrderNoticeWidget } from './order-notice-widget';
@@ -28,7 +28,7 @@ const host = vi.hoisted(() => ({
 vi.mock('../../../http/http-utils', async () => ({
   HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
 }));
-vi.mock('../../../utils/progress-hud', async () => ({
+vi.mock('../../../bridge/progress-hud', async () => ({
   ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
 }));
 vi.mock('../../../container/container', () => ({

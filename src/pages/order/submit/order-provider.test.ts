@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
-import { AddressData } from '../../address/address-data';
-import { CouponData } from '../../coupon/coupon-data';
+import { AddressData } from '../../../models/address-data';
+import { CouponData } from '../../../models/coupon-data';
 import { COUPON_DROPPED_TOAST, OrderProvider } from './order-provider';
 import {
   contactBlockJson,
@@ -24,7 +24,7 @@ import {
 vi.mock('../../../http/http-utils', async () => ({
   HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
 }));
-vi.mock('../../../utils/progress-hud', async () => ({
+vi.mock('../../../bridge/progress-hud', async () => ({
   ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
 }));
 

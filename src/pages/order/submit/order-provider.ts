@@ -10,9 +10,9 @@ import {
 } from '../../../models/json-reader';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { createNotifierContext } from '../../../utils/use-listenable';
-import { ProgressHUD } from '../../../utils/progress-hud';
-import { AddressData } from '../../address/address-data';
-import { CouponData } from '../../coupon/coupon-data';
+import { ProgressHUD } from '../../../bridge/progress-hud';
+import { AddressData } from '../../../models/address-data';
+import { CouponData } from '../../../models/coupon-data';
 import { AddressUtils, DELIVERY, ELECTRONIC_VOUCHER, SELF_TAKE_PLACE, TO_STORE } from './address-utils';
 import { findLastBlock, REMARK_WIDGET } from './cpv-config';
 import { OrderPrice, PreSubmit } from './pre-submit';

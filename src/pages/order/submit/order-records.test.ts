@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../../../models/json-reader';
-import { CouponData } from '../../coupon/coupon-data';
+import { CouponData } from '../../../models/coupon-data';
 import { AddressUtils } from './address-utils';
 import { CpvConfig } from './cpv-config';
 import { ShopAddressContent, ShopAddressData } from './shop-address-data';

@@ -1,7 +1,7 @@
 import { Api } from '../../../http/api';
 import { HttpUtils } from '../../../http/http-utils';
 import { asMap, JsonShapeError, readList } from '../../../models/json-reader';
-import { CityArea } from '../../address/city-area';
+import { CityArea } from '../../../models/city-area';
 import { SELF_TAKE_PLACE } from './address-utils';
 import { replyContent, type ReplyEnvelope } from './order-provider';
 import { ShopAddressContent, type ShopAddressData } from './shop-address-data';

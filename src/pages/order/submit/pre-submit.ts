@@ -8,7 +8,7 @@ import {
   readTextList,
   type JsonMap,
 } from '../../../models/json-reader';
-import { CouponData } from '../../coupon/coupon-data';
+import { CouponData } from '../../../models/coupon-data';
 import { CpvConfig } from './cpv-config';
 
 /** The price block, in both the pre-submit reply and the price-refresh reply. */

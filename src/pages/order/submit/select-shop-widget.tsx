@@ -3,7 +3,7 @@ import { SelectMark } from '../../../widgets/select-mark';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../../widgets/drop-down-menu';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
 import { ReloadPanel } from '../../../widgets/reload-panel';
-import type { CityArea } from '../../address/city-area';
+import type { CityArea } from '../../../models/city-area';
 import { AddressUtils } from './address-utils';
 import { PlacePageLoader, type PlaceSheetState } from './place-page-loader';
 import type { ShopAddressData } from './shop-address-data';

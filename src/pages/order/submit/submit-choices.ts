@@ -7,8 +7,8 @@ import { useContext, useEffect } from 'react';
 import { PageIdContext } from '../../../container/page-context';
 import { SessionRestore } from '../../../container/session-restore';
 import type { JsonMap } from '../../../models/json-reader';
-import { AddressData } from '../../address/address-data';
-import type { CouponData } from '../../coupon/coupon-data';
+import { AddressData } from '../../../models/address-data';
+import type { CouponData } from '../../../models/coupon-data';
 import type { OrderProvider } from './order-provider';
 import { ShopAddressData } from './shop-address-data';
 

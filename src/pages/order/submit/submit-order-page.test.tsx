@@ -25,7 +25,7 @@ const container = vi.hoisted(() => ({
 vi.mock('../../../http/http-utils', async () => ({
   HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
 }));
-vi.mock('../../../utils/progress-hud', async () => ({
+vi.mock('../../../bridge/progress-hud', async () => ({
   ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
 }));
 vi.mock('../../../container/container', () => ({

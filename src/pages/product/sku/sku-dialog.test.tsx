@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeBridge } from '../../bridge/native-bridge';
-import { Container } from '../../container/container';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { NativeBridge } from '../../../bridge/native-bridge';
+import { Container } from '../../../container/container';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import { SkuContext } from './sku-context';
 import { SkuDialog } from './sku-dialog';
 import type { SkuProvider } from './sku-provider';
 import { makeSkuProvider, type SkuSpec } from './sku-test-fixture';
 
-vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
-vi.mock('../../bridge/native-bridge', () => ({ NativeBridge: { checkLogin: vi.fn() } }));
-vi.mock('../../container/container', () => ({ Container: { push: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+vi.mock('../../../bridge/native-bridge', () => ({ NativeBridge: { checkLogin: vi.fn() } }));
+vi.mock('../../../container/container', () => ({ Container: { push: vi.fn(() => Promise.resolve()) } }));
 
 const toasts = () => vi.mocked(ProgressHUD.showText).mock.calls.map(([text]) => text);
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/change-notifier';
+import { ChangeNotifier } from '../../../utils/change-notifier';
 import type { RadioProvider } from './radio-provider';
 
 /** One specification group: its value buttons and its pick. */

@@ -1,5 +1,5 @@
-import { readText, type JsonMap } from '../../models/json-reader';
-import { phoneText } from '../../utils/phone-text';
+import { readText, type JsonMap } from './json-reader';
+import { phoneText } from '../utils/phone-text';
 
 /** The fields of one saved address, each a text or absent (null). */
 export interface AddressFields {

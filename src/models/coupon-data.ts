@@ -1,4 +1,4 @@
-import { checkTexts, readText, type JsonMap } from '../../models/json-reader';
+import { checkTexts, readText, type JsonMap } from './json-reader';
 
 /**
  * One of the user's coupons, as both the submit page's coupon sheet and the coupon list read it.

@@ -1,5 +1,5 @@
-import { NativeBridge } from '../bridge/native-bridge';
-import { Log } from './log';
+import { NativeBridge } from './native-bridge';
+import { Log } from '../utils/log';
 
 /** Errors this module has reported already, so the window's error listener does not report them twice. */
 const reported = new WeakSet<object>();

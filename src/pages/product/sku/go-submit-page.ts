@@ -1,8 +1,8 @@
-import { PageLinks } from '../../../contract/pages';
-import { NativeBridge } from '../../bridge/native-bridge';
-import { Container } from '../../container/container';
-import { tryParseInt } from '../../models/json-reader';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { PageLinks } from '../../../../contract/pages';
+import { NativeBridge } from '../../../bridge/native-bridge';
+import { Container } from '../../../container/container';
+import { tryParseInt } from '../../../models/json-reader';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import { firstPickPrompt } from './pick-prompt';
 import type { SkuProvider } from './sku-provider';
 

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../models/json-reader';
+import { readText, type JsonMap } from './json-reader';
 
 /** One region of the service's region tree; its `areaNo` is also the "pid" its sub-regions are asked by. */
 export class CityArea {

@@ -1,4 +1,4 @@
-import { NativeBridge } from '../bridge/native-bridge';
+import { NativeBridge } from './native-bridge';
 
 /** Toasts and the host's loading indicator. Nothing waits for the host; the bridge logs its own failures. */
 export class ProgressHUD {

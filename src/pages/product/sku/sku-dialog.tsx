@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { showBottomSheet } from '../../container/overlays';
-import { tryParseInt } from '../../models/json-reader';
-import { assetUrl } from '../../utils/assets';
-import { useProvided, useSelector } from '../../utils/use-listenable';
+import { showBottomSheet } from '../../../container/overlays';
+import { tryParseInt } from '../../../models/json-reader';
+import { assetUrl } from '../../../utils/assets';
+import { useProvided, useSelector } from '../../../utils/use-listenable';
 import { goSubmitPage } from './go-submit-page';
 import { pickPrompt } from './pick-prompt';
 import { RadioGroupItem } from './radio-group-item';
 import { SkuContext } from './sku-context';
 import type { SkuProvider } from './sku-provider';
 import styles from './sku-dialog.module.css';
-import { Picture } from '../../widgets/picture';
+import { Picture } from '../../../widgets/picture';
 
 /** Opens the SKU sheet over the page; the picks and the quantity stay in `provider` for the next opening. */
 export function openSkuDialog(provider: SkuProvider): Promise<void> {

@@ -1,5 +1,5 @@
-import { GoodsDetailsModel } from '../product/models/goods-details-model';
-import { ProductDetail } from '../product/models/product-detail';
+import { GoodsDetailsModel } from '../models/goods-details-model';
+import { ProductDetail } from '../models/product-detail';
 import { SkuProvider, type ActivityRequest } from './sku-provider';
 
 export interface SkuSpec {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CityArea } from './city-area';
-import { AREA_NOS } from './area-no';
-import { JsonShapeError } from '../../models/json-reader';
+import { AREA_NOS } from '../pages/address/area-no';
+import { JsonShapeError } from './json-reader';
 
 describe('CityArea', () => {
   it('writes areaNo before areaCnName and reads absent keys as absent', () => {

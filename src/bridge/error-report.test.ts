@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeBridge } from '../bridge/native-bridge';
+import { NativeBridge } from './native-bridge';
 import { ErrorReport, withoutToken } from './error-report';
 
 type Listener = (event: Record<string, unknown>) => void;

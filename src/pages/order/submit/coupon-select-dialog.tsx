@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { assetUrl } from '../../utils/assets';
-import { SelectMark } from '../../widgets/select-mark';
-import type { CouponData } from './coupon-data';
+import { assetUrl } from '../../../utils/assets';
+import { SelectMark } from '../../../widgets/select-mark';
+import type { CouponData } from '../../../models/coupon-data';
 import styles from './coupon-select-dialog.module.css';
 
 export interface CouponSelectDialogProps {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgressHUD } from '../../utils/progress-hud';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import { makeSkuProvider, pick, radio } from './sku-test-fixture';
 
-vi.mock('../../utils/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+vi.mock('../../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
 
 const colourSize: [string, string[]][] = [
   ['颜色', ['red', 'blue']],

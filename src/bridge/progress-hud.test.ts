@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const showToast = vi.fn();
 const loading = vi.fn();
-vi.mock('../bridge/native-bridge', () => ({
+vi.mock('./native-bridge', () => ({
   NativeBridge: {
     showToast: (...args: unknown[]) => showToast(...args),
     loading: (...args: unknown[]) => loading(...args),

@@ -1,4 +1,4 @@
-import { JsonShapeError } from '../../models/json-reader';
+import { JsonShapeError } from './json-reader';
 
 /**
  * Parses a time stamp text (milliseconds, a decimal number such as "1767139200000" or "1.7e12").

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AddressData } from './address-data';
-import { JsonShapeError } from '../../models/json-reader';
+import { JsonShapeError } from './json-reader';
 
 const FULL = {
   province: '广东省',

@@ -1,4 +1,4 @@
-import { useListenable, useSelector } from '../../utils/use-listenable';
+import { useListenable, useSelector } from '../../../utils/use-listenable';
 import type { GroupProvider } from './group-provider';
 import type { RadioProvider } from './radio-provider';
 import styles from './radio-button.module.css';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/change-notifier';
+import { ChangeNotifier } from '../utils/change-notifier';
 
 /**
  * The remaining time as the pages show it: all the hours left without padding and only when there are any,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { SkuModel } from '../product/models/goods-details-model';
+import { SkuModel } from '../models/goods-details-model';
 import { SkuUtil } from './sku-util';
 
 const flagsText = (m: number, n: number) => SkuUtil.getCombFlags(m, n).map((flags) => flags.join(''));

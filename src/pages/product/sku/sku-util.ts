@@ -1,4 +1,4 @@
-import { SkuModel } from '../product/models/goods-details-model';
+import { SkuModel } from '../models/goods-details-model';
 
 /** The SKU result map: every SKU's full key and every non-empty subset key of it, to its (summed) row. */
 export type SkuResult = Map<string, SkuModel>;

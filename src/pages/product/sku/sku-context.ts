@@ -1,4 +1,4 @@
-import { createNotifierContext } from '../../utils/use-listenable';
+import { createNotifierContext } from '../../../utils/use-listenable';
 import type { SkuProvider } from './sku-provider';
 
 /** The product page's SKU state, provided to the page's pieces and to its SKU dialog. */

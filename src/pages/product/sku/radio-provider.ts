@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/change-notifier';
+import { ChangeNotifier } from '../../../utils/change-notifier';
 
 /** One value button's state. A button can be picked only when it is neither disabled nor sold out. */
 export class RadioProvider extends ChangeNotifier {
