@@ -100,6 +100,15 @@ describe('push and pop', () => {
     expect(host.stacks().at(-1)).toEqual(['/a']);
   });
 
+  it('opens the page a link stands for as a page object: under that link, with its arguments', async () => {
+    const { host, stack } = mountContainer(routes);
+    await screen.findByText('A');
+    void Container.pushPage(Container.pageFor('/args', { orderNo: 'O1' }), 'slide', '/args');
+    expect((await screen.findByTestId('args')).textContent).toBe('{"orderNo":"O1"}');
+    await settled(stack);
+    expect(host.stacks().at(-1)).toEqual(['/a', '/args']);
+  });
+
   it('tells the host at once when the last page is popped, before anything the page does next', async () => {
     const { host } = mountContainer(routes);
     await screen.findByText('A');

@@ -1,4 +1,5 @@
 import type { RouteKind, PageArgs } from './route-types';
+import type { VNode } from 'preact';
 import { AppBinding } from './app-binding';
 import type { HostEventHandler, PageSource } from './page-stack';
 
@@ -16,6 +17,14 @@ export class Container {
    */
   static pushPage(page: PageSource, kind?: RouteKind, link?: string): Promise<unknown> {
     return AppBinding.ensureInitialized().pushPage(page, kind, link);
+  }
+
+  /**
+   * The page the route table builds for a link, as a loader for `pushPage`: opens another area's page as a
+   * page object (not kept for a reload, reported under `link` when pushed with it) without importing its code.
+   */
+  static pageFor(link: string, args?: PageArgs): () => Promise<VNode> {
+    return AppBinding.ensureInitialized().pageFor(link, args);
   }
 
   /** Closes the top page with `result` for its opener; resolves when the page has gone. */

@@ -225,6 +225,14 @@ export class PageStack {
   }
 
   /**
+   * The page the route table builds for `link` and `args`, as a loader for `pushPage`: a page can open
+   * another area's page as a page object by its link, without importing that page's code.
+   */
+  pageFor(link: string, args: PageArgs = {}): () => Promise<VNode> {
+    return () => this.route(link, args).build();
+  }
+
+  /**
    * Opens a page object. `link` is the page link it stands for, which the host hears in the stack; a page
    * with no link of its own (the previewer over its product page) is reported under its opener's link.
    */

@@ -2,6 +2,8 @@ import { PageLinks, UNKNOWN_PAGE_LINK } from '../../contract/pages';
 import { cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { homeEntries } from '../pages/home/home-entries';
+import { openPreview } from './open-preview';
 import { routeFactory, routerMap } from './page-router';
 import type { RouteKind } from '../container/route-types';
 
@@ -35,6 +37,29 @@ async function built(link: string, args?: Record<string, unknown> | null) {
   return { kind: route.kind, type: page.type, props: page.props as Record<string, unknown>, page };
 }
 
+// The debug index names its pages by link; the route table builds them.
+describe('the debug index entries', () => {
+  it.each<[string, PageModule, Record<string, unknown>]>([
+    [
+      '商品详情',
+      pages.product,
+      { spuId: 'P1001', request: expect.objectContaining({ spuId: 'P1001' }), openPreview },
+    ],
+    ['提交订单', pages.submit, { skuSn: null, saleSkuId: null, productNum: null, limitNum: null }],
+    ['地址列表', pages.addressList, { selectMode: false }],
+    ['新建地址', pages.addAddress, {}],
+    ['支付订单', pages.pay, { orderNo: null }],
+    ['支付成功', pages.payResult, { orderNo: 'O1001' }],
+    ['订单详情', pages.orderDetail, { orderNo: 'O1001' }],
+  ])('"%s" builds its page in a slide route', async (title, page, props) => {
+    const entry = homeEntries().find((e) => e.title === title)!;
+    const route = await built(entry.link, entry.args);
+    expect(route.kind).toBe('slide');
+    expect(route.type).toBe(await page());
+    expect(route.props).toEqual(props);
+  });
+});
+
 describe('routerMap', () => {
   it.each<[string, RouteKind, PageModule, Record<string, unknown>]>([
     [PageLinks.accountDelete, 'slide', pages.deleteAccount, {}],
@@ -56,7 +81,7 @@ describe('routerMap', () => {
       PageLinks.productDetail,
       'slide',
       pages.product,
-      { spuId: 'P1001', request: expect.objectContaining({ spuId: 'P1001' }) },
+      { spuId: 'P1001', request: expect.objectContaining({ spuId: 'P1001' }), openPreview },
     ],
     [
       PageLinks.orderSubmit,
@@ -87,7 +112,7 @@ describe('routerMap', () => {
   });
 
   it.each([
-    [PageLinks.productDetail, { spuId: null }],
+    [PageLinks.productDetail, { spuId: null, openPreview }],
     [PageLinks.orderDetail, { orderNo: null }],
     [PageLinks.orderSubmit, { skuSn: null, saleSkuId: null, productNum: null, limitNum: null }],
   ])('%s gets null for every argument when the map is absent or holds no texts', async (link, nulls) => {

@@ -2,6 +2,7 @@ import { PageLinks } from '../../contract/pages';
 import type { PageRoute, RouteKind, RouteSettings } from '../container/route-types';
 import { ProductRequest } from '../pages/product/product-request';
 import { Log } from '../utils/log';
+import { openPreview } from './open-preview';
 
 /** Reads one argument as the route table hands it over: a text, or null when absent or not a text. */
 export function readArg(settings: RouteSettings, key: string): string | null {
@@ -144,7 +145,7 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         const request = spuId === null ? undefined : ProductRequest.start(spuId);
         return route('slide', async () => {
           const { ProductDetailPage } = await import('../pages/product/product-detail-page');
-          return <ProductDetailPage spuId={spuId} request={request} />;
+          return <ProductDetailPage spuId={spuId} request={request} openPreview={openPreview} />;
         });
       },
     ],

@@ -1,10 +1,13 @@
+import { PageLinks } from '../../../contract/pages';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../container/container';
 import { HomePage } from './home-page';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const TITLES = [
   '选择所在地区',
@@ -33,37 +36,20 @@ describe('HomePage', () => {
   });
 
   it.each([
-    [
-      '商品详情',
-      () => import('../product/product-detail-page').then((m) => m.ProductDetailPage),
-      { spuId: 'P1001' },
-    ],
-    [
-      '提交订单',
-      () => import('../order/submit-order-page').then((m) => m.SubmitOrderPage),
-      { skuSn: null, saleSkuId: null, productNum: null, limitNum: null },
-    ],
-    [
-      '地址列表',
-      () => import('../address/address-list-page').then((m) => m.AddressListPage),
-      { selectMode: false },
-    ],
-    ['支付订单', () => import('../pay/pay-order-page').then((m) => m.PayOrderPage), { orderNo: null }],
-    ['支付成功', () => import('../pay/pay-result-page').then((m) => m.PayResultPage), { orderNo: 'O1001' }],
-    [
-      '订单详情',
-      () => import('../order/order-detail-page').then((m) => m.OrderDetailPage),
-      { orderNo: 'O1001' },
-    ],
-  ])('"%s" pushes its page object in a slide route', async (title, page, props) => {
+    ['商品详情', PageLinks.productDetail, { spuId: 'P1001' }],
+    ['提交订单', PageLinks.orderSubmit, {}],
+    ['地址列表', PageLinks.addressList, {}],
+    ['支付订单', PageLinks.orderPay, {}],
+    ['支付成功', PageLinks.orderPayResult, { orderNo: 'O1001' }],
+    ['订单详情', PageLinks.orderDetail, { orderNo: 'O1001' }],
+  ])('"%s" pushes the page of %s as a page object in a slide route', (title, link, args) => {
+    const page = () => Promise.resolve(<p>page</p>);
+    const pageFor = vi.spyOn(Container, 'pageFor').mockReturnValue(page);
     const pushPage = vi.spyOn(Container, 'pushPage').mockResolvedValue(undefined);
     render(<HomePage />);
     fireEvent.click(screen.getByRole('button', { name: title }));
+    expect(pageFor).toHaveBeenCalledWith(link, args);
     expect(pushPage).toHaveBeenCalledTimes(1);
-    const [source, kind] = pushPage.mock.calls[0]!;
-    expect(kind).toBe('slide');
-    const built = (await (source as () => Promise<VNode>)()) as VNode<Record<string, unknown>>;
-    expect(built.type).toBe(await page());
-    expect(built.props).toEqual(props);
+    expect(pushPage).toHaveBeenCalledWith(page, 'slide', link);
   });
 });

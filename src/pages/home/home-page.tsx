@@ -23,7 +23,9 @@ export function HomePage() {
             <button
               type="button"
               class={styles.row}
-              onClick={() => void Container.pushPage(entry.build, 'slide', entry.link)}
+              onClick={() =>
+                void Container.pushPage(Container.pageFor(entry.link, entry.args), 'slide', entry.link)
+              }
             >
               <span class={styles.title}>{entry.title}</span>
               <svg class={styles.arrow} width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">

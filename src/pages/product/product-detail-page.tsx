@@ -14,7 +14,6 @@ import { openSkuDialog } from './sku/sku-dialog';
 import { SkuProvider } from './sku/sku-provider';
 import { GoodsDetailsModel } from './models/goods-details-model';
 import { ProductDetail } from './models/product-detail';
-import { openPreview } from './open-media-preview';
 import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
@@ -78,12 +77,23 @@ function AfterFirstGroupBuy({ children }: { children: ComponentChildren }) {
   return settled || waitedLongEnough ? <>{children}</> : null;
 }
 
+/** A carousel tap where no previewer was handed in. */
+const noPreview = (): void => {};
+
+export interface ProductDetailPageProps {
+  spuId: string | null;
+  /** The product's request, when the route has started it beside the page's code loading. */
+  request?: ProductRequest;
+  /** Opens the previewer on a tapped carousel item; the route hands it in (the previewer is a page of its own). */
+  openPreview?: (url: string) => void;
+}
+
 /**
  * The product detail page: loads the product once (taking the request its route started, when there is one),
  * then shows the carousel, name and price, group-buy card, service / SKU / pickup rows and the details, with a
  * fixed back button and buy bar.
  */
-export function ProductDetailPage({ spuId, request }: { spuId: string | null; request?: ProductRequest }) {
+export function ProductDetailPage({ spuId, request, openPreview }: ProductDetailPageProps) {
   const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
   // Whether the product's request has ended without a product (or could not be sent): the loading text then
   // stays alone, without the skeleton of a page that is still coming.
@@ -189,7 +199,7 @@ export function ProductDetailPage({ spuId, request }: { spuId: string | null; re
       <div class={styles.scroll} onScroll={onScroll}>
         {loaded ? (
           <SkuContext.Provider value={loaded.skuProvider}>
-            <MediaCarousel urls={loaded.productDetail.spuDetailImg ?? []} onTap={openPreview} />
+            <MediaCarousel urls={loaded.productDetail.spuDetailImg ?? []} onTap={openPreview ?? noPreview} />
             <ProductNamePriceWidget />
             <AfterFirstGroupBuy>
               <ProductDetailGroupWidget />
