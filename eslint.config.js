@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layerImports from './scripts/lib/layer-imports.mjs';
 
 const typeScriptFiles = ['**/*.ts', '**/*.tsx', '**/*.mts'];
 const testFiles = [
@@ -73,6 +74,13 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    // Layers point one way: bridge, http, container, widgets, pages, router, each importing only those before
+    // it (and utils, models, contract/); page areas never import each other. The table is in the rule's file.
+    files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
+    plugins: { layers: layerImports },
+    rules: { 'layers/one-way': 'error' },
   },
   {
     // The WebKitGTK host runs in GJS, which has its own print functions besides the web's console.
