@@ -4,6 +4,7 @@ import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import {
   expect,
   hostCallsOf,
+  hostMessages,
   hostStack,
   injectFault,
   openModule,
@@ -105,6 +106,36 @@ test.describe('one order per purchase', () => {
     expect(submits).toHaveLength(2);
     expect(submits[1]!.idempotencyKey).toBe(submits[0]!.idempotencyKey);
     expect(String(submits[0]!.idempotencyKey)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+test.describe('one order per purchase across a reload', () => {
+  test('a reply lost, then the module reloaded, then a tap: still one order', async ({ page, request }) => {
+    const frame = await openCoffeeOrderTo(page, '华南路', '李雷');
+    const before = await orderCount(page, request);
+    const submits: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(SUBMIT_PATH)) submits.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    await injectFault(request, SUBMIT_PATH, 'reset-after');
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await waitForToast(page, '提交订单请求出错');
+    expect(await orderCount(page, request)).toBe(before + 1);
+
+    // The WebView reloads the module (its renderer was killed): the submit page comes back with its choices.
+    const stacks = async () => (await hostMessages(page)).filter((m) => m.action === 'stack').length;
+    const readySignals = await stacks();
+    await page.frame({ name: 'module' })!.evaluate(() => window.location.reload());
+    await expect.poll(stacks).toBeGreaterThan(readySignals);
+    await expect(frame.getByRole('button', { name: /华南路/ })).toContainText('李雷');
+
+    const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    await frame.getByRole('button', { name: '提交订单' }).tap();
+    expect(((await (await replied).json()) as { code: string }).code).toBe('0');
+    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    expect(await orderCount(page, request)).toBe(before + 1);
+    expect(submits).toHaveLength(2);
+    expect(submits[1]!.idempotencyKey).toBe(submits[0]!.idempotencyKey);
   });
 });
 

@@ -17,6 +17,21 @@ describe('RequestKey', () => {
     expect(keys.keyFor({ goodsNum: '1' })).not.toBe(one);
   });
 
+  it('takes back an attempt kept across a reload, and ignores anything that is not one', () => {
+    const before = new RequestKey();
+    const key = before.keyFor({ goodsNum: '2' });
+    const after = new RequestKey();
+    after.restore(JSON.parse(JSON.stringify(before.kept)));
+    expect(after.keyFor({ goodsNum: '2' })).toBe(key);
+    expect(after.keyFor({ goodsNum: '3' })).not.toBe(key);
+
+    for (const junk of [null, 'text', 42, {}, { content: 1, key: 'k' }, { content: 'c' }]) {
+      const fresh = new RequestKey();
+      fresh.restore(junk);
+      expect(fresh.kept).toBeNull();
+    }
+  });
+
   it('gives each attempt a key of its own, in the form the service takes', () => {
     const seen = new Set(Array.from({ length: 200 }, () => newRequestKey()));
     expect(seen.size).toBe(200);

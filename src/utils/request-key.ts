@@ -11,7 +11,7 @@ export { IDEMPOTENCY_KEY };
  * instead of making it twice. Any change in what is sent starts a new attempt with a new key.
  */
 export class RequestKey {
-  private last: { content: string; key: string } | null = null;
+  private last: KeptAttempt | null = null;
 
   /** The key for a request with `content` (what it sends, or what the shopper sees it send). */
   keyFor(content: unknown): string {
@@ -19,6 +19,24 @@ export class RequestKey {
     if (this.last?.content !== text) this.last = { content: text, key: newRequestKey() };
     return this.last.key;
   }
+
+  /** The last attempt, to keep across a reload of the document (a retry after it is still the same attempt). */
+  get kept(): KeptAttempt | null {
+    return this.last;
+  }
+
+  /** Takes back an attempt kept before a reload; anything that is not one is ignored. */
+  restore(kept: unknown): void {
+    if (typeof kept !== 'object' || kept === null) return;
+    const { content, key } = kept as Record<string, unknown>;
+    if (typeof content === 'string' && typeof key === 'string') this.last = { content, key };
+  }
+}
+
+/** One attempt of a create request: what it sent (as canonical JSON text) and its key. */
+export interface KeptAttempt {
+  readonly content: string;
+  readonly key: string;
 }
 
 /** A `RequestKey` that lives as long as the component, so its retries keep their key. */

@@ -8,7 +8,7 @@ import { HttpUtils } from '../../http/http-utils';
 import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { ProgressHUD } from '../../bridge/progress-hud';
-import { IDEMPOTENCY_KEY, useRequestKey } from '../../utils/request-key';
+import { IDEMPOTENCY_KEY } from '../../utils/request-key';
 import { useSelector } from '../../utils/use-listenable';
 import { AddressUtils } from './submit/address-utils';
 import { OrderAddressType } from './submit/order-address-type';
@@ -55,7 +55,6 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
   const leaveDialogShown = useRef(false);
   const page = usePageLifetime();
   const submitting = useRef(false);
-  const requestKey = useRequestKey();
 
   useEffect(
     () => () => {
@@ -100,10 +99,12 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     // service hand back the order it may already have made. The address is counted as the page shows it, so an
     // address edited in the book since then makes a new purchase too.
     const shownAddress = AddressUtils.isDelivery(order.getOrderTypeParam()) ? order.deliveryAddress : null;
-    const key = requestKey.keyFor({
+    const key = order.submitKey.keyFor({
       params: attempt.params,
       address: shownAddress && [shownAddress.fullAddressText, shownAddress.contactText],
     });
+    // Kept for a reload at once: a reload while the reply is on its way must not start a second purchase.
+    order.notifyListeners();
     HttpUtils.post(
       Api.submitOrder,
       { ...attempt.params, [IDEMPOTENCY_KEY]: key },

@@ -18,6 +18,7 @@ import { findLastBlock, REMARK_WIDGET } from './cpv-config';
 import { OrderPrice, PreSubmit } from './pre-submit';
 import type { ShopAddressData } from './shop-address-data';
 import { VisitModel } from './visit-model';
+import { RequestKey } from '../../../utils/request-key';
 
 /** The part of a service reply the order state reads. */
 export interface ReplyEnvelope {
@@ -44,6 +45,8 @@ export class OrderProvider extends ChangeNotifier {
   deliveryAddress: AddressData | null = null;
   selectType: string | null = null;
   readonly inputValues = new Map<string, string>();
+  /** The key of the order's submit attempt: a retry with nothing changed is the same purchase. */
+  readonly submitKey = new RequestKey();
 
   /** Whether the pre-submit data is on its way, arrived, or failed (the page then offers a reload). */
   preSubmitStatus: PreSubmitStatus = 'loading';

@@ -9,6 +9,7 @@ import { SessionRestore } from '../../../container/session-restore';
 import type { JsonMap } from '../../../models/json-reader';
 import { AddressData } from '../../../models/address-data';
 import type { CouponData } from '../../../models/coupon-data';
+import type { KeptAttempt } from '../../../utils/request-key';
 import type { OrderProvider } from './order-provider';
 import { ShopAddressData } from './shop-address-data';
 
@@ -25,6 +26,8 @@ export interface SubmitChoices {
   couponNo: string | null;
   inputs: [string, string][];
   visitId: string | null;
+  /** The last submit attempt and its key: a tap after a reload, with nothing changed, is the same purchase. */
+  submitAttempt?: KeptAttempt | null;
 }
 
 function placeChoice(place: ShopAddressData | null): PlaceChoice | null {
@@ -50,6 +53,7 @@ export function captureChoices(order: OrderProvider): SubmitChoices {
     couponNo: order.wantedCoupon?.userCardCouponNo ?? null,
     inputs: [...order.inputValues],
     visitId: order.visitList?.find((visit) => visit.isSelect)?.id ?? null,
+    submitAttempt: order.submitKey.kept,
   };
 }
 
@@ -71,6 +75,7 @@ export function applyChoices(order: OrderProvider, choices: SubmitChoices): Coup
   order.boxAddress = placeOf(choices.boxAddress);
   order.deliveryAddress = choices.deliveryAddress ? AddressData.fromJson(choices.deliveryAddress) : null;
   for (const [key, value] of choices.inputs) order.inputValues.set(key, value);
+  order.submitKey.restore(choices.submitAttempt);
   const coupon = order.preSubmit?.submitCouponVoList?.find(
     (c) => c.userCardCouponNo !== null && c.userCardCouponNo === choices.couponNo,
   );
