@@ -3,33 +3,14 @@ import { useEffect, useState } from 'react';
 import { CarouselPaginationBuilder } from './carousel-pagination-builder';
 import styles from './media-carousel.module.css';
 import { Picture } from './picture';
-
-const VIDEO_EXTENSIONS = [
-  'mpeg',
-  'mpg',
-  'mp4',
-  'mov',
-  '3gp',
-  'mkv',
-  'webm',
-  'ts',
-  'avi',
-  '3gpp',
-  '3gpp2',
-  '3g2',
-  'm4u',
-];
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'webp'];
+import { hasImageExtension, hasVideoExtension } from '../utils/media-kind';
 
 /**
  * Whether a media address is a video, by its extension (the text after the last "."), the way the previewer
  * tells media kinds apart: an image extension wins, and a query after the extension makes it neither.
  */
 export function isVideoUrl(url: string): boolean {
-  const extension = url.slice(url.lastIndexOf('.') + 1);
-  if (extension === '') return false;
-  const isOneOf = (list: string[]) => list.includes(extension) || list.includes(extension.toLowerCase());
-  return !isOneOf(IMAGE_EXTENSIONS) && isOneOf(VIDEO_EXTENSIONS);
+  return !hasImageExtension(url) && hasVideoExtension(url);
 }
 
 export interface MediaCarouselProps {

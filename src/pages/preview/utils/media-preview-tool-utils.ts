@@ -2,7 +2,7 @@ import { MediaPreviewType } from '../model/media-preview-type';
 import { MediaPreviewValueSingleton } from '../state/media-preview-value-singleton';
 import { isCached } from './image-cache';
 import { KeepAwake } from './keep-awake';
-import { hasImageExtension, hasVideoExtension } from './media-kind';
+import { hasImageExtension, hasVideoExtension } from '../../../utils/media-kind';
 
 export interface Size {
   width: number;
