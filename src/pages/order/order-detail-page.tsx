@@ -1,14 +1,10 @@
 import { PageLinks } from '../../../contract/pages';
 import { useEffect, useState } from 'react';
 import { Container } from '../../container/container';
-import { usePageLifetime } from '../../container/page-lifetime';
 import { useReturnFrom } from '../../container/use-return-from';
 import { Api } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
-import { asMap, type JsonMap } from '../../models/json-reader';
 import { ColorUtils } from '../../utils/color-utils';
 import { useInFlight } from '../../utils/in-flight';
-import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { CountDownNotifier } from '../../models/count-down';
 import { AddressUtils } from './submit/address-utils';
@@ -27,6 +23,7 @@ import { OrderVoucherCard } from './detail/order-voucher-card';
 import { PAY_LINKS } from './pay-links';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
+import { useFirstLoad } from '../../widgets/use-first-load';
 import { CARD_BLOCK, Skeleton, TEXT_BLOCK } from '../../widgets/skeleton';
 import styles from './detail/order-detail-page.module.css';
 
@@ -38,66 +35,34 @@ const BAND_BACKGROUND = `linear-gradient(to bottom, ${ColorUtils.toCss(ColorUtil
 export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   const [detail, setDetail] = useState<OrderDetail | null>(null);
   const [countDown] = useState(() => new CountDownNotifier());
-  /** Why the order could not be shown; the page then offers to ask again. */
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const loading = useInFlight();
-  const lifetime = usePageLifetime();
   const openingPay = useInFlight();
 
   useEffect(() => () => countDown.dispose(), [countDown]);
 
+  const hasOrderNo = orderNo !== null && orderNo !== '';
   useEffect(() => {
-    if (orderNo === null || orderNo === '') {
-      ProgressHUD.showText('订单编号为空！');
-      return;
-    }
-    loading.begin();
-    const failed = lifetime.guard((message: string) => {
-      loading.end();
-      ProgressHUD.showText(message);
-      setLoadFailure(message);
-    });
-    HttpUtils.get(
-      Api.wapOrderDetail,
-      { channelOrderSn: orderNo },
-      () => failed('订单详情接口请求出错'),
-      lifetime.guard((envelope: JsonMap) => {
-        loading.end();
-        if (envelope.content === undefined || envelope.content === null) {
-          failed('订单详情接口 content == null');
-          return;
-        }
-        let loaded: OrderDetail;
-        try {
-          loaded = OrderDetail.fromJson(asMap(envelope.content, '"content"'));
-        } catch (error) {
-          Log.e(`order detail: ${String(error)}`);
-          failed('订单详情接口数据格式错误');
-          return;
-        }
-        if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
-        else countDown.cancel();
-        setDetail(loaded);
-      }),
-    );
-  }, [orderNo, countDown, lifetime, loading, attempt]);
-
-  // "重新加载" asks once per tap: a second tap before the request has gone out is the same one.
-  const reload = () => {
-    if (!loading.begin()) return;
-    setLoadFailure(null);
-    setAttempt((n) => n + 1);
-  };
+    if (!hasOrderNo) ProgressHUD.showText('订单编号为空！');
+  }, [hasOrderNo]);
+  const load = useFirstLoad(
+    Api.wapOrderDetail,
+    hasOrderNo ? { channelOrderSn: orderNo } : null,
+    '订单详情接口',
+    (content) => OrderDetail.fromJson(content),
+    (loaded) => {
+      if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
+      else countDown.cancel();
+      setDetail(loaded);
+    },
+  );
+  const loadFailure = load.failure;
+  const reload = () => void load.reload();
 
   // Back from a pay page or a pay result the order may be paid: what was shown goes (no "待付款", countdown or
   // "继续支付" of an order paid a moment ago) and the order is read again.
   useReturnFrom(PAY_LINKS, () => {
-    if (orderNo === null || orderNo === '' || !loading.begin()) return;
+    if (!load.reload()) return;
     countDown.cancel();
     setDetail(null);
-    setLoadFailure(null);
-    setAttempt((n) => n + 1);
   });
 
   // The pay page is opened once per tap: further taps are ignored until that page has closed again.
@@ -108,7 +73,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   const remarkBlock = findLastBlock(detail?.propList, REMARK_BLOCK);
   const tipsBlock = findLastBlock(detail?.propList, TIPS_BLOCK);
   // Until the reply, a skeleton stands where the cards go (no empty brand or address lines).
-  const waiting = detail === null && loadFailure === null && orderNo !== null && orderNo !== '';
+  const waiting = detail === null && loadFailure === null && hasOrderNo;
 
   return (
     <main class={styles.page}>

@@ -14,6 +14,7 @@ import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
+import { useFirstLoad } from '../../widgets/use-first-load';
 import { CountDownNotifier } from '../../models/count-down';
 import { PayChannelList } from './pay-channel-list';
 import { DEFAULT_PAY_CHANNEL } from './pay-channels';
@@ -39,10 +40,6 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   const [payOrderInfo, setPayOrderInfo] = useState<PayOrderInfo | null>(null);
   const [payChannel, setPayChannel] = useState(DEFAULT_PAY_CHANNEL);
   const [countDown] = useState(() => new CountDownNotifier());
-  /** Why the pay data could not be shown; the page then offers to ask again. */
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const loading = useInFlight();
   const lifetime = usePageLifetime();
   const payment = useInFlight();
   const leaving = useRef(false);
@@ -82,46 +79,20 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   }, [orderNo, countDown, lifetime]);
 
   useEffect(() => {
-    if (!hasOrderNo(orderNo)) {
-      ProgressHUD.showText('订单编号为空！');
-      return;
-    }
-    loading.begin();
-    const failed = lifetime.guard((message: string) => {
-      loading.end();
-      ProgressHUD.showText(message);
-      setLoadFailure(message);
-    });
-    HttpUtils.get(
-      Api.confirmOrderPage,
-      { channelOrderSn: orderNo },
-      () => failed('查询支付接口请求出错'),
-      lifetime.guard((envelope: JsonMap) => {
-        loading.end();
-        if (envelope.content === undefined || envelope.content === null) {
-          failed('查询支付接口 content == null');
-          return;
-        }
-        let info: PayOrderInfo;
-        try {
-          info = PayOrderInfo.fromJson(asMap(envelope.content, '"content"'));
-        } catch (error) {
-          Log.e(`pay data: ${String(error)}`);
-          failed('查询支付接口数据格式错误');
-          return;
-        }
-        setPayOrderInfo(info);
-        countDown.start(info.getCountDown());
-      }),
-    );
-  }, [orderNo, countDown, lifetime, loading, attempt]);
-
-  // "重新加载" asks once per tap: a second tap before the request has gone out is the same one.
-  const reload = () => {
-    if (!loading.begin()) return;
-    setLoadFailure(null);
-    setAttempt((n) => n + 1);
-  };
+    if (!hasOrderNo(orderNo)) ProgressHUD.showText('订单编号为空！');
+  }, [orderNo]);
+  const load = useFirstLoad(
+    Api.confirmOrderPage,
+    hasOrderNo(orderNo) ? { channelOrderSn: orderNo } : null,
+    '查询支付接口',
+    (content) => PayOrderInfo.fromJson(content),
+    (info) => {
+      setPayOrderInfo(info);
+      countDown.start(info.getCountDown());
+    },
+  );
+  const loadFailure = load.failure;
+  const reload = () => void load.reload();
 
   /** Whether the time to pay is up: the count has run out, or the clock has passed the deadline meanwhile. */
   const deadlinePassed = (info: PayOrderInfo) => countDown.expired || info.getCountDown() <= 0;
