@@ -1,20 +1,24 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
+import { getTransport } from './bridge/transport';
 import { installBindingForTests } from './container/app-binding';
 import { PageStack } from './container/page-stack';
-import { FakeHost } from './container/test-fixture';
 import { HttpUtils } from './http/http-utils';
+import { FakeHost } from './test/fake-host';
 
+let host: FakeHost | null = null;
 afterEach(() => {
   cleanup();
   installBindingForTests(null);
+  host?.uninstall();
 });
 
+/** The module's own stack, as its binding makes it, over a fake host, opened at `search`. */
 function start(search: string) {
   history.replaceState(null, '', `/${search}`);
-  const host = new FakeHost();
-  installBindingForTests(new PageStack({ transport: host }));
+  host = new FakeHost();
+  installBindingForTests(new PageStack({ transport: getTransport() }));
   return host;
 }
 

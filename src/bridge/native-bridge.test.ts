@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOST_CALL_TIMEOUT_MS, NativeBridge, resetBridgeForTests } from './native-bridge';
 import { getTransport, resetTransportForTests } from './transport';
-import { FakeAndroidHost } from '../test/fake-android-host';
+import { FakeHost } from '../test/fake-host';
 
-let host: FakeAndroidHost;
+let host: FakeHost;
 afterEach(() => host.uninstall());
 
 describe('NativeBridge messages', () => {
   it('sends each call with its method and argument, ids only on awaited calls', async () => {
-    host = new FakeAndroidHost()
+    host = new FakeHost({ defaults: false })
       .answer('checkLogin', () => 'true')
       .answer('getBasicParams', () => null)
       .answer('goPayOrder', () => 'ok')
@@ -51,7 +51,7 @@ describe('NativeBridge session cache', () => {
     ['a token without a user code', JSON.stringify({ token: 't1' }), { token: 't1', userCode: null }, true],
     ['a null answer clears both', null, { token: null, userCode: null }, true],
   ])('%s', async (_name, answer, cache, succeeds) => {
-    host = new FakeAndroidHost().answer('getBasicParams', () => answer);
+    host = new FakeHost({ defaults: false }).answer('getBasicParams', () => answer);
     NativeBridge.token = 'old';
     NativeBridge.userCode = 'old';
     const result = await NativeBridge.getBasicParams();
@@ -67,7 +67,7 @@ describe('NativeBridge session cache', () => {
     // The token is stored before the user code is read, so it stays when the user code is bad.
     ['a non-text user code', JSON.stringify({ token: 't2', userCode: 7 }), { token: 't2', userCode: 'old' }],
   ])('fails with null and keeps earlier values on %s', async (_name, answer, cache) => {
-    host = new FakeAndroidHost();
+    host = new FakeHost({ defaults: false });
     if (answer !== undefined) host.answer('getBasicParams', () => answer);
     NativeBridge.token = 'old';
     NativeBridge.userCode = 'old';
@@ -78,7 +78,7 @@ describe('NativeBridge session cache', () => {
 
 describe('NativeBridge failures', () => {
   it('gives null for awaited calls the host fails, and never throws', async () => {
-    host = new FakeAndroidHost().answer('tokenExpired', () => {
+    host = new FakeHost({ defaults: false }).answer('tokenExpired', () => {
       throw new Error('boom');
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -89,7 +89,7 @@ describe('NativeBridge failures', () => {
   });
 
   it('treats any answer but a text as not logged in', async () => {
-    host = new FakeAndroidHost().answer('checkLogin', () => true);
+    host = new FakeHost({ defaults: false }).answer('checkLogin', () => true);
     expect(await NativeBridge.checkLogin()).toBeNull();
   });
 
@@ -102,7 +102,7 @@ describe('NativeBridge failures', () => {
   });
 
   it('ignores malformed messages, unknown ids and second answers', async () => {
-    host = new FakeAndroidHost();
+    host = new FakeHost({ defaults: false });
     host.answer('checkLogin', () => undefined); // left unanswered: we answer by hand
     const pending = NativeBridge.checkLogin();
     await Promise.resolve();
@@ -138,7 +138,7 @@ describe('NativeBridge with a silent host', () => {
     async (method, call) => {
       vi.useFakeTimers();
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      host = new FakeAndroidHost().answer(method, () => undefined);
+      host = new FakeHost({ defaults: false }).answer(method, () => undefined);
       NativeBridge.token = 'kept';
       let settled = false;
       const pending = call().then((value) => {
@@ -162,7 +162,7 @@ describe('NativeBridge with a silent host', () => {
     expect(HOST_CALL_TIMEOUT_MS).toBeGreaterThan(0);
     expect(HOST_CALL_TIMEOUT_MS).toBeLessThanOrEqual(10_000);
     vi.useFakeTimers();
-    host = new FakeAndroidHost().answer('checkLogin', () => undefined);
+    host = new FakeHost({ defaults: false }).answer('checkLogin', () => undefined);
     const pending = NativeBridge.checkLogin();
     await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS - 10);
     const id = host.calls('checkLogin')[0]!.id as number;

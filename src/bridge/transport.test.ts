@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeBridge, resetBridgeForTests } from './native-bridge';
 import { getTransport, resetTransportForTests } from './transport';
-import { FakeAndroidHost } from '../test/fake-android-host';
+import { FakeHost } from '../test/fake-host';
 
 type Message = Record<string, unknown>;
 type Post = (message: Message) => unknown;
@@ -91,11 +91,11 @@ describe('iOS transport: a reply that is not the call answer', () => {
 });
 
 describe('Android transport: an answer that names a waiting call but cannot be read', () => {
-  let host: FakeAndroidHost;
+  let host: FakeHost;
   afterEach(() => host.uninstall());
 
   async function waitingCheckLogin() {
-    host = new FakeAndroidHost().answer('checkLogin', () => undefined);
+    host = new FakeHost({ defaults: false }).answer('checkLogin', () => undefined);
     const pending = NativeBridge.checkLogin();
     await Promise.resolve();
     return { pending, id: host.calls('checkLogin')[0]!.id as number };

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { CNavigator } from './navigator';
 import { Container } from './container';
 import { useBackGuard, useHostEvent } from './hooks';
 import { showAlertDialog, showBottomSheet, showConfirmDialog } from './overlays';
 import { PageStack } from './page-stack';
-import { FakeHost, mountContainer, unmountContainer, type TestRoutes } from './test-fixture';
-
-afterEach(unmountContainer);
+import { getTransport } from '../bridge/transport';
+import { FakeHost } from '../test/fake-host';
+import { mountContainer, settled, type TestRoutes } from '../test/mount';
 
 const page = (title: string) => async () => <h1>{title}</h1>;
 
@@ -32,12 +32,6 @@ function topId(stack: PageStack): string {
 
 function historyPage(): string | undefined {
   return (history.state as { nexaContainer?: { page: string } } | null)?.nexaContainer?.page;
-}
-
-/** Waits until nothing moves, and the view has drawn that. */
-async function settled(stack: PageStack): Promise<void> {
-  await waitFor(() => expect(stack.isBusy()).toBe(false));
-  await act(async () => {});
 }
 
 describe('push and pop', () => {
@@ -113,7 +107,7 @@ describe('push and pop', () => {
     const { host } = mountContainer(routes);
     await screen.findByText('A');
     void CNavigator.pop({ result: { data: 'x' } });
-    host.send({ channel: 'tavrino.nexa.bridge', method: 'tokenExpired' });
+    getTransport().send({ channel: 'tavrino.nexa.bridge', method: 'tokenExpired' });
     expect(host.sent.slice(-2)).toEqual([
       { channel: 'tavrino.nexa.container', action: 'pop', result: { data: 'x' } },
       { channel: 'tavrino.nexa.bridge', method: 'tokenExpired' },
@@ -130,7 +124,7 @@ describe('push and pop', () => {
     await screen.findByText('C');
     await settled(stack);
     expect(screen.queryByText('B')).toBeNull();
-    expect(host.sent.some((m) => m.action === 'pop')).toBe(false);
+    expect(host.pops()).toHaveLength(0);
     expect(host.stacks().at(-1)).toEqual(['/c']);
     expect(history.length).toBe(historyLength);
     expect(historyPage()).toBe(topId(stack));
@@ -349,8 +343,9 @@ describe('page chunks', () => {
 
   it('begins loading the first page as the container starts, before any frame, and uses that load', async () => {
     const first = vi.fn(page('first'));
+    new FakeHost();
     const stack = new PageStack({
-      transport: new FakeHost(),
+      transport: getTransport(),
       durations: { slide: 20, fade: 20, fullscreen: 20 },
     });
     stack.start(() => ({ kind: 'plain', build: first }), { link: '/first', args: {} });

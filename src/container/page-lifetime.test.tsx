@@ -1,11 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { Container } from './container';
 import { usePageLifetime, type PageLifetime } from './page-lifetime';
-import type { PageStack } from './page-stack';
-import { mountContainer, unmountContainer, type TestRoutes } from './test-fixture';
-
-afterEach(unmountContainer);
+import { mountContainer, settled, type TestRoutes } from '../test/mount';
 
 /** A page that hands its lifetime out, so a test can play a reply that arrives later. */
 function routesWithProbe(): { routes: TestRoutes; lifetimes: Map<string, PageLifetime> } {
@@ -21,11 +18,6 @@ function routesWithProbe(): { routes: TestRoutes; lifetimes: Map<string, PageLif
     '/other': { kind: 'slide', build: async () => <Probe name="other" /> },
   };
   return { routes, lifetimes };
-}
-
-async function settled(stack: PageStack): Promise<void> {
-  await waitFor(() => expect(stack.isBusy()).toBe(false));
-  await act(async () => {});
 }
 
 describe('a page lifetime', () => {

@@ -1,16 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { Container } from './container';
-import type { PageStack } from './page-stack';
-import { mountContainer, unmountContainer, type TestRoutes } from './test-fixture';
+import { mountContainer, settled, type TestRoutes } from '../test/mount';
 import { useReturnFrom } from './use-return-from';
-
-afterEach(unmountContainer);
-
-async function settled(stack: PageStack): Promise<void> {
-  await waitFor(() => expect(stack.isBusy()).toBe(false));
-  await act(async () => {});
-}
 
 function setup() {
   const returns: string[] = [];

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_CALL_TIMEOUT_MS } from '../bridge/native-bridge';
-import { FakeAndroidHost } from '../test/fake-android-host';
+import { FakeHost } from '../test/fake-host';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS } from './client-settings';
 import { ExceptionHandle } from './exception-handle';
@@ -67,10 +67,10 @@ afterAll(() => {
   server.close();
 });
 
-let host: FakeAndroidHost;
+let host: FakeHost;
 beforeEach(() => {
   received.length = 0;
-  host = new FakeAndroidHost().answer('getBasicParams', () =>
+  host = new FakeHost({ defaults: false }).answer('getBasicParams', () =>
     JSON.stringify({ token: 'tok-1', userCode: 'u-9' }),
   );
   configure({});

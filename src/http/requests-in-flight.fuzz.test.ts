@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAndroidHost } from '../test/fake-android-host';
+import { FakeHost } from '../test/fake-host';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS } from './client-settings';
 import { HttpUtils } from './http-utils';
@@ -58,11 +58,11 @@ afterAll(() => {
   server.close();
 });
 
-let host: FakeAndroidHost;
+let host: FakeHost;
 beforeEach(() => {
   // The broken replies are logged as errors; they are expected here.
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  host = new FakeAndroidHost().answer('getBasicParams', () =>
+  host = new FakeHost({ defaults: false }).answer('getBasicParams', () =>
     JSON.stringify({ token: 'tok-1', userCode: 'u-9' }),
   );
   RequestClient.configure({

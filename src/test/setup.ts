@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/preact';
-import { afterAll } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
+import { fakeHttp } from './fake-http';
 
 // The machine running the suite may be busy: a lazily imported page can take over a second to transform on
 // its first use, so queries that wait for it get more time than the default second.
@@ -32,6 +33,9 @@ if (typeof window !== 'undefined') {
     (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoopIntersectionObserver;
   }
 }
+
+// Every test starts with no request sent through the shared fake HTTP client.
+beforeEach(() => fakeHttp.clear());
 
 // Preact runs effects after paint through a 35 ms timer that calls cancelAnimationFrame; let any such timer
 // fire before the file's jsdom environment is torn down, or it would find cancelAnimationFrame gone.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../container/container';
 import type { PageStack } from '../../container/page-stack';
-import { mountContainer, unmountContainer } from '../../container/test-fixture';
+import { mountContainer, unmountContainer } from '../../test/mount';
 import { AddressData } from '../../models/address-data';
 import { createFakeHttp } from './test-fakes';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json-reader';
 import { Container } from '../../container/container';
 import type { PageStack } from '../../container/page-stack';
-import { mountContainer, unmountContainer, type TestRoutes } from '../../container/test-fixture';
+import { mountContainer, unmountContainer, type TestRoutes } from '../../test/mount';
 
 type Succeed = (envelope: JsonMap) => void;
 const details: { orderNo: unknown; succeed: Succeed }[] = [];

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../container/container';
-import { mountContainer, unmountContainer, type TestRoutes } from '../../../container/test-fixture';
+import { mountContainer, unmountContainer, type TestRoutes } from '../../../test/mount';
 import { screenBuildContext } from '../delegates/media-preview-image-delegate';
 import { MediaPreviewDataSource } from '../model/media-preview-data-source';
 import { BroadcastStream } from '../state/broadcast-stream';
