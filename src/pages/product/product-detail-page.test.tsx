@@ -4,7 +4,7 @@ import { HttpUtils } from '../../http/http-utils';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { productJson } from './sku/sku-test-fixture';
 import { GROUP_BUY_WAIT_MS, LARGE_CATALOGUE_SKUS, ProductDetailPage } from './product-detail-page';
-import { ProductRequest } from './product-request';
+import { ProductRequest } from './product-requests';
 
 vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
 vi.mock('../../http/http-utils', () => ({ HttpUtils: { get: vi.fn(), post: vi.fn() } }));

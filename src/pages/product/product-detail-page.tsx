@@ -1,7 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { JsonObject } from '../../http/request-client';
-import { asMap } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
 import { CNavigator } from '../../container/navigator';
@@ -18,7 +16,7 @@ import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
 import { ProductNamePriceWidget } from './product-name-price-widget';
-import { ProductRequest } from './product-request';
+import { ProductRequest, type ProductReply } from './product-requests';
 import { ProductSkuServiceWidget } from './product-sku-service-widget';
 import { loadSanitizer } from './sanitize-html';
 import styles from './product-detail-page.module.css';
@@ -26,11 +24,6 @@ import styles from './product-detail-page.module.css';
 interface LoadedProduct {
   productDetail: ProductDetail;
   skuProvider: SkuProvider;
-}
-
-/** Parses the product reply's content; throws on a malformed reply. */
-function readProduct(content: unknown): ProductDetail {
-  return ProductDetail.fromJson(asMap(content, 'product content'));
 }
 
 /**
@@ -49,11 +42,6 @@ function indexProduct(productDetail: ProductDetail, indexLater = false): LoadedP
  * second. A smaller product is all done at once, so that its name and price show no later.
  */
 export const LARGE_CATALOGUE_SKUS = 500;
-
-function skuCountOf(content: unknown): number {
-  const list = (content as { wapGoodsSpecVoList?: unknown }).wapGoodsSpecVoList;
-  return Array.isArray(list) ? list.length : 0;
-}
 
 /** The page's blocks while the product is on its way: the carousel's square, name and price, two rows. */
 const PRODUCT_SKELETON = [{ lines: 3, banner: 'square' as const }, { lines: 2 }, { lines: 1 }];
@@ -124,18 +112,16 @@ export function ProductDetailPage({ spuId, request, openPreview }: ProductDetail
     };
     // The pipeline has shown its toast; the loading text stays.
     const onFailure = () => giveUp();
-    const onSuccess = (envelope: JsonObject) => {
-      const content = envelope['content'];
-      if (content === undefined || content === null) {
-        ProgressHUD.showText('商品请求出错');
-        giveUp();
-        return;
-      }
-      if (typeof content === 'object' && skuCountOf(content) >= LARGE_CATALOGUE_SKUS) {
+    const onNoContent = () => {
+      ProgressHUD.showText('商品请求出错');
+      giveUp();
+    };
+    const onReply = (reply: ProductReply) => {
+      if (reply.skuCount >= LARGE_CATALOGUE_SKUS) {
         later(() => {
           let productDetail: ProductDetail;
           try {
-            productDetail = readProduct(content);
+            productDetail = reply.read();
           } catch (error) {
             unreadable(error);
             return;
@@ -153,15 +139,16 @@ export function ProductDetailPage({ spuId, request, openPreview }: ProductDetail
         return;
       }
       try {
-        const product = indexProduct(readProduct(content), true);
+        const product = indexProduct(reply.read(), true);
         made = product.skuProvider;
         setLoaded(product);
       } catch (error) {
         unreadable(error);
       }
     };
-    const early = request?.spuId === spuId ? request.take(onFailure, onSuccess) : null;
-    const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(onFailure, onSuccess);
+    const receiver = { onFailure, onNoContent, onReply };
+    const early = request?.spuId === spuId ? request.take(receiver) : null;
+    const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(receiver);
     return () => {
       stop();
       timers.forEach((timer) => clearTimeout(timer));

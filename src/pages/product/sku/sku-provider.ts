@@ -1,27 +1,16 @@
-import { HttpUtils, type FailureCallback, type SuccessCallback } from '../../../http/http-utils';
-import { Api } from '../../../http/api';
-import { asMap, tryParseInt } from '../../../models/json-reader';
+import { tryParseInt } from '../../../models/json-reader';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { Log } from '../../../utils/log';
 import { ProgressHUD } from '../../../bridge/progress-hud';
-import { ActivityDetail } from '../models/activity-detail';
+import type { ActivityDetail } from '../models/activity-detail';
 import type { GoodsDetailsModel, SkuModel } from '../models/goods-details-model';
 import type { GoodsSku } from '../models/goods-sku';
 import type { ProductDetail } from '../models/product-detail';
+import { requestActivityDetail, type ActivityRequest } from '../product-requests';
 import { GroupProvider } from './group-provider';
 import { RadioProvider } from './radio-provider';
 import { matchDisabled } from './sku-matching';
 import { SkuUtil, type SkuResult } from './sku-util';
-
-/** Sends the group-buy request of one SKU; the page's pipeline by default, a fake in tests. */
-export type ActivityRequest = (
-  params: { skuSn: string; saleSkuId: string },
-  onFailure: FailureCallback,
-  onSuccess: SuccessCallback,
-) => void;
-
-const requestActivityDataInfo: ActivityRequest = (params, onFailure, onSuccess) =>
-  HttpUtils.post(Api.activityDataInfo, params, onFailure, onSuccess);
 
 /**
  * The SKU state of one product page, shared with its SKU dialog: the combination index, the groups with
@@ -63,7 +52,7 @@ export class SkuProvider extends ChangeNotifier {
   constructor(
     readonly goodsDetailsModel: GoodsDetailsModel,
     readonly productDetail: ProductDetail,
-    private readonly requestActivity: ActivityRequest = requestActivityDataInfo,
+    private readonly requestActivity: ActivityRequest = requestActivityDetail,
     options: { indexLater?: boolean } = {},
   ) {
     super();
@@ -201,28 +190,24 @@ export class SkuProvider extends ChangeNotifier {
       !this.isDisposed && generation === this.activityGeneration && sku === this.currentSku;
     this.requestActivity(
       { skuSn: sku.skuSn!, saleSkuId: sku.saleSkuId! },
-      // The data held stays: it is the current SKU's or already cleared by the pick. The pipeline has
-      // shown the failure's message, so the shopper sees it once.
-      () => this.settleFirstActivity(),
-      (envelope) => {
-        if (!isCurrent()) {
-          this.settleFirstActivity();
-          return;
-        }
-        const content = envelope['content'];
-        try {
-          if (content === undefined || content === null) {
-            Log.e(`activityDataInfo without content: ${JSON.stringify(envelope)}`);
-            this.activityDetail = null;
-          } else {
-            this.activityDetail = ActivityDetail.fromJson(asMap(content, 'activityDataInfo content'));
+      {
+        // The data held stays: it is the current SKU's or already cleared by the pick. The pipeline has
+        // shown the failure's message, so the shopper sees it once.
+        onFailure: () => this.settleFirstActivity(),
+        onReply: (read) => {
+          if (!isCurrent()) {
+            this.settleFirstActivity();
+            return;
           }
-          this.activitySku = sku;
-        } finally {
-          // A reply that cannot be read settles the wait too (its error goes on to the pipeline's log).
-          this.firstActivitySettled = true;
-          this.notifyListeners();
-        }
+          try {
+            this.activityDetail = read();
+            this.activitySku = sku;
+          } finally {
+            // A reply that cannot be read settles the wait too (its error goes on to the pipeline's log).
+            this.firstActivitySettled = true;
+            this.notifyListeners();
+          }
+        },
       },
     );
   }

@@ -1,6 +1,9 @@
 import { GoodsDetailsModel } from '../models/goods-details-model';
 import { ProductDetail } from '../models/product-detail';
-import { SkuProvider, type ActivityRequest } from './sku-provider';
+import { asMap } from '../../../models/json-reader';
+import { ActivityDetail } from '../models/activity-detail';
+import type { ActivityRequest } from '../product-requests';
+import { SkuProvider } from './sku-provider';
 
 export interface SkuSpec {
   key: string;
@@ -44,11 +47,12 @@ export function makeSkuProvider(
   options: { indexLater?: boolean } = {},
 ) {
   const pending: PendingActivity[] = [];
-  const request: ActivityRequest = (params, onFailure, onSuccess) =>
+  const request: ActivityRequest = (params, receiver) =>
     pending.push({
       params,
-      fail: onFailure,
-      succeed: (content) => onSuccess({ code: '0', msg: '', content }),
+      fail: () => receiver.onFailure(),
+      succeed: (content) =>
+        receiver.onReply(() => (content === null ? null : ActivityDetail.fromJson(asMap(content)))),
     });
   const detail = ProductDetail.fromJson(productJson(groups, skus, current));
   const model = new GoodsDetailsModel(detail.toSkuModels(), detail.toSpecPropModels());
