@@ -1,27 +1,63 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeBridge } from '../../../bridge/native-bridge';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeMethods } from '../../../../contract/channels';
+import { BRIDGE_CHANNEL } from '../../../bridge/channels';
 import { Container } from '../../../container/container';
-import { ProgressHUD } from '../../../bridge/progress-hud';
+import type { RouteSettings } from '../../../container/route-types';
+import type { FakeHost, HostHandler } from '../../../test/fake-host';
+import { mountPage, settled, TEST_PAGE_LINK } from '../../../test/mount';
+import { ORDER_SUBMIT_LINK } from './go-submit-page';
 import { SkuContext } from './sku-context';
 import { SkuDialog } from './sku-dialog';
 import type { SkuProvider } from './sku-provider';
-import { makeSkuProvider, type SkuSpec } from './sku-test-fixture';
+import { groupBuyRequests, makeSkuProvider, type SkuSpec } from './sku-test-fixture';
 
-vi.mock('../../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
-vi.mock('../../../bridge/native-bridge', () => ({ NativeBridge: { checkLogin: vi.fn() } }));
-vi.mock('../../../container/container', () => ({ Container: { push: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
-const toasts = () => vi.mocked(ProgressHUD.showText).mock.calls.map(([text]) => text);
+let host: FakeHost;
+/** The argument maps of every submit page opened, oldest first. */
+let submitOpenedWith: RouteSettings['arguments'][];
+/** How the host answers the login check in the next dialog. */
+let loginAnswer: HostHandler;
 
-function renderDialog(provider: SkuProvider) {
+const toasts = () => host.toasts();
+const loginChecks = () => host.calls(BridgeMethods.checkLogin);
+
+/** The link the dialog is opened at, over a page standing in for the product page. */
+const DIALOG_LINK = 'tvclient://nexa/test/sku-dialog';
+
+/**
+ * Draws the dialog as a page of the real container over a fake host, above a stand-in product page, so that
+ * a back closes it; the submit page it opens is a stand-in that records its arguments.
+ */
+async function renderDialog(provider: SkuProvider) {
   const close = vi.fn();
-  render(
-    <SkuContext.Provider value={provider}>
-      <SkuDialog close={close} />
-    </SkuContext.Provider>,
-  );
-  return close;
+  const mounted = mountPage(<p>商品页</p>, {
+    routes: {
+      [DIALOG_LINK]: {
+        kind: 'plain',
+        build: () =>
+          Promise.resolve(
+            <SkuContext.Provider value={provider}>
+              <SkuDialog close={close} />
+            </SkuContext.Provider>,
+          ),
+      },
+      [ORDER_SUBMIT_LINK]: {
+        kind: 'plain',
+        build: (settings) => {
+          submitOpenedWith.push(settings.arguments);
+          return Promise.resolve(<p>提交订单页</p>);
+        },
+      },
+    },
+  });
+  host = mounted.host.answer(BridgeMethods.checkLogin, (args) => loginAnswer(args));
+  await settled(mounted.stack);
+  void Container.push(DIALOG_LINK);
+  await screen.findByText('购买数量');
+  await settled(mounted.stack);
+  return { close, stack: mounted.stack };
 }
 
 function oneSku(over: Partial<SkuSpec> = {}) {
@@ -36,17 +72,15 @@ function oneSku(over: Partial<SkuSpec> = {}) {
 
 const buy = () => fireEvent.click(screen.getAllByRole('button', { name: '立即购买' })[0]!);
 
-afterEach(cleanup);
-
 beforeEach(() => {
-  vi.mocked(ProgressHUD.showText).mockClear();
-  vi.mocked(Container.push).mockClear();
-  vi.mocked(NativeBridge.checkLogin).mockReset().mockResolvedValue('true');
+  submitOpenedWith = [];
+  loginAnswer = () => 'true';
 });
 
 describe('SkuDialog opening', () => {
   it('staged, shows its header and buy button at once and its groups and quantity a task later', async () => {
     const { provider } = oneSku();
+    // Drawn alone: the first frame is checked before the staged task runs.
     render(
       <SkuContext.Provider value={provider}>
         <SkuDialog close={vi.fn()} staged={true} />
@@ -69,76 +103,77 @@ describe('SkuDialog buying', () => {
     ['03', 5, '限购03件', '3'],
   ])('limit %s with stock %i: note "%s", limitNum %s', async (limit, stock, note, limitNum) => {
     const { provider } = oneSku({ limit, stock });
-    const close = renderDialog(provider);
+    const { close } = await renderDialog(provider);
     expect(screen.getByText('购买数量').nextElementSibling?.textContent).toBe(note);
     buy();
-    await waitFor(() => expect(Container.push).toHaveBeenCalled());
+    await waitFor(() => expect(submitOpenedWith).toHaveLength(1));
     expect(close).toHaveBeenCalled();
-    expect(Container.push).toHaveBeenCalledWith('tvclient://nexa/order/submit', {
-      saleSkuId: 'A',
-      skuSn: 'sn-A',
-      productNum: '1',
-      limitNum,
-    });
+    expect(submitOpenedWith).toEqual([{ saleSkuId: 'A', skuSn: 'sn-A', productNum: '1', limitNum }]);
+    await waitFor(() => expect(host.stack()).toEqual([TEST_PAGE_LINK, DIALOG_LINK, ORDER_SUBMIT_LINK]));
   });
 
   it('opens nothing when the login answer comes after the sheet closed with its page', async () => {
-    let answer: (login: string) => void = () => {};
-    vi.mocked(NativeBridge.checkLogin).mockReturnValue(
-      new Promise<string | null>((resolve) => {
-        answer = resolve;
-      }),
-    );
+    // The host holds its answer until the test gives it.
+    loginAnswer = () => undefined;
     const { provider } = oneSku();
-    const close = renderDialog(provider);
+    const { close, stack } = await renderDialog(provider);
     buy();
-    cleanup(); // the shopper went back: the page and its sheet are gone
-    answer('true');
+    await waitFor(() => expect(loginChecks()).toHaveLength(1));
+    // The shopper went back: the page and its sheet are gone.
+    host.emit({ action: 'back' });
+    await settled(stack);
+    expect(screen.queryByText('购买数量')).toBeNull();
+    host.deliver(JSON.stringify({ channel: BRIDGE_CHANNEL, id: loginChecks()[0]!.id, result: 'true' }));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(Container.push).not.toHaveBeenCalled();
+    expect(submitOpenedWith).toEqual([]);
+    expect(host.stacks().flat()).not.toContain(ORDER_SUBMIT_LINK);
     expect(close).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 
   it('hands on the quantity as picked', async () => {
     const { provider } = oneSku({ limit: '0' });
-    renderDialog(provider);
+    await renderDialog(provider);
     fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
     fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
-    expect(screen.getByLabelText('购买数量 3')).toBeTruthy();
+    expect(await screen.findByLabelText('购买数量 3')).toBeTruthy();
     buy();
-    await waitFor(() => expect(Container.push).toHaveBeenCalled());
-    expect(vi.mocked(Container.push).mock.calls[0]![1]).toMatchObject({ productNum: '3' });
+    await waitFor(() => expect(submitOpenedWith).toHaveLength(1));
+    expect(submitOpenedWith[0]).toMatchObject({ productNum: '3' });
   });
 
-  it('stays open with a toast when logged out, or when the host does not answer', async () => {
-    for (const answer of ['false', null]) {
-      vi.mocked(NativeBridge.checkLogin).mockResolvedValueOnce(answer);
-      const { provider } = oneSku();
-      const close = renderDialog(provider);
-      buy();
-      await waitFor(() => expect(toasts()).toContain('未登录，请先登录！'));
-      expect(close).not.toHaveBeenCalled();
-      expect(Container.push).not.toHaveBeenCalled();
-      vi.mocked(ProgressHUD.showText).mockClear();
-      cleanup();
-    }
+  it.each<[string, HostHandler]>([
+    ['logged out', () => 'false'],
+    [
+      'the host does not answer',
+      () => {
+        throw new Error('no answer');
+      },
+    ],
+  ])('stays open with a toast when %s', async (_case, answer) => {
+    loginAnswer = answer;
+    const { provider } = oneSku();
+    const { close } = await renderDialog(provider);
+    buy();
+    await waitFor(() => expect(toasts()).toContain('未登录，请先登录！'));
+    expect(close).not.toHaveBeenCalled();
+    expect(submitOpenedWith).toEqual([]);
   });
 
   it('refuses a SKU without stock before asking the host', async () => {
     const { provider } = makeSkuProvider([['规格', ['A']]], [{ key: 'A', stock: 0 }]);
-    renderDialog(provider);
+    await renderDialog(provider);
     buy();
     await waitFor(() => expect(toasts()).toEqual(['库存不足，无法下单']));
-    expect(NativeBridge.checkLogin).not.toHaveBeenCalled();
+    expect(loginChecks()).toEqual([]);
   });
 
   it('refuses picks that make no SKU with ids', async () => {
     const { provider } = makeSkuProvider([['规格', ['A']]], [{ key: 'A', stock: 3, sn: null }]);
-    renderDialog(provider);
+    await renderDialog(provider);
     buy();
     await waitFor(() => expect(toasts()).toEqual(['saleSkuId == null || skuSn == null']));
-    expect(NativeBridge.checkLogin).not.toHaveBeenCalled();
+    expect(loginChecks()).toEqual([]);
   });
 });
 
@@ -163,7 +198,7 @@ describe('SkuDialog with groups left to pick', () => {
 
   it('names the open groups, and buys nothing until every group has a pick', async () => {
     const { provider } = twoByTwo();
-    const close = renderDialog(provider);
+    const { close } = await renderDialog(provider);
     expect(prompt()).toBe('请选择颜色 尺码');
     buy();
     await waitFor(() => expect(toasts()).toEqual(['请选择颜色']));
@@ -172,15 +207,15 @@ describe('SkuDialog with groups left to pick', () => {
     await waitFor(() => expect(prompt()).toBe('请选择尺码'));
     buy();
     await waitFor(() => expect(toasts()).toEqual(['请选择颜色', '请选择尺码']));
-    expect(NativeBridge.checkLogin).not.toHaveBeenCalled();
-    expect(Container.push).not.toHaveBeenCalled();
+    expect(loginChecks()).toEqual([]);
+    expect(submitOpenedWith).toEqual([]);
     expect(close).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'M' }));
     await waitFor(() => expect(prompt()).toBeNull());
     buy();
-    await waitFor(() => expect(Container.push).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(Container.push).mock.calls[0]![1]).toMatchObject({
+    await waitFor(() => expect(submitOpenedWith).toHaveLength(1));
+    expect(submitOpenedWith[0]).toMatchObject({
       saleSkuId: 'red,M',
       skuSn: 'sn-red,M',
     });
@@ -189,14 +224,14 @@ describe('SkuDialog with groups left to pick', () => {
 });
 
 describe('SkuDialog drawing', () => {
-  it('shows one full-width button without group-buy data and two with it', () => {
-    const { provider, pending } = oneSku();
-    renderDialog(provider);
+  it('shows one full-width button without group-buy data and two with it', async () => {
+    const { provider } = oneSku();
+    await renderDialog(provider);
     expect(screen.getAllByRole('button', { name: /立即/ }).map((b) => b.textContent)).toEqual(['立即购买']);
     expect(screen.queryByText(/拼团价/)).toBeNull();
 
-    pending[0]!.succeed({ activityPrice: '59', activityCurrency: '¥' });
-    return waitFor(() => {
+    groupBuyRequests()[0]!.succeed({ activityPrice: '59', activityCurrency: '¥' });
+    await waitFor(() => {
       expect(screen.getAllByRole('button', { name: /立即/ }).map((b) => b.textContent)).toEqual([
         '立即购买',
         '立即参团',
@@ -205,9 +240,9 @@ describe('SkuDialog drawing', () => {
     });
   });
 
-  it('marks a sold-out value "缺货" and ignores taps on it', () => {
+  it('marks a sold-out value "缺货" and ignores taps on it', async () => {
     const { provider } = oneSku();
-    renderDialog(provider);
+    await renderDialog(provider);
     const soldOut = screen.getByRole('button', { name: /^B/ });
     expect(soldOut.getAttribute('aria-disabled')).toBe('true');
     expect(soldOut.textContent).toContain('缺货');
@@ -224,7 +259,7 @@ describe('SkuDialog drawing', () => {
         { key: 'B', stock: 2, limit: '4' },
       ],
     );
-    renderDialog(provider);
+    await renderDialog(provider);
     expect(screen.getByText('p-A')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
     await waitFor(() => expect(screen.getByText('p-B')).toBeTruthy());

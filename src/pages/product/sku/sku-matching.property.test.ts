@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { makeSkuProvider, pick, type SkuSpec } from './sku-test-fixture';
 
-vi.mock('../../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 /** A random catalogue: 1 to 4 groups of 1 to 5 values, some of the combinations present, stocks 0 to 3. */
 const catalogue = fc.array(fc.integer({ min: 1, max: 5 }), { minLength: 1, maxLength: 4 }).chain((sizes) => {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgressHUD } from '../../../bridge/progress-hud';
-import { makeSkuProvider, pick, radio } from './sku-test-fixture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../../../test/fake-host';
+import { fakeHttp } from '../../../test/fake-http';
+import { groupBuyRequests, makeSkuProvider, pick, radio } from './sku-test-fixture';
 
-vi.mock('../../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 const colourSize: [string, string[]][] = [
   ['颜色', ['red', 'blue']],
@@ -14,7 +15,11 @@ const exampleSkus = [
   { key: 'blue,S', stock: 5 },
 ];
 
-beforeEach(() => vi.mocked(ProgressHUD.showText).mockClear());
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost();
+});
+afterEach(() => host.uninstall());
 
 describe('SkuProvider matching', () => {
   it('follows the example through a pick', () => {
@@ -93,18 +98,18 @@ const twoByTwo = [
 
 describe('SkuProvider indexed later', () => {
   it('knows its current SKU at once, and builds the groups and asks for group-buy data only when indexed', () => {
-    const { provider, pending } = makeSkuProvider(colourSize, exampleSkus, 'red,S', { indexLater: true });
+    const { provider } = makeSkuProvider(colourSize, exampleSkus, 'red,S', { indexLater: true });
     expect(provider.currentSku?.saleSkuId).toBe('red,S');
     expect(provider.groups).toEqual([]);
     expect(provider.currentSkuModel).toBeNull();
-    expect(pending).toHaveLength(0);
+    expect(groupBuyRequests()).toHaveLength(0);
 
     provider.ensureIndexed();
     provider.ensureIndexed();
     expect(provider.groups.map((g) => g.selectValue)).toEqual(['red', 'S']);
     expect(radio(provider, 1, 'M')).toMatchObject({ disabled: true, soldOut: true });
     expect(provider.currentSkuModel?.saleSkuId).toBe('red,S');
-    expect(pending.map((p) => p.params)).toEqual([{ skuSn: 'sn-red,S', saleSkuId: 'red,S' }]);
+    expect(groupBuyRequests().map((p) => p.params)).toEqual([{ skuSn: 'sn-red,S', saleSkuId: 'red,S' }]);
   });
 
   it('builds the index on its first use, and not at all once disposed', () => {
@@ -112,11 +117,13 @@ describe('SkuProvider indexed later', () => {
     expect(used.provider.skuResult.get('blue')?.stock).toBe(5);
     expect(used.provider.groups).toHaveLength(2);
 
+    // Only what the disposed state sends counts below.
+    fakeHttp.clear();
     const gone = makeSkuProvider(colourSize, exampleSkus, 'red,S', { indexLater: true });
     gone.provider.dispose();
     gone.provider.ensureIndexed();
     expect(gone.provider.groups).toEqual([]);
-    expect(gone.pending).toHaveLength(0);
+    expect(groupBuyRequests()).toHaveLength(0);
   });
 });
 
@@ -137,20 +144,20 @@ describe('SkuProvider with groups left to pick', () => {
   });
 
   it('never makes a SKU of a subset of picks, and matches the full key once every group has one', () => {
-    const { provider, pending } = makeSkuProvider(colourSize, twoByTwo, 'default');
+    const { provider } = makeSkuProvider(colourSize, twoByTwo, 'default');
     pick(provider, 0, 'red');
     // "red" alone is a subset entry holding red,S's ids: it must not become the current SKU.
     expect(provider.skuResult.get('red')?.saleSkuId).toBe('red,S');
     expect(provider.currentSkuModel).toBeNull();
     expect(provider.productDetail.saleSkuId).toBe('default');
     expect(provider.unpickedGroupNames).toEqual(['尺码']);
-    expect(pending.map((p) => p.params.saleSkuId)).toEqual(['default', 'default']);
+    expect(groupBuyRequests().map((p) => p.params.saleSkuId)).toEqual(['default', 'default']);
 
     pick(provider, 1, 'M');
     expect(provider.unpickedGroupNames).toEqual([]);
     expect(provider.currentSkuModel).toBe(provider.goodsDetailsModel.skuList[1]);
     expect(provider.currentSku?.saleSkuId).toBe('red,M');
-    expect(pending.at(-1)?.params).toEqual({ skuSn: 'sn-red,M', saleSkuId: 'red,M' });
+    expect(groupBuyRequests().at(-1)?.params).toEqual({ skuSn: 'sn-red,M', saleSkuId: 'red,M' });
   });
 });
 
@@ -162,7 +169,7 @@ describe('SkuProvider quantity', () => {
     expect(provider.sum).toBe(3);
     provider.addSum();
     expect(provider.sum).toBe(3);
-    expect(ProgressHUD.showText).toHaveBeenCalledWith('数量超出可选范围');
+    expect(host.toasts()).toContain('数量超出可选范围');
   });
 
   it('grows without bound when there is no limit, and stays at 1 silently', () => {
@@ -171,7 +178,7 @@ describe('SkuProvider quantity', () => {
     expect(provider.sum).toBe(21);
     for (let i = 0; i < 25; i++) provider.minusSum();
     expect(provider.sum).toBe(1);
-    expect(ProgressHUD.showText).not.toHaveBeenCalled();
+    expect(host.toasts()).toEqual([]);
   });
 });
 
@@ -188,53 +195,53 @@ describe('SkuProvider group-buy data', () => {
     );
 
   it('asks for the current SKU at creation and shows its reply', () => {
-    const { provider, pending } = twoSkus();
-    expect(pending.map((p) => p.params)).toEqual([{ skuSn: 'sn-A', saleSkuId: 'A' }]);
-    pending[0]!.succeed(activity('10'));
+    const { provider } = twoSkus();
+    expect(groupBuyRequests().map((p) => p.params)).toEqual([{ skuSn: 'sn-A', saleSkuId: 'A' }]);
+    groupBuyRequests()[0]!.succeed(activity('10'));
     expect(provider.activityDetail?.activityPrice).toBe('10');
   });
 
   it('drops a reply for an earlier pick that arrives last', () => {
-    const { provider, pending } = twoSkus();
-    pending[0]!.succeed(activity('10'));
+    const { provider } = twoSkus();
+    groupBuyRequests()[0]!.succeed(activity('10'));
     pick(provider, 0, 'B');
     // The pick of B clears A's data at once.
     expect(provider.activityDetail).toBeNull();
     pick(provider, 0, 'A');
     pick(provider, 0, 'B');
     // Requests: A (answered), B, A, B. The latest B answers first, then the older ones.
-    pending[3]!.succeed(activity('20'));
-    pending[2]!.succeed(activity('11'));
-    pending[1]!.succeed(activity('21'));
+    groupBuyRequests()[3]!.succeed(activity('20'));
+    groupBuyRequests()[2]!.succeed(activity('11'));
+    groupBuyRequests()[1]!.succeed(activity('21'));
     expect(provider.activityDetail?.activityPrice).toBe('20');
   });
 
   it('keeps nothing of another SKU when the new request fails or cannot be sent', () => {
-    const { provider, pending } = twoSkus();
-    pending[0]!.succeed(activity('10'));
+    const { provider } = twoSkus();
+    groupBuyRequests()[0]!.succeed(activity('10'));
     pick(provider, 0, 'B');
-    pending[1]!.fail('1', '服务繁忙');
+    groupBuyRequests()[1]!.fail('1', '服务繁忙');
     expect(provider.activityDetail).toBeNull();
     // The pipeline toasts the failure; a second toast here would show it twice.
-    expect(ProgressHUD.showText).not.toHaveBeenCalled();
+    expect(host.toasts()).toEqual([]);
 
     pick(provider, 0, 'A');
-    pending[2]!.succeed(activity('10'));
+    groupBuyRequests()[2]!.succeed(activity('10'));
     pick(provider, 0, 'C');
     // C has no SKU number: no request, and A's data is gone.
-    expect(pending).toHaveLength(3);
+    expect(groupBuyRequests()).toHaveLength(3);
     expect(provider.activityDetail).toBeNull();
   });
 
   it.each<[string, (p: ReturnType<typeof twoSkus>) => void]>([
-    ['a reply', ({ pending }) => pending[0]!.succeed(activity('10'))],
-    ['a failure', ({ pending }) => pending[0]!.fail('1', '服务繁忙')],
-    ['a reply that cannot be read', ({ pending }) => expect(() => pending[0]!.succeed(7)).toThrow()],
+    ['a reply', () => groupBuyRequests()[0]!.succeed(activity('10'))],
+    ['a failure', () => groupBuyRequests()[0]!.fail('1', '服务繁忙')],
+    ['a reply that cannot be read', () => expect(() => groupBuyRequests()[0]!.succeed(7)).toThrow()],
     [
       'a reply for a SKU picked away from',
-      ({ provider, pending }) => {
+      ({ provider }) => {
         pick(provider, 0, 'B');
-        pending[0]!.succeed(activity('10'));
+        groupBuyRequests()[0]!.succeed(activity('10'));
       },
     ],
   ])('counts the first group-buy request as settled after %s', (_case, answer) => {
@@ -248,14 +255,14 @@ describe('SkuProvider group-buy data', () => {
   });
 
   it('counts the first group-buy request as settled at once when none is sent', () => {
-    const { provider, pending } = makeSkuProvider([['规格', ['C']]], [{ key: 'C', stock: 1, sn: null }]);
-    expect(pending).toHaveLength(0);
+    const { provider } = makeSkuProvider([['规格', ['C']]], [{ key: 'C', stock: 1, sn: null }]);
+    expect(groupBuyRequests()).toHaveLength(0);
     expect(provider.firstActivitySettled).toBe(true);
   });
 
   it('clears the data on a reply without content', () => {
-    const { provider, pending } = twoSkus();
-    pending[0]!.succeed(null);
+    const { provider } = twoSkus();
+    groupBuyRequests()[0]!.succeed(null);
     expect(provider.activityDetail).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 import { GoodsDetailsModel } from '../models/goods-details-model';
 import { ProductDetail } from '../models/product-detail';
-import { asMap } from '../../../models/json-reader';
-import { ActivityDetail } from '../models/activity-detail';
-import type { ActivityRequest } from '../product-requests';
+import { Api } from '../../../http/api';
+import { fakeHttp } from '../../../test/fake-http';
 import { SkuProvider } from './sku-provider';
 
 export interface SkuSpec {
@@ -33,30 +32,22 @@ export function productJson(groups: [string, string[]][], skus: SkuSpec[], curre
   };
 }
 
-export interface PendingActivity {
-  params: { skuSn: string; saleSkuId: string };
-  fail: (code: string, message: string) => void;
-  succeed: (content: unknown) => void;
-}
+/** The group-buy requests sent so far, oldest first; a test answers them. */
+export const groupBuyRequests = () => fakeHttp.all(Api.activityDataInfo);
 
-/** Builds a SKU state whose group-buy requests wait in `pending` until a test answers them. */
+/**
+ * Builds a SKU state; its group-buy requests go through the shared fake HTTP client (the test file swaps it in
+ * for http-utils) and wait in `groupBuyRequests()` until the test answers them.
+ */
 export function makeSkuProvider(
   groups: [string, string[]][],
   skus: SkuSpec[],
   current?: string,
   options: { indexLater?: boolean } = {},
 ) {
-  const pending: PendingActivity[] = [];
-  const request: ActivityRequest = (params, receiver) =>
-    pending.push({
-      params,
-      fail: () => receiver.onFailure(),
-      succeed: (content) =>
-        receiver.onReply(() => (content === null ? null : ActivityDetail.fromJson(asMap(content)))),
-    });
   const detail = ProductDetail.fromJson(productJson(groups, skus, current));
   const model = new GoodsDetailsModel(detail.toSkuModels(), detail.toSpecPropModels());
-  return { provider: new SkuProvider(model, detail, request, options), pending };
+  return { provider: new SkuProvider(model, detail, undefined, options) };
 }
 
 /** Picks a value the way a button tap does. */
