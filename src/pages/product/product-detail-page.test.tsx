@@ -1,36 +1,47 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../http/http-utils';
-import { ProgressHUD } from '../../bridge/progress-hud';
+import type { VNode } from 'preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../../http/api';
+import type { FakeHost } from '../../test/fake-host';
+import { fakeHttp } from '../../test/fake-http';
+import { mountPage, unmountContainer } from '../../test/mount';
 import { productJson } from './sku/sku-test-fixture';
 import { GROUP_BUY_WAIT_MS, LARGE_CATALOGUE_SKUS, ProductDetailPage } from './product-detail-page';
 import { ProductRequest } from './product-requests';
 
-vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: vi.fn() } }));
-vi.mock('../../http/http-utils', () => ({ HttpUtils: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
-const toasts = () => vi.mocked(ProgressHUD.showText).mock.calls.map(([text]) => text);
+let host: FakeHost;
+const toasts = () => host.toasts();
+const productRequests = () => fakeHttp.all(Api.queryGoodsInfoBySpuNo);
+const groupBuyRequests = () => fakeHttp.all(Api.activityDataInfo);
 
-/** Renders the page and gives the product request's two callbacks. */
-function openPage(spuId: string | null = 'P1') {
-  render(<ProductDetailPage spuId={spuId} />);
-  const call = vi.mocked(HttpUtils.get).mock.calls[0];
+/** Opens the page in the real container over a fake host. */
+async function showPage(page: VNode) {
+  host = mountPage(page).host;
+  await screen.findByText('正在为您加载');
+}
+
+/** Opens the page and gives the product request's two answers. */
+async function openPage(spuId: string | null = 'P1') {
+  await showPage(<ProductDetailPage spuId={spuId} />);
+  const request = productRequests()[0];
   return {
-    params: call?.[1],
-    fail: (code: string, msg: string) => call![2](code, msg),
-    succeed: (content: unknown) => call![3]({ code: '0', msg: '', content }),
+    params: request?.params,
+    fail: (code: string, msg: string) => request!.fail(code, msg),
+    succeed: (content: unknown) => request!.succeed(content),
   };
 }
 
-/** Answers the first group-buy request: with content, without it (null), or with a failure. */
 /** The group-buy request goes out once the name and price have painted, in the page's effect after that. */
-const groupBuyAsked = () => waitFor(() => expect(HttpUtils.post).toHaveBeenCalled());
+const groupBuyAsked = () => waitFor(() => expect(groupBuyRequests()).not.toHaveLength(0));
 
+/** Answers the first group-buy request: with content, without it (null), or with a failure. */
 function answerGroupBuy(content: Record<string, unknown> | null | 'fail') {
-  const [, , onFailure, onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
+  const request = groupBuyRequests()[0]!;
   act(() => {
-    if (content === 'fail') onFailure('1', '服务繁忙');
-    else onSuccess({ code: '0', msg: '', content });
+    if (content === 'fail') request.fail('1', '服务繁忙');
+    else request.succeed(content);
   });
 }
 
@@ -46,85 +57,70 @@ const product = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-afterEach(cleanup);
-beforeEach(() => {
-  vi.mocked(ProgressHUD.showText).mockClear();
-  vi.mocked(HttpUtils.get).mockReset();
-  vi.mocked(HttpUtils.post).mockReset();
-});
-
 describe('ProductDetailPage loading', () => {
-  it('asks for the product by its number and shows the loading text until then', () => {
-    const request = openPage('P1001');
+  it('asks for the product by its number and shows the loading text until then', async () => {
+    const request = await openPage('P1001');
     expect(request.params).toEqual({ spuNo: 'P1001' });
     expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
-  it('toasts a missing product number and sends nothing', () => {
-    openPage(null);
-    expect(HttpUtils.get).not.toHaveBeenCalled();
+  it('toasts a missing product number and sends nothing', async () => {
+    await openPage(null);
+    expect(productRequests()).toEqual([]);
     expect(toasts()).toEqual(['商品spuId == null!!']);
     expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
+  type OpenedPage = Awaited<ReturnType<typeof openPage>>;
   it.each([
-    ['a failed request', (r: ReturnType<typeof openPage>) => r.fail('1', '网络异常'), []],
-    ['a reply without content', (r: ReturnType<typeof openPage>) => r.succeed(null), ['商品请求出错']],
+    ['a failed request', (r: OpenedPage) => r.fail('1', '网络异常'), []],
+    ['a reply without content', (r: OpenedPage) => r.succeed(null), ['商品请求出错']],
     [
       'a reply that cannot be read',
-      (r: ReturnType<typeof openPage>) => r.succeed(product({ saleGoodsName: 3 })),
+      (r: OpenedPage) => r.succeed(product({ saleGoodsName: 3 })),
       ['商品请求出错'],
     ],
     [
       'a stock that is not a number',
-      (r: ReturnType<typeof openPage>) =>
+      (r: OpenedPage) =>
         r.succeed(product({ wapGoodsSpecVoList: [{ specPropValue: '红', inventory: 'many' }] })),
       ['商品请求出错'],
     ],
-  ])('keeps the loading text after %s', (_case, answer, expected) => {
-    answer(openPage());
+  ])('keeps the loading text after %s', async (_case, answer, expected) => {
+    answer(await openPage());
     expect(screen.getByText('正在为您加载')).toBeTruthy();
     expect(toasts()).toEqual(expected);
   });
 
   it('takes the request its route started, whether its reply came before or after the page', async () => {
     const early = ProductRequest.start('P1');
-    const [, , , answer] = vi.mocked(HttpUtils.get).mock.calls[0]!;
-    answer({ code: '0', msg: '', content: product() });
-    render(<ProductDetailPage spuId="P1" request={early} />);
+    productRequests()[0]!.succeed(product());
+    host = mountPage(<ProductDetailPage spuId="P1" request={early} />).host;
     expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
 
-    cleanup();
+    unmountContainer();
     const late = ProductRequest.start('P1');
-    render(<ProductDetailPage spuId="P1" request={late} />);
+    await showPage(<ProductDetailPage spuId="P1" request={late} />);
     expect(screen.getByText('正在为您加载')).toBeTruthy();
-    vi.mocked(HttpUtils.get).mock.calls[1]![3]({
-      code: '0',
-      msg: '',
-      content: product(),
-    });
+    productRequests()[1]!.succeed(product());
     expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
     // Neither page asked again.
-    expect(HttpUtils.get).toHaveBeenCalledTimes(2);
+    expect(productRequests()).toHaveLength(2);
   });
 
-  it('asks for itself when the started request was taken by an earlier page, and a closed page hears nothing', () => {
+  it('asks for itself when the started request was taken by an earlier page, and a closed page hears nothing', async () => {
     const early = ProductRequest.start('P1');
-    render(<ProductDetailPage spuId="P1" request={early} />);
-    cleanup();
+    await showPage(<ProductDetailPage spuId="P1" request={early} />);
+    unmountContainer();
     // The first page is gone: its answer arriving now draws nothing and throws nothing.
-    vi.mocked(HttpUtils.get).mock.calls[0]![3]({
-      code: '0',
-      msg: '',
-      content: product(),
-    });
-    render(<ProductDetailPage spuId="P1" request={early} />);
-    expect(HttpUtils.get).toHaveBeenCalledTimes(2);
+    productRequests()[0]!.succeed(product());
+    await showPage(<ProductDetailPage spuId="P1" request={early} />);
+    expect(productRequests()).toHaveLength(2);
     expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
   it('shows a skeleton and an inactive buy button while the product is on its way, and asks to reopen once it failed', async () => {
-    const request = openPage();
+    const request = await openPage();
     expect(screen.getByRole('status', { name: '正在为您加载' }).getAttribute('aria-busy')).toBe('true');
     const buy = screen.getByRole('button', { name: '立即购买' });
     expect(buy.getAttribute('aria-disabled')).toBe('true');
@@ -149,21 +145,21 @@ describe('ProductDetailPage loading', () => {
       skus,
     );
     expect(skus.length).toBeGreaterThanOrEqual(LARGE_CATALOGUE_SKUS);
-    openPage().succeed(large);
+    (await openPage()).succeed(large);
     // Not in the reply's own task: the skeleton is still up.
     expect(screen.getByRole('status', { name: '正在为您加载' })).toBeTruthy();
     expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
     expect(screen.getByTestId('product-price').textContent).toBe('¥p-v0,v0');
 
-    cleanup();
-    vi.mocked(HttpUtils.get).mockReset();
-    openPage().succeed({ ...large, saleGoodsName: 3 });
+    unmountContainer();
+    fakeHttp.clear();
+    (await openPage()).succeed({ ...large, saleGoodsName: 3 });
     await waitFor(() => expect(toasts()).toEqual(['商品请求出错']));
     expect(screen.getByText('正在为您加载')).toBeTruthy();
   });
 
   it('makes the buy button active once the product is in', async () => {
-    openPage().succeed(product());
+    (await openPage()).succeed(product());
     await screen.findByRole('heading', { name: '测试商品' });
     expect(screen.getByRole('button', { name: '立即购买' }).getAttribute('aria-disabled')).toBeNull();
   });
@@ -171,7 +167,7 @@ describe('ProductDetailPage loading', () => {
 
 describe('ProductDetailPage content', () => {
   it('draws name and price at once, and the rows under them with the first group-buy answer', async () => {
-    openPage().succeed(
+    (await openPage()).succeed(
       product({
         serviceList: ['', null, '包邮', '正品'],
         spuDetailImg: ['http://x/1.png', 'http://x/2.png'],
@@ -196,16 +192,17 @@ describe('ProductDetailPage content', () => {
     // The details come once sanitised, after the first screen.
     expect(await screen.findByText('售后说明')).toBeTruthy();
     expect(screen.queryByTestId('group-buy-card')).toBeNull();
-    expect(HttpUtils.post).toHaveBeenCalledTimes(1);
+    expect(groupBuyRequests()).toHaveLength(1);
   });
 
   it.each([
     ['fails', () => answerGroupBuy('fail')],
     [`takes longer than ${GROUP_BUY_WAIT_MS} ms`, () => vi.advanceTimersByTime(GROUP_BUY_WAIT_MS)],
-  ])('shows the rows when the group-buy request %s', (_case, settle) => {
+  ])('shows the rows when the group-buy request %s', async (_case, settle) => {
+    // The page opens on real timers; its wait for the group-buy answer runs on fake ones.
+    const page = await openPage();
     vi.useFakeTimers();
     try {
-      const page = openPage();
       act(() => page.succeed(product()));
       expect(screen.getByRole('heading', { name: '测试商品' })).toBeTruthy();
       expect(screen.queryByTestId('product-sku-key')).toBeNull();
@@ -219,7 +216,7 @@ describe('ProductDetailPage content', () => {
   it('loads a product whose lists carry an element of the wrong kind, without that element', async () => {
     const reply = product({ serviceList: [{ tag: '包邮' }, '正品', 3] });
     reply.wapGoodsSpecVoList = ['蓝', ...reply.wapGoodsSpecVoList] as typeof reply.wapGoodsSpecVoList;
-    openPage().succeed(reply);
+    (await openPage()).succeed(reply);
     await groupBuyAsked();
     answerGroupBuy(null);
     expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
@@ -229,7 +226,7 @@ describe('ProductDetailPage content', () => {
   });
 
   it('names the groups still to pick in the SKU row while the current SKU gives them no value', async () => {
-    openPage().succeed(
+    (await openPage()).succeed(
       productJson(
         [
           ['颜色', ['红', '蓝']],
@@ -249,7 +246,7 @@ describe('ProductDetailPage content', () => {
   });
 
   it('leaves out the service row, the pickup block, the second HTML block and the carousel when absent', async () => {
-    openPage().succeed(product({ graphicDetails: undefined }));
+    (await openPage()).succeed(product({ graphicDetails: undefined }));
     await groupBuyAsked();
     answerGroupBuy(null);
     await screen.findByRole('heading', { name: '商品详情' });
@@ -262,11 +259,11 @@ describe('ProductDetailPage content', () => {
   });
 
   it('shows the group-buy card when the SKU has group-buy data', async () => {
-    openPage().succeed(product());
+    (await openPage()).succeed(product());
     await groupBuyAsked();
-    const [, params, , onSuccess] = vi.mocked(HttpUtils.post).mock.calls[0]!;
-    expect(params).toEqual({ skuSn: 'sn-红', saleSkuId: '红' });
-    onSuccess({
+    const request = groupBuyRequests()[0]!;
+    expect(request.params).toEqual({ skuSn: 'sn-红', saleSkuId: '红' });
+    request.reply({
       code: '0',
       content: {
         activityPrice: '59',
