@@ -1,15 +1,14 @@
-import { cleanup, render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../container/container';
+import { cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PageLinks } from '../../../contract/pages';
+import type { RouteSettings } from '../../container/route-types';
+import { mountPage, TEST_PAGE_LINK } from '../../test/mount';
 import { ProductDetail } from './models/product-detail';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { readModuleLink } from './module-link';
 import { serviceText } from './service-text';
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 /** Renders the details with `html` and waits until the sanitised HTML is in. */
 async function renderDetails(html: string) {
@@ -103,15 +102,35 @@ describe('ProductDetailContentWidget: what the HTML may not do', () => {
   });
 
   it('opens a page link of the module through the container instead of navigating', async () => {
-    const push = vi.spyOn(Container, 'push').mockResolvedValue(undefined);
-    const container = await renderDetails(
-      '<a href="tvclient://nexa/product/detail?spuId=P1002&from=%E8%AF%A6%E6%83%85" target="_blank"><b>冷萃咖啡</b></a>',
+    // The details sit in a page of the real container; the product page the link names is a stand-in.
+    const opened: RouteSettings['arguments'][] = [];
+    const { host } = mountPage(
+      <ProductDetailContentWidget
+        productDetail={ProductDetail.fromJson({
+          graphicDetails:
+            '<a href="tvclient://nexa/product/detail?spuId=P1002&from=%E8%AF%A6%E6%83%85" target="_blank"><b>冷萃咖啡</b></a><p>结尾</p>',
+        })}
+      />,
+      {
+        routes: {
+          [PageLinks.productDetail]: {
+            kind: 'plain',
+            build: (settings) => {
+              opened.push(settings.arguments);
+              return Promise.resolve(<p>另一个商品</p>);
+            },
+          },
+        },
+      },
     );
+    const link = await screen.findByText('冷萃咖啡');
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    container.querySelector('b')!.dispatchEvent(tap);
+    link.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
-    expect(push).toHaveBeenCalledWith('tvclient://nexa/product/detail', { spuId: 'P1002', from: '详情' });
-    expect(container.querySelector('a')?.hasAttribute('target')).toBe(false);
+    await screen.findByText('另一个商品');
+    expect(opened).toEqual([{ spuId: 'P1002', from: '详情' }]);
+    await waitFor(() => expect(host.stack()).toEqual([TEST_PAGE_LINK, PageLinks.productDetail]));
+    expect(link.closest('a')?.hasAttribute('target')).toBe(false);
   });
 });
 
