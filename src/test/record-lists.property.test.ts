@@ -3,8 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/json-reader';
-import { readAddressList } from '../pages/address/address-list-page';
-import { readAreaList } from '../pages/address/city-area-select-page';
+import { readAddressList, readAreaList } from '../pages/address/address-requests';
 import { readCouponList } from '../pages/coupon/my-coupon-list-item-page';
 import { OrderDetail } from '../pages/order/detail/order-detail';
 import { OrderDetailConfig } from '../pages/order/detail/order-detail-config';

@@ -3,8 +3,6 @@ import { Container } from '../../container/container';
 import { useBackGuard } from '../../container/hooks';
 import { showConfirmDialog } from '../../container/overlays';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { Api } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
 import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
@@ -12,7 +10,6 @@ import { BaseAppBar } from '../../widgets/base-app-bar';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../widgets/drop-down-menu';
 import type { AddressData } from '../../models/address-data';
 import {
-  buildAddressParams,
   checkAddressForm,
   decodeRegionResult,
   DETAIL_LIMIT,
@@ -29,7 +26,8 @@ import { LimitedTextInput } from './limited-text-input';
 import type { CityArea } from '../../models/city-area';
 import pageStyles from './address-page.module.css';
 import styles from './add-address-page.module.css';
-import { IDEMPOTENCY_KEY, useRequestKey } from '../../utils/request-key';
+import { useRequestKey } from '../../utils/request-key';
+import { deleteAddress, saveAddress } from './address-requests';
 
 const PHONE_MENU_ITEMS = PHONE_ITEMS.map((code) => new DropDownMenuItem(code, code));
 
@@ -108,20 +106,14 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
       ProgressHUD.showText(failure);
       return;
     }
-    const params = buildAddressParams(form, editing);
-    const adding = !('addrId' in params);
-    // A second save of the same entries after a lost reply is the same address, not another one.
-    const sent = adding ? { ...params, [IDEMPOTENCY_KEY]: requestKey.keyFor(params) } : params;
     setBusyState(true);
-    HttpUtils.post(
-      adding ? Api.addressAdd : Api.addressUpdate,
-      sent,
-      () => setBusyState(false),
-      () => {
+    saveAddress(form, editing, requestKey, {
+      onFailure: () => setBusyState(false),
+      onSuccess: () => {
         setBusyState(false);
         closeWithSuccess();
       },
-    );
+    });
   };
 
   const askDelete = async () => {
@@ -143,15 +135,13 @@ export function AddAddressPage({ address }: { address?: AddressData }) {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- read again after the await
     if (!confirmed || !page.isAlive() || closed.current || busyRef.current) return;
     setBusyState(true);
-    HttpUtils.get(
-      Api.addressDelete,
-      { addrId: editing.addrId ?? '' },
-      () => setBusyState(false),
-      () => {
+    deleteAddress(editing, {
+      onFailure: () => setBusyState(false),
+      onSuccess: () => {
         setBusyState(false);
         closeWithSuccess();
       },
-    );
+    });
   };
 
   const pickRegion = async () => {

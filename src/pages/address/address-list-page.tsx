@@ -2,28 +2,18 @@ import { PageLinks } from '../../../contract/pages';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Container } from '../../container/container';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { HttpUtils } from '../../http/http-utils';
-import { Api } from '../../http/api';
-import { readRecordList } from '../../models/json-reader';
 import { CNavigator } from '../../container/navigator';
-import { Log } from '../../utils/log';
-import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { LoadStates } from '../../widgets/load-states';
 import { ReloadPanel } from '../../widgets/reload-panel';
 import { CARD_BLOCK, Skeleton } from '../../widgets/skeleton';
-import { AddressData } from '../../models/address-data';
+import type { AddressData } from '../../models/address-data';
+import { requestAddressList } from './address-requests';
 import { AddressItemWidget } from './address-item-widget';
 import pageStyles from './address-page.module.css';
 import styles from './address-list-page.module.css';
 
 const ADD_ADDRESS_LINK = PageLinks.addressAdd;
-
-/** The addresses of a list reply's "content": none for null, one record per map element in reply order. */
-export function readAddressList(content: unknown): AddressData[] {
-  if (content === undefined || content === null) return [];
-  return readRecordList(content, '"content"', AddressData.fromJson);
-}
 
 /**
  * The user's addresses. In management mode ("地址管理") cards only lead to the editor; in selection mode
@@ -44,26 +34,18 @@ export function AddressListPage({ selectMode }: { selectMode: boolean }) {
 
   const load = useCallback(() => {
     const load = ++latestLoad.current;
-    HttpUtils.get(
-      Api.getRecAddrUserCode,
-      {},
-      () => {
-        // The pipeline has shown its toast; the list stays as it was.
-        if (page.isAlive() && load === latestLoad.current && !loadedOnce.current) setFirstLoadFailed(true);
+    requestAddressList({
+      wanted: () => page.isAlive() && load === latestLoad.current,
+      // The pipeline (or the unreadable reply's toast) has said so; the list stays as it was.
+      onFailure: () => {
+        if (!loadedOnce.current) setFirstLoadFailed(true);
       },
-      (envelope) => {
-        if (!page.isAlive() || load !== latestLoad.current) return;
-        try {
-          setAddresses(readAddressList(envelope.content));
-          loadedOnce.current = true;
-          setAnswered(true);
-        } catch (error) {
-          Log.e(`getRecAddrUserCode: unreadable reply: ${String(error)}`);
-          ProgressHUD.showText('getRecAddrUserCode请求出错');
-          if (!loadedOnce.current) setFirstLoadFailed(true);
-        }
+      onSuccess: (list) => {
+        setAddresses(list);
+        loadedOnce.current = true;
+        setAnswered(true);
       },
-    );
+    });
   }, [page]);
 
   useEffect(() => load(), [load]);

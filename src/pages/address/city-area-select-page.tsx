@@ -1,15 +1,12 @@
 import { PageLinks } from '../../../contract/pages';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { Api } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
-import { readRecordList } from '../../models/json-reader';
-import { Log } from '../../utils/log';
 import { CNavigator } from '../../container/navigator';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
-import { CityArea } from '../../models/city-area';
+import type { CityArea } from '../../models/city-area';
+import { requestAreaList } from './address-requests';
 import pageStyles from './address-page.module.css';
 import styles from './picker-page.module.css';
 
@@ -22,12 +19,6 @@ export const ROOT_AREA_PID = '100';
 /** Province, city, district, street. */
 type Slots = readonly (CityArea | null)[];
 const EMPTY_SLOTS: Slots = [null, null, null, null];
-
-/** The regions of a level reply's "content": none for null, one record per map element. */
-export function readAreaList(content: unknown): CityArea[] {
-  if (content === undefined || content === null) return [];
-  return readRecordList(content, '"content"', CityArea.fromJson);
-}
 
 function slotNames(slots: Slots): string {
   return slots.map((slot) => slot?.areaCnName ?? '').join('');
@@ -72,30 +63,19 @@ export function CityAreaSelectPage(_props: Record<string, never>) {
     (pid: string) => {
       levelPid.current = pid;
       setLoadingState(true);
-      const failed = page.guard(() => {
-        setAreas([]);
-        setFailure('failed');
-        setLoadingState(false);
-      });
-      HttpUtils.post(
-        Api.getAreaList,
-        { pid },
-        () => failed(),
-        page.guard((envelope) => {
-          let next: CityArea[];
-          try {
-            next = readAreaList(envelope.content);
-          } catch (error) {
-            Log.e(`getAreaList: unreadable reply: ${String(error)}`);
-            ProgressHUD.showText('getAreaList请求出错');
-            failed();
-            return;
-          }
+      requestAreaList(pid, {
+        wanted: () => page.isAlive(),
+        onFailure: () => {
+          setAreas([]);
+          setFailure('failed');
+          setLoadingState(false);
+        },
+        onSuccess: (next) => {
           setAreas(next);
           setFailure(next.length === 0 ? 'empty' : null);
           setLoadingState(false);
-        }),
-      );
+        },
+      });
     },
     [page],
   );
