@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../container/container';
-import type { PageStack } from '../../container/page-stack';
-import { mountContainer, unmountContainer } from '../../test/mount';
+import { fakeHttp } from '../../test/fake-http';
+import { mountContainer, settled } from '../../test/mount';
 import { AddressData } from '../../models/address-data';
-import { createFakeHttp } from './test-fakes';
 
-// The real page container and page stack; only the service is played by the test.
-const http = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeHttp> | null }));
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (...args: unknown[]) => (http.current!.get as (...a: unknown[]) => void)(...args),
-    post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
-  },
-}));
-vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: () => {} } }));
+// The real page container, page stack and host bridge; only the service is played by the test.
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { AddAddressPage } from './add-address-page';
 
@@ -33,19 +25,11 @@ const ADDRESS = new AddressData({
   streetCode: '440305001',
 });
 
-async function settled(stack: PageStack): Promise<void> {
-  await waitFor(() => expect(stack.isBusy()).toBe(false));
-  await act(async () => {});
-}
-
-afterEach(unmountContainer);
-
 describe('the address editor after the user left it', () => {
   it.each([
     ['保存', 'POST /tavrinou-wap-service/address/update'],
     ['删除', 'GET /tavrinou-wap-service/address/delete'],
   ])('closes nothing when the reply to "%s" comes late', async (action, request) => {
-    http.current = createFakeHttp();
     const { host, stack } = mountContainer(
       {
         '/': { kind: 'plain', build: async () => <h1>地址列表</h1> },
@@ -60,8 +44,8 @@ describe('the address editor after the user left it', () => {
 
     fireEvent.click(screen.getByRole('button', { name: action }));
     if (action === '删除') fireEvent.click(await screen.findByRole('button', { name: '确定删除' }));
-    await waitFor(() => expect(http.current!.sent).toHaveLength(1));
-    const [sent] = http.current.sent;
+    await waitFor(() => expect(fakeHttp.requests).toHaveLength(1));
+    const [sent] = fakeHttp.requests;
     expect(`${sent!.method} ${sent!.path}`).toBe(request);
 
     // The host takes the editor away while the request is out; the reply comes while the editor still slides
