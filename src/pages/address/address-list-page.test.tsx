@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { createFakeHttp } from './test-fakes';
+import { PageLinks } from '../../../contract/pages';
+import { Container } from '../../container/container';
+import type { PageStack } from '../../container/page-stack';
+import { Api } from '../../http/api';
 import type { AddressData } from '../../models/address-data';
+import { fakeHttp } from '../../test/fake-http';
+import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 
-const http = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeHttp> | null }));
-const container = vi.hoisted(() => ({ push: vi.fn(), pushPage: vi.fn(), pop: vi.fn() }));
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (...args: unknown[]) => (http.current!.get as (...a: unknown[]) => void)(...args),
-    post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
-  },
-}));
-vi.mock('../../container/container', () => ({ Container: container }));
-vi.mock('../../container/navigator', () => ({ CNavigator: { pop: container.pop } }));
-vi.mock('../../bridge/progress-hud', () => ({
-  ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
-}));
-vi.mock('./add-address-page', () => ({ AddAddressPage: () => null }));
-
-import { AddressListPage } from './address-list-page';
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const HOME = {
   addrId: 'A1',
@@ -53,29 +41,41 @@ const NO_FLAG = { ...HOME, addrId: 'A3', defaultAddr: undefined, fullAddress: '<
 const KEEP_BLANKS = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
 function listRequests() {
-  return http.current!.sent.filter(
-    (request) => request.path === '/tavrinou-wap-service/address/getRecAddrUserCode',
-  );
+  return fakeHttp.all(Api.getRecAddrUserCode);
+}
+
+/**
+ * Opens the list by its link over a page of the test's own, as the submit page does, once it has asked for
+ * the addresses; `result` is what the list closes with.
+ */
+async function openList(selectMode: boolean) {
+  const link = selectMode ? PageLinks.addressSelect : PageLinks.addressList;
+  const { host, stack } = mountPage(<p>下面的页面</p>);
+  await screen.findByText('下面的页面');
+  const result = Container.push(link);
+  await screen.findByRole('heading', { name: selectMode ? '选择地址' : '地址管理' });
+  await settled(stack);
+  await waitFor(() => expect(listRequests().length).toBeGreaterThan(0));
+  return { host, stack, link, result };
+}
+
+/** The editor on top closes with `result`, as it does after a save ("success") or by its back arrow. */
+async function editorClosesWith(stack: PageStack, result: unknown) {
+  await settled(stack);
+  await Container.pop(result);
+  await settled(stack);
 }
 
 function cards() {
   return screen.queryAllByRole('listitem');
 }
 
-beforeEach(() => {
-  http.current = createFakeHttp();
-  toasts.length = 0;
-  container.push.mockReset();
-  container.pushPage.mockReset();
-  container.pop.mockReset();
-});
-afterEach(cleanup);
-
 describe('AddressListPage', () => {
-  it('asks for the list with no parameters of its own and no loading text', () => {
-    render(<AddressListPage selectMode={false} />);
+  it('asks for the list with no parameters of its own and no loading text', async () => {
+    await openList(false);
     expect(listRequests()).toHaveLength(1);
-    expect(listRequests()[0]).toMatchObject({ method: 'GET', params: {}, loadingText: undefined });
+    expect(listRequests()[0]).toMatchObject({ method: 'GET', params: {} });
+    expect(listRequests()[0]!.loadingText).toBeUndefined();
     expect(screen.getByRole('heading').textContent).toBe('地址管理');
   });
 
@@ -84,7 +84,7 @@ describe('AddressListPage', () => {
     ['a null content', (r: ReturnType<typeof listRequests>[0]) => r.succeed(null)],
     ['no content', (r: ReturnType<typeof listRequests>[0]) => r.succeed()],
   ])('shows the empty view for %s', async (_name, answer) => {
-    render(<AddressListPage selectMode={false} />);
+    await openList(false);
     answer(listRequests()[0]!);
     expect(await screen.findByText('您还没有收货地址哦～')).toBeTruthy();
     expect(screen.getByRole('button', { name: '新建地址' })).toBeTruthy();
@@ -97,7 +97,7 @@ describe('AddressListPage', () => {
   ])(
     'after %s on the first load offers "重新加载", never the empty view, and loads after it',
     async (_n, answer) => {
-      render(<AddressListPage selectMode />);
+      await openList(true);
       answer(listRequests()[0]!);
       const reload = await screen.findByRole('button', { name: '重新加载' });
       expect(screen.getByRole('alert').textContent).toBe('收货地址加载失败');
@@ -112,10 +112,10 @@ describe('AddressListPage', () => {
   );
 
   it('keeps the addresses it has when a later reload fails', async () => {
-    container.push.mockResolvedValue('success');
-    render(<AddressListPage selectMode={false} />);
+    const { stack } = await openList(false);
     listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByRole('button', { name: '新建收货地址' }));
+    await editorClosesWith(stack, 'success');
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
     listRequests()[1]!.fail();
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
@@ -123,7 +123,7 @@ describe('AddressListPage', () => {
   });
 
   it('shows a skeleton, not the empty view or 新建地址, until the first reply', async () => {
-    render(<AddressListPage selectMode={false} />);
+    await openList(false);
     expect(screen.getByRole('status', { name: '正在加载地址' }).getAttribute('aria-busy')).toBe('true');
     expect(screen.queryByText('您还没有收货地址哦～')).toBeNull();
     expect(screen.queryByRole('button', { name: /新建/ })).toBeNull();
@@ -134,7 +134,7 @@ describe('AddressListPage', () => {
   });
 
   it('shows one card per address in order, the mark only on the default, markup as text', async () => {
-    render(<AddressListPage selectMode={false} />);
+    await openList(false);
     listRequests()[0]!.succeed([HOME, OFFICE, NO_FLAG]);
     await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     const [home, office, noFlag] = cards();
@@ -150,29 +150,37 @@ describe('AddressListPage', () => {
   });
 
   it('does nothing on a card tap in management mode', async () => {
-    render(<AddressListPage selectMode={false} />);
+    const { host, stack, link } = await openList(false);
     listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByText('南山区粤海街道科技园1栋'));
-    expect(container.pop).not.toHaveBeenCalled();
-    expect(container.pushPage).not.toHaveBeenCalled();
+    await settled(stack);
+    // Nothing closed and nothing opened.
+    expect(host.stack()).toEqual([TEST_PAGE_LINK, link]);
+    expect(host.pops()).toEqual([]);
   });
 
   it('hands back the very address of the tapped card in selection mode, once', async () => {
-    container.pushPage.mockResolvedValue(undefined);
-    render(<AddressListPage selectMode={true} />);
+    const { host, stack, link, result } = await openList(true);
     expect(screen.getByRole('heading').textContent).toBe('选择地址');
     listRequests()[0]!.succeed([HOME, OFFICE]);
     await screen.findByText('李四   +86 13800000000', KEEP_BLANKS);
     const office = cards()[1];
     fireEvent.click(within(office!).getByRole('button', { name: '编辑地址' }));
-    const edited = (container.pushPage.mock.calls[0]![0] as VNode<{ address: AddressData }>).props.address;
-    expect(container.pop).not.toHaveBeenCalled();
+    await screen.findByRole('heading', { name: '编辑地址' });
+    // The editor is opened with the card's own address object, on top of the list, which stays.
+    const editor = (await stack.getSnapshot().layers.at(-1)!.build()) as VNode<{ address: AddressData }>;
+    const edited = editor.props.address;
+    expect(host.stack()).toEqual([TEST_PAGE_LINK, link, PageLinks.addressAdd]);
+    await editorClosesWith(stack, undefined);
 
     const select = within(office!).getAllByRole('button')[0];
     fireEvent.click(select!);
     fireEvent.click(select!);
-    expect(container.pop).toHaveBeenCalledTimes(1);
-    const picked = container.pop.mock.calls[0]![0].result;
+    const picked = (await result) as AddressData;
+    await settled(stack);
+    // Closed once: the page under the list is still there.
+    expect(host.stack()).toEqual([TEST_PAGE_LINK]);
+    expect(host.pops()).toEqual([]);
     expect(picked).toBe(edited);
     expect(picked.addrId).toBe('A2');
     expect(picked.contactText).toBe('李四   +86 13800000000');
@@ -184,37 +192,37 @@ describe('AddressListPage', () => {
     [undefined, 1],
     [{ result: 'success' }, 1],
   ])('reloads after the editor closes with %j only when it is "success"', async (result, loads) => {
-    container.pushPage.mockResolvedValue(result);
-    container.push.mockResolvedValue(result);
-    render(<AddressListPage selectMode={false} />);
+    const { host, stack } = await openList(false);
     listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByRole('button', { name: '编辑地址' }));
-    await vi.waitFor(() => expect(container.pushPage).toHaveBeenCalled());
-    await Promise.resolve();
+    await screen.findByRole('heading', { name: '编辑地址' });
+    await editorClosesWith(stack, result);
     expect(listRequests()).toHaveLength(loads);
     fireEvent.click(screen.getByRole('button', { name: '新建收货地址' }));
-    expect(container.push).toHaveBeenCalledWith('tvclient://nexa/address/address_add');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled(stack);
+    expect(host.stack().at(-1)).toBe('tvclient://nexa/address/address_add');
+    await editorClosesWith(stack, result);
     expect(listRequests()).toHaveLength(loads === 2 ? 3 : 1);
   });
 
   it('opens the add page from the empty view and reloads on "success"', async () => {
-    container.push.mockResolvedValue('success');
-    render(<AddressListPage selectMode={true} />);
+    const { stack } = await openList(true);
     listRequests()[0]!.succeed([]);
     fireEvent.click(await screen.findByRole('button', { name: '新建地址' }));
+    await editorClosesWith(stack, 'success');
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
     listRequests()[1]!.succeed([HOME]);
     expect(await screen.findByText('张三   +86 13800000000', KEEP_BLANKS)).toBeTruthy();
   });
 
   it('keeps the latest reply when an older one arrives after it', async () => {
-    container.push.mockResolvedValue('success');
-    render(<AddressListPage selectMode={false} />);
+    const { stack } = await openList(false);
     listRequests()[0]!.succeed([]);
+    // Two reloads on their way at once: each return from the editor with "success" asks again.
     fireEvent.click(await screen.findByRole('button', { name: '新建地址' }));
+    await editorClosesWith(stack, 'success');
     fireEvent.click(screen.getByRole('button', { name: '新建地址' }));
+    await editorClosesWith(stack, 'success');
     await vi.waitFor(() => expect(listRequests()).toHaveLength(3));
     listRequests()[2]!.succeed([HOME, OFFICE]);
     listRequests()[1]!.succeed([]);
@@ -223,13 +231,13 @@ describe('AddressListPage', () => {
   });
 
   it('keeps the list and says so when a reply cannot be read', async () => {
-    container.push.mockResolvedValue('success');
-    render(<AddressListPage selectMode={false} />);
+    const { host, stack } = await openList(false);
     listRequests()[0]!.succeed([HOME]);
     fireEvent.click(await screen.findByRole('button', { name: '新建收货地址' }));
+    await editorClosesWith(stack, 'success');
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
     listRequests()[1]!.succeed([{ ...HOME, addrId: 7 }]);
-    expect(toasts).toEqual(['getRecAddrUserCode请求出错']);
+    expect(host.toasts()).toEqual(['getRecAddrUserCode请求出错']);
     expect(cards()).toHaveLength(1);
   });
 });
