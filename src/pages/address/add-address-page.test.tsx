@@ -1,48 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { createFakeHttp } from './test-fakes';
+import { PageLinks } from '../../../contract/pages';
+import { Container } from '../../container/container';
+import type { PageStack } from '../../container/page-stack';
+import { Api } from '../../http/api';
 import { AddressData } from '../../models/address-data';
-import type { ConfirmDialogOptions } from '../../container/overlays';
-
-const http = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeHttp> | null }));
-const pop = vi.hoisted(() => vi.fn());
-const pushPage = vi.hoisted(() => vi.fn());
-const toasts = vi.hoisted(() => [] as string[]);
-const dialogs = vi.hoisted(() => ({
-  shown: [] as ConfirmDialogOptions[],
-  answers: [] as ((yes: boolean) => void)[],
-  guard: null as null | (() => boolean | Promise<boolean>),
-}));
-
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (...args: unknown[]) => (http.current!.get as (...a: unknown[]) => void)(...args),
-    post: (...args: unknown[]) => (http.current!.post as (...a: unknown[]) => void)(...args),
-  },
-}));
-vi.mock('../../container/container', () => ({ Container: { pushPage, pop } }));
-vi.mock('../../container/hooks', () => ({
-  useBackGuard: (guard: () => boolean | Promise<boolean>) => {
-    dialogs.guard = guard;
-  },
-}));
-vi.mock('../../container/overlays', () => ({
-  showConfirmDialog: (options: ConfirmDialogOptions) =>
-    new Promise<boolean>((resolve) => {
-      dialogs.shown.push(options);
-      dialogs.answers.push(resolve);
-    }),
-}));
-vi.mock('../../bridge/progress-hud', () => ({
-  ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
-}));
-vi.mock('./city-area-select-page', () => ({
-  CityAreaSelectPage: () => null,
-  CITY_AREA_SELECT_LINK: 'tvclient://nexa/address/select_city_area',
-}));
-
+import type { FakeHost } from '../../test/fake-host';
+import { fakeHttp } from '../../test/fake-http';
+import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 import { AddAddressPage } from './add-address-page';
+
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const REGION_RESULT = {
   data: JSON.stringify([
@@ -72,15 +41,72 @@ const EDITED = new AddressData({
 
 const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const requests = () => http.current!.sent;
+/** What the editor sent; the region picker's own requests are left out. */
+const requests = () => fakeHttp.requests.filter((request) => request.path !== Api.getAreaList);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function chooseRegions(result: unknown = REGION_RESULT) {
-  pushPage.mockResolvedValueOnce(result);
-  fireEvent.click(button(/^所在地区/));
-  // The picker goes on the stack under its own page link.
-  expect(pushPage.mock.calls.at(-1)?.slice(1)).toEqual(['slide', 'tvclient://nexa/address/select_city_area']);
+let opened: { host: FakeHost; stack: PageStack; result: Promise<unknown> };
+
+/** Opens the editor over a page of the test's own, as the address list does: by link, or with an address. */
+async function openEditor(address?: AddressData) {
+  const { host, stack } = mountPage(<p>地址列表</p>);
+  await screen.findByText('地址列表');
+  const result = address
+    ? Container.pushPage(<AddAddressPage address={address} />, 'slide', PageLinks.addressAdd)
+    : Container.push(PageLinks.addressAdd);
+  await screen.findByRole('heading', { name: address ? '编辑地址' : '新建地址' });
+  await settled(stack);
+  opened = { host, stack, result };
+}
+
+/** The editor is still the page on top. */
+async function stillOpen(): Promise<boolean> {
+  await settled(opened.stack);
+  return opened.host.stack().at(-1) === PageLinks.addressAdd;
+}
+
+/** What the editor closed with; it closed once: the page under it is still there. */
+async function closedWith(): Promise<unknown> {
+  const result = await opened.result;
+  await settled(opened.stack);
+  expect(opened.host.stack()).toEqual([TEST_PAGE_LINK]);
+  expect(opened.host.pops()).toEqual([]);
+  return result;
+}
+
+/** The confirmations on screen, not counting one that is closing. */
+const openDialogs = () => screen.queryAllByRole('alertdialog');
+
+/** The one confirmation on screen: its title, its message and its actions as drawn. */
+async function shownDialog() {
+  const [dialog] = await screen.findAllByRole('alertdialog');
+  const textOf = (id: string | null) => (id === null ? null : document.getElementById(id)?.textContent);
+  return {
+    title: textOf(dialog!.getAttribute('aria-labelledby')),
+    message: textOf(dialog!.getAttribute('aria-describedby')),
+    actions: within(dialog!)
+      .getAllByRole('button')
+      .map((action) => action.textContent),
+  };
+}
+
+/** Taps an action of the confirmation on screen. */
+async function answer(action: string) {
+  const [dialog] = await screen.findAllByRole('alertdialog');
+  fireEvent.click(within(dialog!).getByRole('button', { name: action }));
   await flush();
+}
+
+/** Opens the region picker from "所在地区" and lets it close with `result`. */
+async function chooseRegions(result: unknown = REGION_RESULT) {
+  fireEvent.click(button(/^所在地区/));
+  await screen.findByRole('heading', { name: '请选择所在地区' });
+  // The picker goes on the stack under its own page link.
+  const picker = opened.stack.getSnapshot().layers.at(-1);
+  expect([picker?.kind, picker?.link]).toEqual(['slide', 'tvclient://nexa/address/select_city_area']);
+  await settled(opened.stack);
+  await Container.pop(result);
+  await settled(opened.stack);
 }
 
 async function fillNewAddress() {
@@ -91,20 +117,9 @@ async function fillNewAddress() {
   await chooseRegions();
 }
 
-beforeEach(() => {
-  http.current = createFakeHttp();
-  toasts.length = 0;
-  pop.mockReset();
-  pushPage.mockReset();
-  dialogs.shown.length = 0;
-  dialogs.answers.length = 0;
-  dialogs.guard = null;
-});
-afterEach(cleanup);
-
 describe('AddAddressPage, a new address', () => {
   it('adds it once however often "保存" is tapped, without a loading text, and closes with "success"', async () => {
-    render(<AddAddressPage />);
+    await openEditor();
     expect(screen.getByRole('heading').textContent).toBe('新建地址');
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
     await fillNewAddress();
@@ -115,11 +130,8 @@ describe('AddAddressPage, a new address', () => {
     expect(requests()).toHaveLength(1);
     expect(button('保存').getAttribute('aria-disabled')).toBe('true');
     const [add] = requests();
-    expect(add).toMatchObject({
-      method: 'POST',
-      path: '/tavrinou-wap-service/address/add',
-      loadingText: undefined,
-    });
+    expect(add).toMatchObject({ method: 'POST', path: '/tavrinou-wap-service/address/add' });
+    expect(add!.loadingText).toBeUndefined();
     expect(add!.params).toEqual({
       contactPerson: '王五',
       contactMobile: '13900000000',
@@ -137,13 +149,14 @@ describe('AddAddressPage, a new address', () => {
       idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     add!.succeed(null);
-    add!.succeed(null);
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalledWith('success');
+    // A tap while the editor closes sends nothing more and closes nothing more.
+    fireEvent.click(button('保存'));
+    expect(requests()).toHaveLength(1);
+    expect(await closedWith()).toBe('success');
   });
 
   it('takes "保存" again after a failure, inputs kept', async () => {
-    render(<AddAddressPage />);
+    await openEditor();
     await fillNewAddress();
     fireEvent.click(button('保存'));
     requests()[0]!.fail();
@@ -160,11 +173,11 @@ describe('AddAddressPage, a new address', () => {
     await user.type(input('详细地址'), '号');
     fireEvent.click(button('保存'));
     expect(requests()[2]!.params.idempotencyKey).not.toBe(requests()[0]!.params.idempotencyKey);
-    expect(pop).not.toHaveBeenCalled();
+    expect(await stillOpen()).toBe(true);
   });
 
   it('sends the switched-on default flag and the picked area code', async () => {
-    render(<AddAddressPage />);
+    await openEditor();
     await fillNewAddress();
     fireEvent.click(screen.getByRole('switch', { name: '默认地址' }));
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
@@ -179,23 +192,23 @@ describe('AddAddressPage, a new address', () => {
     ['empty phone', ['收货人', '详细地址'], '请输入手机号'],
   ])('stops at the first failing check: %s', async (_name, filled, toast) => {
     const user = userEvent.setup();
-    render(<AddAddressPage />);
+    await openEditor();
     for (const label of filled) await user.type(input(label), '1');
     await chooseRegions();
     fireEvent.click(button('保存'));
-    expect(toasts).toEqual([toast]);
+    expect(opened.host.toasts()).toEqual([toast]);
     expect(requests()).toHaveLength(0);
   });
 
   it('asks for the region before the detailed address, and for the detail last', async () => {
     const user = userEvent.setup();
-    render(<AddAddressPage />);
+    await openEditor();
     await user.type(input('收货人'), 'a');
     await user.type(input('手机号码'), '1');
     fireEvent.click(button('保存'));
     await chooseRegions();
     fireEvent.click(button('保存'));
-    expect(toasts).toEqual(['请选择所在地区', '请输入详细地址']);
+    expect(opened.host.toasts()).toEqual(['请选择所在地区', '请输入详细地址']);
     expect(requests()).toHaveLength(0);
   });
 
@@ -204,7 +217,7 @@ describe('AddAddressPage, a new address', () => {
     ['no "data"', {}],
     ['a "data" that is not a region list', { data: '{"areaNo":"1"}' }],
   ])('keeps the regions when the picker closes with %s', async (_name, result) => {
-    render(<AddAddressPage />);
+    await openEditor();
     await chooseRegions();
     await chooseRegions(result);
     expect(button(/^所在地区/).textContent).toBe('广东省深圳市南山区粤海街道');
@@ -212,7 +225,7 @@ describe('AddAddressPage, a new address', () => {
 
   it('stops typing at 10, 11 and 50 characters, an emoji counting one', async () => {
     const user = userEvent.setup();
-    render(<AddAddressPage />);
+    await openEditor();
     await user.type(input('收货人'), '😀'.repeat(12));
     await user.type(input('手机号码'), '1'.repeat(13));
     await user.click(input('详细地址'));
@@ -225,15 +238,13 @@ describe('AddAddressPage, a new address', () => {
 
 describe('AddAddressPage, an edited address', () => {
   it('starts from the address and posts to update', async () => {
-    render(<AddAddressPage address={EDITED} />);
+    await openEditor(EDITED);
     expect(screen.getByRole('heading').textContent).toBe('编辑地址');
     expect(input('收货人').value).toBe('张三');
     expect(button('+852')).toBeTruthy();
     fireEvent.click(button('保存'));
-    expect(requests()[0]).toMatchObject({
-      path: '/tavrinou-wap-service/address/update',
-      loadingText: undefined,
-    });
+    expect(requests()[0]).toMatchObject({ path: '/tavrinou-wap-service/address/update' });
+    expect(requests()[0]!.loadingText).toBeUndefined();
     expect(Object.keys(requests()[0]!.params)[0]).toBe('addrId');
     expect(requests()[0]!.params).toMatchObject({
       addrId: 'A1',
@@ -244,42 +255,39 @@ describe('AddAddressPage, an edited address', () => {
     expect(requests()[0]!.params).not.toHaveProperty('idempotencyKey');
   });
 
-  it('posts to update with an empty "addrId" and "+86" when the address has neither', () => {
-    render(<AddAddressPage address={new AddressData({ ...EDITED, addrId: null, mobileAreaCode: null })} />);
+  it('posts to update with an empty "addrId" and "+86" when the address has neither', async () => {
+    await openEditor(new AddressData({ ...EDITED, addrId: null, mobileAreaCode: null }));
     expect(button('+86')).toBeTruthy();
     fireEvent.click(button('保存'));
     expect(requests()[0]!.path).toBe('/tavrinou-wap-service/address/update');
     expect(requests()[0]!.params).toMatchObject({ addrId: '', mobileAreaCode: '+86' });
   });
 
-  it('starts a street-less address with three regions, so saving it unchanged asks for the region', () => {
-    render(<AddAddressPage address={new AddressData({ ...EDITED, street: null })} />);
+  it('starts a street-less address with three regions, so saving it unchanged asks for the region', async () => {
+    await openEditor(new AddressData({ ...EDITED, street: null }));
     expect(button(/^所在地区/).textContent).toBe('广东省深圳市南山区');
     fireEvent.click(button('保存'));
-    expect(toasts).toEqual(['请选择所在地区']);
+    expect(opened.host.toasts()).toEqual(['请选择所在地区']);
     expect(requests()).toHaveLength(0);
   });
 
   it('sends nothing when the delete is cancelled', async () => {
-    render(<AddAddressPage address={EDITED} />);
+    await openEditor(EDITED);
     fireEvent.click(button('删除'));
-    expect(dialogs.shown[0]).toMatchObject({
+    expect(await shownDialog()).toEqual({
       title: '温馨提示',
       message: '是否确定删除地址吗？',
-      cancelText: '取消',
-      confirmText: '确定删除',
+      actions: ['取消', '确定删除'],
     });
-    dialogs.answers[0]!(false);
-    await flush();
+    await answer('取消');
     expect(requests()).toHaveLength(0);
-    expect(pop).not.toHaveBeenCalled();
+    expect(await stillOpen()).toBe(true);
   });
 
   it('deletes once after "确定删除" and closes with "success"', async () => {
-    render(<AddAddressPage address={EDITED} />);
+    await openEditor(EDITED);
     fireEvent.click(button('删除'));
-    dialogs.answers[0]!(true);
-    await flush();
+    await answer('确定删除');
     expect(requests()).toHaveLength(1);
     expect(requests()[0]).toMatchObject({
       method: 'GET',
@@ -288,70 +296,67 @@ describe('AddAddressPage, an edited address', () => {
     });
     fireEvent.click(button('删除'));
     fireEvent.click(button('保存'));
-    expect(dialogs.shown).toHaveLength(1);
+    await flush();
+    expect(openDialogs()).toHaveLength(0);
     expect(requests()).toHaveLength(1);
     requests()[0]!.succeed();
-    expect(pop).toHaveBeenCalledWith('success');
+    expect(await closedWith()).toBe('success');
   });
 
   it('opens one dialog for a double tap on "删除", and deletes again after a failure', async () => {
-    render(<AddAddressPage address={EDITED} />);
+    await openEditor(EDITED);
     fireEvent.click(button('删除'));
     fireEvent.click(button('删除'));
-    expect(dialogs.shown).toHaveLength(1);
-    dialogs.answers[0]!(true);
-    await flush();
+    await screen.findAllByRole('alertdialog');
+    // A second dialog would cover the first, which then is hidden from assistive technology: count both.
+    expect(screen.queryAllByRole('alertdialog', { hidden: true })).toHaveLength(1);
+    await answer('确定删除');
     requests()[0]!.fail();
     await flush();
     fireEvent.click(button('删除'));
-    expect(dialogs.shown).toHaveLength(2);
-    dialogs.answers[1]!(true);
-    await flush();
+    await screen.findAllByRole('alertdialog');
+    expect(openDialogs()).toHaveLength(1);
+    await answer('确定删除');
     expect(requests().map((request) => request.path)).toEqual([
       '/tavrinou-wap-service/address/delete',
       '/tavrinou-wap-service/address/delete',
     ]);
-    expect(pop).not.toHaveBeenCalled();
+    expect(await stillOpen()).toBe(true);
   });
 });
 
 describe('AddAddressPage, leaving', () => {
   it('asks before leaving by the back arrow and leaves without a result only on "退出"', async () => {
-    render(<AddAddressPage />);
+    await openEditor();
     fireEvent.click(button('返回'));
-    expect(dialogs.shown[0]).toMatchObject({
+    expect(await shownDialog()).toEqual({
       title: '温馨提示',
       message: '确认要退出吗?',
-      confirmText: '退出',
-      cancelText: '继续填写',
+      actions: ['退出', '继续填写'],
     });
-    dialogs.answers[0]!(false);
-    await flush();
-    expect(pop).not.toHaveBeenCalled();
+    await answer('继续填写');
+    expect(await stillOpen()).toBe(true);
     fireEvent.click(button('返回'));
-    dialogs.answers[1]!(true);
-    await flush();
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0]![0]).toBeUndefined();
+    await answer('退出');
+    expect(await closedWith()).toBeUndefined();
   });
 
   it('asks the same before a system back', async () => {
-    render(<AddAddressPage />);
-    const answer = dialogs.guard!();
-    expect(dialogs.shown[0]!.message).toBe('确认要退出吗?');
-    dialogs.answers[0]!(false);
-    expect(await answer).toBe(false);
+    await openEditor();
+    opened.host.emit({ action: 'back' });
+    expect((await shownDialog()).message).toBe('确认要退出吗?');
+    await answer('继续填写');
+    // The guard said no: the system back left the editor where it was.
+    expect(await stillOpen()).toBe(true);
   });
 
   it('does not close the list when a save answers after the user left', async () => {
-    render(<AddAddressPage />);
+    await openEditor();
     await fillNewAddress();
     fireEvent.click(button('保存'));
     fireEvent.click(button('返回'));
-    dialogs.answers[0]!(true);
-    await flush();
+    await answer('退出');
     requests()[0]!.succeed();
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0]![0]).toBeUndefined();
+    expect(await closedWith()).toBeUndefined();
   });
 });

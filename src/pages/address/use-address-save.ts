@@ -53,7 +53,7 @@ export function useAddressSave(form: AddressForm, editing: AddressData | undefin
   };
 
   const askDelete = async () => {
-    if (!editing || isBusy() || exit.isClosed() || exit.isAsking()) return;
+    if (!editing || isBusy() || exit.isClosed()) return;
     const confirmed = await exit.ask(DELETE_DIALOG);
     // The page may have gone, or a save begun, while the dialog was open.
     if (!confirmed || !page.isAlive() || exit.isClosed() || isBusy()) return;

@@ -16,9 +16,7 @@ export interface EditorExit {
   page: PageLifetime;
   /** True once the editor is leaving: the user chose "退出", or a change was taken and it closes with "success". */
   isClosed(): boolean;
-  /** A confirmation is open: no second one, and no save or delete behind it. */
-  isAsking(): boolean;
-  /** Shows a confirmation unless one is open already (which answers no). */
+  /** Shows a confirmation unless one is open already, which answers no: one dialog at a time. */
   ask(options: ConfirmDialogOptions): Promise<boolean>;
   /** The back arrow: asks "确认要退出吗?" and closes the page without a result on "退出". */
   onBack(): Promise<void>;
@@ -53,7 +51,6 @@ export function useEditorExit(): EditorExit {
   return {
     page,
     isClosed: () => closed.current,
-    isAsking: () => dialogOpen.current,
     ask,
     onBack: async () => {
       if (await askLeave()) void page.pop();
