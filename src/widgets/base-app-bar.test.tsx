@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 
-const pop = vi.fn((..._args: unknown[]) => Promise.resolve());
-vi.mock('../container/navigator', () => ({ CNavigator: { pop: (...args: unknown[]) => pop(...args) } }));
-
-const { BaseAppBar, appBarForeground } = await import('./base-app-bar');
+import { mountPage } from '../test/mount';
+import { BaseAppBar, appBarForeground } from './base-app-bar';
 
 const base = { title: '订单列表', brightness: 'dark', elevation: 0 } as const;
 
@@ -52,21 +50,22 @@ describe('BaseAppBar', () => {
     expect(screen.getByText('tabs').parentElement?.style.height).toBe('46px');
   });
 
-  it('pops the page by default', () => {
-    pop.mockClear();
-    render(<BaseAppBar {...base} backgroundColor={0xfff3f3f4} />);
+  it('pops the page by default', async () => {
+    // The bar on the module's only page: its pop closes the module, with no result, in the host.
+    const { host } = mountPage(<BaseAppBar {...base} backgroundColor={0xfff3f3f4} />);
+    await screen.findByRole('heading', { name: '订单列表' }); // the page, not its loading frame, is drawn
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalledWith();
+    expect(host.pops()).toHaveLength(1);
+    expect(host.pops()).toEqual([undefined]);
   });
 
-  it('runs onBack instead of popping', () => {
-    pop.mockClear();
+  it('runs onBack instead of popping', async () => {
     const onBack = vi.fn();
-    render(<BaseAppBar {...base} backgroundColor={0xfff3f3f4} onBack={onBack} />);
+    const { host } = mountPage(<BaseAppBar {...base} backgroundColor={0xfff3f3f4} onBack={onBack} />);
+    await screen.findByRole('heading', { name: '订单列表' }); // the page, not its loading frame, is drawn
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(pop).not.toHaveBeenCalled();
+    expect(host.pops()).toEqual([]);
   });
 
   it('replaces the back button with the leading element', () => {

@@ -1,13 +1,9 @@
 import { PageLinks } from '../../../contract/pages';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../container/container';
+import { fireEvent, screen, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import type { RouteSettings } from '../../container/route-types';
+import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 import { HomePage } from './home-page';
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 const TITLES = [
   '选择所在地区',
@@ -27,9 +23,9 @@ const TITLES = [
 ];
 
 describe('HomePage', () => {
-  it('lists the 14 entries in order under a bar without a back button', () => {
-    render(<HomePage />);
-    expect(screen.getByRole('heading', { name: '岱希nexa' })).toBeTruthy();
+  it('lists the 14 entries in order under a bar without a back button', async () => {
+    mountPage(<HomePage />);
+    expect(await screen.findByRole('heading', { name: '岱希nexa' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     const rows = within(screen.getByRole('list')).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(TITLES);
@@ -42,14 +38,16 @@ describe('HomePage', () => {
     ['支付订单', PageLinks.orderPay, {}],
     ['支付成功', PageLinks.orderPayResult, { orderNo: 'O1001' }],
     ['订单详情', PageLinks.orderDetail, { orderNo: 'O1001' }],
-  ])('"%s" pushes the page of %s as a page object in a slide route', (title, link, args) => {
-    const page = () => Promise.resolve(<p>page</p>);
-    const pageFor = vi.spyOn(Container, 'pageFor').mockReturnValue(page);
-    const pushPage = vi.spyOn(Container, 'pushPage').mockResolvedValue(undefined);
-    render(<HomePage />);
-    fireEvent.click(screen.getByRole('button', { name: title }));
-    expect(pageFor).toHaveBeenCalledWith(link, args);
-    expect(pushPage).toHaveBeenCalledTimes(1);
-    expect(pushPage).toHaveBeenCalledWith(page, 'slide', link);
+  ])('"%s" pushes the page of %s as a page object in a slide route', async (title, link, args) => {
+    // The route stands in for the page, built from the link's arguments as the route table would build it.
+    const shown = async (settings: RouteSettings) => (
+      <p data-testid="page">{JSON.stringify(settings.arguments)}</p>
+    );
+    const { host, stack } = mountPage(<HomePage />, { routes: { [link]: { kind: 'plain', build: shown } } });
+    fireEvent.click(await screen.findByRole('button', { name: title }));
+    expect(JSON.parse((await screen.findByTestId('page')).textContent)).toEqual(args);
+    await settled(stack);
+    expect(host.stacks()).toEqual([[TEST_PAGE_LINK], [TEST_PAGE_LINK, link]]);
+    expect(stack.getSnapshot().layers.map((layer) => layer.kind)).toEqual(['plain', 'slide']);
   });
 });
