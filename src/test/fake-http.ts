@@ -32,8 +32,8 @@ function textForm(value: unknown): string {
 
 /**
  * A stand-in for HttpUtils with its `get`/`post` signatures: it sends nothing and keeps every request until
- * the test answers it. Each request is answered at most once (a second answer is a fault of the test and
- * throws), so a page gets exactly one of its two callbacks, as from the real pipeline.
+ * the test answers it. The real pipeline calls exactly one callback once; a test may still answer a request
+ * again, to show that a page survives a second reply.
  */
 export class FakeHttp {
   readonly requests: SentRequest[] = [];
@@ -96,13 +96,12 @@ export class FakeHttp {
     loadingText?: string,
   ): void {
     let answered = false;
-    const answerOnce = (run: () => void) => {
-      if (answered) throw new Error(`${method} ${path} was answered already`);
+    const answer = (run: () => void) => {
       answered = true;
       run();
     };
     const reply = (envelope: Envelope) =>
-      answerOnce(() => {
+      answer(() => {
         const full = { code: '0', msg: '', ...envelope };
         if (full.code === '0') onSuccess(full);
         else onFailure(textForm(full.code), textForm(full.msg));
@@ -117,7 +116,7 @@ export class FakeHttp {
       },
       succeed: (content?: unknown) => reply(content === undefined ? {} : { content }),
       reply,
-      fail: (code = '500', message = '服务异常') => answerOnce(() => onFailure(code, message)),
+      fail: (code = '500', message = '服务异常') => answer(() => onFailure(code, message)),
     };
     this.requests.push(request);
   }

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/json-reader';
 import { readAddressList, readAreaList } from '../pages/address/address-requests';
-import { readCouponList } from '../pages/coupon/my-coupon-list-item-page';
+import { readCouponList } from '../pages/coupon/coupon-requests';
 import { OrderDetail } from '../pages/order/detail/order-detail';
 import { OrderDetailConfig } from '../pages/order/detail/order-detail-config';
 import { OrderListData } from '../pages/order/list/order-list-data';

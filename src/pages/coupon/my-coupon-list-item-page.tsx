@@ -1,24 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { HttpUtils } from '../../http/http-utils';
-import { Api } from '../../http/api';
-import { readRecordList } from '../../models/json-reader';
-import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { ReloadPanel } from '../../widgets/reload-panel';
 import { Skeleton, TEXT_BLOCK } from '../../widgets/skeleton';
-import { CouponData } from '../../models/coupon-data';
+import type { CouponData } from '../../models/coupon-data';
+import { queryCouponList } from './coupon-requests';
 import { CouponTicket } from './coupon-ticket';
 import styles from './my-coupon-list.module.css';
 
 const LOAD_FAILED_TOAST = '优惠券列表接口请求出错';
-
-/**
- * The coupons of a list reply's "content", one per map element in reply order; "content" must be a list.
- */
-export function readCouponList(content: unknown): CouponData[] {
-  return readRecordList(content, '"content"', CouponData.fromJson);
-}
 
 export interface MyCouponListItemPageProps {
   /** The status code this tab asks for: "WAIT_USE", "ALREADY_USE" or "OVERDUE". */
@@ -39,29 +29,20 @@ export function MyCouponListItemPage({ status, label }: MyCouponListItemPageProp
   const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
-    HttpUtils.get(
-      Api.queryCardCouponList,
-      { userCardCouponStatusEnum: status },
-      page.guard(() => {
+    queryCouponList(status, {
+      onFailure: page.guard(() => {
         setAnswered(true);
         ProgressHUD.showText(LOAD_FAILED_TOAST);
+        // A reply we cannot read keeps what the tab showed, and says so.
         if (!loadedOnce.current) setFailed(true);
       }),
-      page.guard((envelope) => {
+      onSuccess: page.guard((coupons) => {
         setAnswered(true);
-        const content = envelope.content;
-        if (content === undefined || content === null) return;
-        try {
-          setCoupons(readCouponList(content));
-          loadedOnce.current = true;
-        } catch (error) {
-          // A reply we cannot read keeps what the tab showed, and says so.
-          Log.e(`queryCardCouponList: unreadable reply: ${String(error)}`);
-          ProgressHUD.showText(LOAD_FAILED_TOAST);
-          if (!loadedOnce.current) setFailed(true);
-        }
+        if (coupons === null) return;
+        setCoupons(coupons);
+        loadedOnce.current = true;
       }),
-    );
+    });
   }, [status, page, attempt]);
 
   // The flag lives in the record (as in the coupon sheet); a new list makes the tab redraw.

@@ -1,40 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { fakeHttp, type SentRequest } from '../../test/fake-http';
+import { mountPage } from '../../test/mount';
 
-interface SentRequest {
-  path: string;
-  params: Record<string, unknown>;
-  succeed: (envelope: Record<string, unknown>) => void;
-  fail: () => void;
-}
-
-const sent = vi.hoisted(() => [] as SentRequest[]);
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (
-      path: string,
-      params: Record<string, unknown>,
-      onFailure: (code: string, msg: string) => void,
-      onSuccess: (envelope: Record<string, unknown>) => void,
-    ) =>
-      sent.push({
-        path,
-        params: { ...params },
-        succeed: (envelope) => {
-          act(() => onSuccess(envelope));
-        },
-        fail: () => {
-          act(() => onFailure('500', '服务异常'));
-        },
-      }),
-  },
-}));
-vi.mock('../../bridge/progress-hud', () => ({
-  ProgressHUD: { showText: (text?: string | null) => text != null && toasts.push(text) },
-}));
-vi.mock('../../container/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { MyCouponList } from './my-coupon-list';
 
@@ -50,28 +19,33 @@ const FULL = {
 };
 const BARE = { userCardCouponNo: 'C2', couponName: '新人券', couponAmount: '5', couponCurrencySymbol: '¥' };
 
-const statuses = () => sent.map((request) => request.params.userCardCouponStatusEnum);
-const answer = (content: unknown) => sent[sent.length - 1]!.succeed({ code: '0', msg: '', content });
+const sent = () => fakeHttp.requests;
+const statuses = () => sent().map((request) => request.params.userCardCouponStatusEnum);
+// Answered inside act, so that the page has drawn the reply when the call returns.
+const succeed = (request: SentRequest, content?: unknown) => void act(() => request.succeed(content));
+const fail = (request: SentRequest) => void act(() => request.fail());
+const answer = (content: unknown) => succeed(sent().at(-1)!, content);
 const ticket = (name: string) => screen.getByRole('article', { name });
 
-describe('MyCouponList', () => {
-  beforeEach(() => {
-    sent.length = 0;
-    toasts.length = 0;
-  });
-  afterEach(cleanup);
+/** Opens the coupon list in the container; its first tab asks for its coupons. */
+async function open() {
+  const { host } = mountPage(<MyCouponList />);
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  return host;
+}
 
-  it('loads each tab with its own status code when shown, and anew when shown again', () => {
-    render(<MyCouponList />);
-    expect(sent.map((request) => request.path)).toEqual(['/tavrinou-wap-service/user/queryCardCouponList']);
+describe('MyCouponList', () => {
+  it('loads each tab with its own status code when shown, and anew when shown again', async () => {
+    await open();
+    expect(sent().map((request) => request.path)).toEqual(['/tavrinou-wap-service/user/queryCardCouponList']);
     fireEvent.click(screen.getByRole('tab', { name: '已过期' }));
     fireEvent.click(screen.getByRole('tab', { name: '已使用' }));
     fireEvent.click(screen.getByRole('tab', { name: '待使用' }));
     expect(statuses()).toEqual(['WAIT_USE', 'OVERDUE', 'ALREADY_USE', 'WAIT_USE']);
   });
 
-  it('shows a ticket per coupon with tag, amount, name and validity', () => {
-    render(<MyCouponList />);
+  it('shows a ticket per coupon with tag, amount, name and validity', async () => {
+    await open();
     answer([FULL, BARE]);
     const full = within(ticket('满100减20'));
     expect(full.getByText('商品优惠券')).toBeTruthy();
@@ -86,8 +60,8 @@ describe('MyCouponList', () => {
     ]);
   });
 
-  it('unfolds the usage rules for good, and shows nothing more without a description', () => {
-    render(<MyCouponList />);
+  it('unfolds the usage rules for good, and shows nothing more without a description', async () => {
+    await open();
     answer([FULL, BARE]);
     const fullRules = within(ticket('满100减20')).getByRole('button', { name: '使用规则' });
     expect(screen.queryByText('仅限实物商品使用')).toBeNull();
@@ -102,22 +76,22 @@ describe('MyCouponList', () => {
     expect(bare.textContent).toBe(before);
   });
 
-  it('shows a skeleton until the reply, then an empty view with no message for an empty list', () => {
-    render(<MyCouponList />);
+  it('shows a skeleton until the reply, then an empty view with no message for an empty list', async () => {
+    const host = await open();
     expect(within(screen.getByRole('tabpanel')).getByRole('status', { name: '正在加载优惠券' })).toBeTruthy();
     answer([]);
     const panel = screen.getByRole('tabpanel');
     expect(panel.textContent).toBe('');
-    expect(toasts).toEqual([]);
+    expect(host.toasts()).toEqual([]);
   });
 
-  it('keeps what it showed on a failure (with its toast) and on a reply without content (without one)', () => {
-    render(<MyCouponList />);
+  it('keeps what it showed on a failure (with its toast) and on a reply without content (without one)', async () => {
+    const host = await open();
     answer([FULL]);
-    sent[0]!.fail();
-    expect(toasts).toEqual(['优惠券列表接口请求出错']);
-    sent[0]!.succeed({ code: '0', msg: '' });
-    expect(toasts).toEqual(['优惠券列表接口请求出错']);
+    fail(sent()[0]!);
+    expect(host.toasts()).toEqual(['优惠券列表接口请求出错']);
+    succeed(sent()[0]!);
+    expect(host.toasts()).toEqual(['优惠券列表接口请求出错']);
     expect(screen.getAllByRole('article')).toHaveLength(1);
   });
 
@@ -127,38 +101,38 @@ describe('MyCouponList', () => {
     ['已过期', 'OVERDUE'],
   ])(
     'a failed first load of "%s" offers "重新加载" instead of an empty tab, and loads after it',
-    (tab, code) => {
-      render(<MyCouponList />);
+    async (tab, code) => {
+      const host = await open();
       fireEvent.click(screen.getByRole('tab', { name: tab }));
-      const request = sent[sent.length - 1]!;
+      const request = sent().at(-1)!;
       expect(request.params.userCardCouponStatusEnum).toBe(code);
-      request.fail();
-      expect(toasts).toEqual(['优惠券列表接口请求出错']);
+      fail(request);
+      expect(host.toasts()).toEqual(['优惠券列表接口请求出错']);
       const panel = screen.getByRole('tabpanel');
       expect(within(panel).getByRole('alert').textContent).toBe('优惠券加载失败');
       fireEvent.click(within(panel).getByRole('button', { name: '重新加载' }));
-      expect(sent[sent.length - 1]!.params.userCardCouponStatusEnum).toBe(code);
+      expect(sent().at(-1)!.params.userCardCouponStatusEnum).toBe(code);
       expect(within(panel).queryByRole('button', { name: '重新加载' })).toBeNull();
       answer([FULL]);
       expect(within(screen.getByRole('tabpanel')).getAllByRole('article')).toHaveLength(1);
     },
   );
 
-  it('says so and keeps the list when the reply cannot be read', () => {
-    render(<MyCouponList />);
+  it('says so and keeps the list when the reply cannot be read', async () => {
+    const host = await open();
     answer([FULL]);
     answer({ list: [] });
     answer([{ ...FULL, couponAmount: 20 }]);
-    expect(toasts).toEqual(['优惠券列表接口请求出错', '优惠券列表接口请求出错']);
+    expect(host.toasts()).toEqual(['优惠券列表接口请求出错', '优惠券列表接口请求出错']);
     expect(screen.getAllByRole('article')).toHaveLength(1);
   });
 
-  it('drops a reply that arrives after its tab went out of sight', () => {
-    render(<MyCouponList />);
+  it('drops a reply that arrives after its tab went out of sight', async () => {
+    const host = await open();
     fireEvent.click(screen.getByRole('tab', { name: '已使用' }));
-    sent[0]!.succeed({ code: '0', msg: '', content: [FULL] });
-    sent[0]!.fail();
+    succeed(sent()[0]!, [FULL]);
+    fail(sent()[0]!);
     expect(screen.queryByRole('article')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(host.toasts()).toEqual([]);
   });
 });
