@@ -1,79 +1,52 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import type { ConfirmDialogOptions } from '../../container/overlays';
+import { PageLinks } from '../../../contract/pages';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { Container } from '../../container/container';
+import type { FakeHost } from '../../test/fake-host';
+import { fakeHttp } from '../../test/fake-http';
+import { mountPage, settled } from '../../test/mount';
 
-interface SentRequest {
-  path: string;
-  params: Record<string, unknown>;
-  succeed: () => void;
-  fail: () => void;
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
+
+import { DELETE_ACCOUNT_POINTS } from './delete-account-page';
+
+const sent = () => fakeHttp.requests;
+
+/** What the page told the host, in order, since it was shown: its close, the token's end and its toasts. */
+function hostCalls(host: FakeHost, from: number): string[] {
+  return host.sent.slice(from).flatMap((message) => {
+    if (message.action === 'pop') return ['pop'];
+    if (message.method === 'tokenExpired') return ['tokenExpired'];
+    if (message.method === 'showToast') return [`toast ${String(message.args)}`];
+    return [];
+  });
 }
 
-const sent = vi.hoisted(() => [] as SentRequest[]);
-/** Every outside call in the order it was made. */
-const calls = vi.hoisted(() => [] as string[]);
-const dialog = vi.hoisted(() => ({
-  options: [] as ConfirmDialogOptions[],
-  answer: (_yes: boolean) => {},
-}));
+/** Opens the page as the module's only page and waits for it; `calls()` then reads what the host heard. */
+async function open() {
+  const { host, stack } = mountPage(PageLinks.accountDelete);
+  await screen.findByRole('heading', { name: '注销账号重要说明' });
+  const from = host.sent.length;
+  return { host, stack, calls: () => hostCalls(host, from) };
+}
 
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (
-      path: string,
-      params: Record<string, unknown>,
-      onFailure: (code: string, msg: string) => void,
-      onSuccess: (envelope: Record<string, unknown>) => void,
-    ) =>
-      sent.push({
-        path,
-        params: { ...params },
-        succeed: () => {
-          act(() => onSuccess({ code: '0', msg: '' }));
-        },
-        fail: () => {
-          act(() => onFailure('500', '服务异常'));
-        },
-      }),
-  },
-}));
-vi.mock('../../container/overlays', () => ({
-  showConfirmDialog: (options: ConfirmDialogOptions) =>
-    new Promise<boolean>((resolve) => {
-      dialog.options.push(options);
-      dialog.answer = resolve;
-    }),
-}));
-vi.mock('../../container/container', () => ({
-  Container: { pop: vi.fn(async () => void calls.push('pop')) },
-}));
-vi.mock('../../bridge/native-bridge', () => ({
-  NativeBridge: { tokenExpired: vi.fn(async () => (calls.push('tokenExpired'), null)) },
-}));
-vi.mock('../../bridge/progress-hud', () => ({
-  ProgressHUD: { showText: (text?: string | null) => calls.push(`toast ${text}`) },
-}));
-
-import { DELETE_ACCOUNT_POINTS, DeleteAccountPage } from './delete-account-page';
+/** The confirmation dialogs on screen (one closing is hidden and not counted). */
+const dialogs = () => screen.queryAllByRole('alertdialog');
 
 async function tapDelete(answer: boolean) {
   fireEvent.click(screen.getByRole('button', { name: '确定注销' }));
+  const dialog = await screen.findByRole('alertdialog');
   await act(async () => {
-    dialog.answer(answer);
+    fireEvent.click(within(dialog).getByRole('button', { name: answer ? '确定注销' : '取消' }));
     await Promise.resolve();
   });
 }
 
 describe('DeleteAccountPage', () => {
-  beforeEach(() => {
-    sent.length = 0;
-    calls.length = 0;
-    dialog.options.length = 0;
-  });
-  afterEach(cleanup);
+  afterEach(() => vi.useRealTimers());
 
-  it('shows the points text exactly, blanks and line breaks kept', () => {
-    render(<DeleteAccountPage />);
+  it('shows the points text exactly, blanks and line breaks kept', async () => {
+    await open();
     expect(screen.getByTestId('delete-account-points').textContent).toBe(
       ' 1、有正在进行中的订单，无法进行注销操作，请完成订单后在进行注销。 \n \n' +
         '2、账号权益全部失效，包括但不限于钱包权益、数字积分、增值服务，请确保您拥有的相关资产已经结清或得到妥善处理。 \n \n' +
@@ -92,100 +65,104 @@ describe('DeleteAccountPage', () => {
   });
 
   it('asks with the bold message, "取消" and a red "确定注销"', async () => {
-    render(<DeleteAccountPage />);
-    await tapDelete(false);
-    const [options] = dialog.options;
-    expect(options!.title ?? '温馨提示').toBe('温馨提示');
-    expect([options!.cancelText, options!.confirmText]).toEqual(['取消', '确定注销']);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '确定注销' }));
+    const dialog = await screen.findByRole('alertdialog', { name: '温馨提示' });
+    const actions = within(dialog).getAllByRole('button');
+    expect(actions.map((action) => action.textContent)).toEqual(['取消', '确定注销']);
     // Red: a strong red channel over weak green and blue.
-    const [r, g, b] = (options!.confirmColor ?? '')
-      .match(/^#(..)(..)(..)$/)!
+    const [r, g, b] = actions[1]!.style.color
+      .match(/^rgb\((\d+), (\d+), (\d+)\)$/)!
       .slice(1)
-      .map((c) => parseInt(c, 16));
+      .map(Number);
     expect(r).toBeGreaterThan(0xb0);
     expect(Math.max(g!, b!)).toBeLessThan(0x60);
-    const { container } = render(<>{options!.message}</>);
-    expect(container.querySelector('strong')?.textContent).toBe(
+    expect(dialog.querySelector('strong')?.textContent).toBe(
       '请您充分了解注销账户是不可撤销的操作，确认要注销吗?',
     );
   });
 
   it('sends nothing when the user cancels', async () => {
-    render(<DeleteAccountPage />);
+    const { calls } = await open();
     await tapDelete(false);
-    expect(sent).toEqual([]);
-    expect(calls).toEqual([]);
+    expect(sent()).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('deletes, then closes the page before telling the host the token expired', async () => {
-    render(<DeleteAccountPage />);
+    const { calls } = await open();
     await tapDelete(true);
-    expect(sent.map((request) => [request.path, request.params])).toEqual([
+    expect(sent().map((request) => [request.path, request.params])).toEqual([
       ['/tavrinou-wap-service/wapUser/cancellationUser', {}],
     ]);
-    expect(calls).toEqual([]);
-    sent[0]!.succeed();
-    expect(calls).toEqual(['pop', 'tokenExpired']);
+    expect(calls()).toEqual([]);
+    act(() => sent()[0]!.succeed());
+    expect(calls()).toEqual(['pop', 'tokenExpired']);
   });
 
   it('stays open with its toast on a failure, and may try again', async () => {
-    render(<DeleteAccountPage />);
+    const { calls } = await open();
     await tapDelete(true);
-    sent[0]!.fail();
-    expect(calls).toEqual(['toast 注销接口请求出错']);
+    act(() => sent()[0]!.fail());
+    expect(calls()).toEqual(['toast 注销接口请求出错']);
     await tapDelete(true);
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('sends once for a double tap, and takes taps again after a failure', async () => {
+    await open();
     vi.useFakeTimers();
-    try {
-      render(<DeleteAccountPage />);
-      const button = screen.getByRole('button', { name: '确定注销' });
-      fireEvent.click(button);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(40);
-      });
-      fireEvent.click(button);
-      expect(dialog.options).toHaveLength(1);
-      await act(async () => {
-        dialog.answer(true);
-        await Promise.resolve();
-      });
-      fireEvent.click(button);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(40);
-      });
-      fireEvent.click(button);
-      expect(dialog.options).toHaveLength(1);
-      expect(sent).toHaveLength(1);
+    const button = screen.getByRole('button', { name: '确定注销' });
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(40);
+    });
+    fireEvent.click(button);
+    expect(dialogs()).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(within(dialogs()[0]!).getByRole('button', { name: '确定注销' }));
+      await Promise.resolve();
+    });
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(40);
+    });
+    fireEvent.click(button);
+    // No second dialog opened while the deletion is on its way.
+    expect(dialogs()).toHaveLength(0);
+    expect(sent()).toHaveLength(1);
 
-      sent[0]!.fail();
-      expect(button.getAttribute('aria-disabled')).toBeNull();
-      await tapDelete(true);
-      expect(sent).toHaveLength(2);
-    } finally {
-      vi.useRealTimers();
-    }
+    act(() => sent()[0]!.fail());
+    expect(button.getAttribute('aria-disabled')).toBeNull();
+    vi.useRealTimers();
+    await tapDelete(true);
+    expect(sent()).toHaveLength(2);
   });
 
   it('takes no second deletion while one is on its way', async () => {
-    render(<DeleteAccountPage />);
+    await open();
     await tapDelete(true);
     expect(screen.getByRole('button', { name: '确定注销' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '确定注销' }));
-    expect(dialog.options).toHaveLength(1);
-    expect(sent).toHaveLength(1);
+    expect(dialogs()).toHaveLength(0);
+    expect(sent()).toHaveLength(1);
   });
 
   it('goes no further when the page has gone before the answer', async () => {
-    const { unmount } = render(<DeleteAccountPage />);
+    const { stack } = mountPage(<h1>设置</h1>);
+    await screen.findByText('设置');
+    void Container.push(PageLinks.accountDelete);
+    await screen.findByRole('heading', { name: '注销账号重要说明' });
+    await settled(stack);
     fireEvent.click(screen.getByRole('button', { name: '确定注销' }));
-    act(() => unmount());
+    const dialog = await screen.findByRole('alertdialog');
+    // The answer and the page leaving come together: the page is gone by the time the answer is read.
     await act(async () => {
-      dialog.answer(true);
+      within(dialog).getByRole('button', { name: '确定注销' }).click();
+      void Container.pop();
       await Promise.resolve();
     });
-    expect(sent).toEqual([]);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '注销账号重要说明' })).toBeNull());
+    expect(sent()).toEqual([]);
   });
 });

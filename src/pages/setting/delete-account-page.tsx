@@ -2,11 +2,10 @@ import { useId, useRef, useState } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { showConfirmDialog } from '../../container/overlays';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { HttpUtils } from '../../http/http-utils';
-import { Api } from '../../http/api';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import styles from './delete-account-page.module.css';
+import { cancelAccount } from './setting-requests';
 
 /** The four points, exactly: a leading blank, a blank ending each point but the last, "\n \n" between them. */
 export const DELETE_ACCOUNT_POINTS =
@@ -52,21 +51,19 @@ export function DeleteAccountPage(_props: Record<string, never>) {
       deletingRef.current = false;
       if (page.isAlive()) setDeleting(false);
     };
-    HttpUtils.get(
-      Api.cancellationUser,
-      {},
-      () => {
+    cancelAccount({
+      onFailure: () => {
         done();
         if (page.isAlive()) ProgressHUD.showText('注销接口请求出错');
       },
-      () => {
+      onSuccess: () => {
         done();
         // The host must see the page close before it hears that the token has expired. A page the user has
         // left closes nothing, but the account is gone all the same, so the host is told in any case.
         void page.pop();
         void NativeBridge.tokenExpired();
       },
-    );
+    });
   };
 
   return (
