@@ -1,50 +1,51 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { PageLinks } from '../../../contract/pages';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/preact';
+import type { RouteSettings } from '../../container/route-types';
+import { mountPage, settled } from '../../test/mount';
 
-const replace = vi.fn((..._args: unknown[]) => Promise.resolve());
-const pop = vi.fn((..._args: unknown[]) => Promise.resolve());
-const appOpenUrl = vi.fn();
-
-vi.mock('../../container/container', () => ({
-  Container: { replace: (...a: unknown[]) => replace(...a), pop: (...a: unknown[]) => pop(...a) },
-}));
-vi.mock('../../container/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
-vi.mock('../../bridge/native-bridge', () => ({ NativeBridge: { appOpenUrl: () => appOpenUrl() } }));
-
-const { PayResultPage } = await import('./pay-result-page');
+/** Opens the result page by its link; the detail it leads to shows the arguments it was opened with. */
+async function open(args: Record<string, string>) {
+  const detail = async (settings: RouteSettings) => (
+    <p data-testid="detail">{JSON.stringify(settings.arguments)}</p>
+  );
+  const mounted = mountPage(PageLinks.orderPayResult, {
+    args,
+    routes: { [PageLinks.orderDetail]: { kind: 'slide', build: detail } },
+  });
+  await screen.findByText('支付成功');
+  return mounted;
+}
 
 describe('PayResultPage', () => {
-  afterEach(async () => {
-    await act(() => cleanup());
-    vi.clearAllMocks();
-  });
-
   it.each([
     ['O1001', { orderNo: 'O1001' }],
     [null, {}],
-  ])('with order number %s shows success and gives way to the detail with %j', (orderNo, args) => {
-    render(<PayResultPage orderNo={orderNo} />);
+  ])('with order number %s shows success and gives way to the detail with %j', async (orderNo, args) => {
+    const { host, stack } = await open(orderNo === null ? {} : { orderNo });
     expect(screen.getByText('支付成功')).toBeTruthy();
     const detail = screen.getByRole('button', { name: '订单详情' });
     fireEvent.click(detail);
     fireEvent.click(detail);
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('tvclient://nexa/order/detail', args);
-    expect(pop).not.toHaveBeenCalled();
+    expect(JSON.parse((await screen.findByTestId('detail')).textContent)).toEqual(args);
+    await settled(stack);
+    // One replace: the detail takes the result page's place.
+    expect(host.stacks()).toEqual([[PageLinks.orderPayResult], [PageLinks.orderDetail]]);
+    expect(host.pops()).toEqual([]);
   });
 
-  it('"回到首页" asks the host once per tap and keeps the page', () => {
-    render(<PayResultPage orderNo="O1001" />);
+  it('"回到首页" asks the host once per tap and keeps the page', async () => {
+    const { host } = await open({ orderNo: 'O1001' });
     fireEvent.click(screen.getByRole('button', { name: '回到首页' }));
     fireEvent.click(screen.getByRole('button', { name: '回到首页' }));
-    expect(appOpenUrl).toHaveBeenCalledTimes(2);
-    expect(pop).not.toHaveBeenCalled();
-    expect(replace).not.toHaveBeenCalled();
+    expect(host.calls('appOpenUrl')).toHaveLength(2);
+    expect(host.pops()).toEqual([]);
+    expect(host.stacks()).toEqual([[PageLinks.orderPayResult]]);
   });
 
-  it('the back arrow closes the page', () => {
-    render(<PayResultPage orderNo="O1001" />);
+  it('the back arrow closes the page', async () => {
+    const { host } = await open({ orderNo: 'O1001' });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(host.pops()).toHaveLength(1);
   });
 });
