@@ -5,12 +5,7 @@ import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
 import { showAlertDialog } from '../../container/overlays';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { Api, LOADING_TEXT } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
-import type { JsonMap } from '../../models/json-reader';
-import { asMap, readText } from '../../models/json-reader';
 import { useInFlight } from '../../utils/in-flight';
-import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { BaseAppBar } from '../../widgets/base-app-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
@@ -19,7 +14,8 @@ import { CountDownNotifier } from '../../models/count-down';
 import { PayChannelList } from './pay-channel-list';
 import { DEFAULT_PAY_CHANNEL } from './pay-channels';
 import { PayCountDownLine } from './pay-count-down-line';
-import { PayOrderInfo } from './pay-order-info';
+import type { PayOrderInfo } from './pay-order-info';
+import { payInfoRequest, savePayment, type PaymentReply } from './pay-requests';
 import styles from './pay-order-page.module.css';
 
 export const PAY_SUCCESS_EVENT = HostEvents.paySuccess;
@@ -28,11 +24,6 @@ export const PAY_RESULT_LINK = PageLinks.orderPayResult;
 /** An order number that is missing or empty cannot be paid. */
 function hasOrderNo(orderNo: string | null): orderNo is string {
   return orderNo !== null && orderNo !== '';
-}
-
-/** The save-payment reply's payment voucher for the host, or null when it carries none. */
-function readAppCallData(content: unknown): string | null {
-  return readText(asMap(content, '"content"'), 'appCallData');
 }
 
 /** Shows what is left to pay and until when, lets the buyer pick a channel and hands the payment to the host. */
@@ -82,10 +73,10 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
     if (!hasOrderNo(orderNo)) ProgressHUD.showText('订单编号为空！');
   }, [orderNo]);
   const load = useFirstLoad(
-    Api.confirmOrderPage,
-    hasOrderNo(orderNo) ? { channelOrderSn: orderNo } : null,
+    payInfoRequest.path,
+    hasOrderNo(orderNo) ? payInfoRequest.params(orderNo) : null,
     '查询支付接口',
-    (content) => PayOrderInfo.fromJson(content),
+    payInfoRequest.read,
     (info) => {
       setPayOrderInfo(info);
       countDown.start(info.getCountDown());
@@ -99,20 +90,21 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
 
   // The registration's reply: hands its voucher to the host unless the time to pay ran out meanwhile. Gives the
   // host's answer, so the pay button stays taken until the host has taken the payment over.
-  const handOff = (channel: string, info: PayOrderInfo, envelope: JsonMap): Promise<unknown> | undefined => {
+  const handOff = (
+    channel: string,
+    info: PayOrderInfo,
+    reply: PaymentReply,
+  ): Promise<unknown> | undefined => {
     if (!lifetime.isAlive()) return undefined;
-    if (envelope.content === undefined || envelope.content === null) {
+    if (reply.kind === 'no-content') {
       ProgressHUD.showText('查询支付接口 content == null');
       return undefined;
     }
-    let appCallData: string | null;
-    try {
-      appCallData = readAppCallData(envelope.content);
-    } catch (error) {
-      Log.e(`save payment: ${String(error)}`);
+    if (reply.kind === 'unreadable') {
       ProgressHUD.showText('查询支付接口数据格式错误');
       return undefined;
     }
+    const appCallData = reply.appCallData;
     if (appCallData === null) return undefined;
     if (deadlinePassed(info)) {
       showExpiry();
@@ -124,29 +116,20 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   // Registers the payment and hands it to the host; settles once both have ended, however they ended.
   const registerPayment = (channel: string, info: PayOrderInfo) =>
     new Promise<unknown>((settle) => {
-      HttpUtils.post(
-        Api.savePaymentInfo,
-        {
-          paymentTypeEnum: channel,
-          orderSn: orderNo ?? '',
-          amountPayable: info.payableAmount ?? '',
-          payMoney: info.payableAmount ?? '',
-          deductionAmount: '0',
-        },
-        () => {
+      savePayment(channel, orderNo ?? '', info, {
+        onFailure: () => {
           settle(undefined);
           if (lifetime.isAlive()) ProgressHUD.showText('查询支付接口请求出错');
         },
-        (envelope) => {
+        onReply: (reply) => {
           let handedOff: Promise<unknown> | undefined;
           try {
-            handedOff = handOff(channel, info, envelope);
+            handedOff = handOff(channel, info, reply);
           } finally {
             settle(handedOff);
           }
         },
-        { loadingText: LOADING_TEXT },
-      );
+      });
     });
 
   const payChannelSelect = (code: string) => setPayChannel(code);
