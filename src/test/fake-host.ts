@@ -64,6 +64,14 @@ export class FakeHost {
     (window as unknown as HostWindow).tavrinoNexa?.receive(message);
   }
 
+  /** Answers a call left unanswered (its handler gave undefined) with a result or an error, as the host would. */
+  respond(
+    call: HostMessage,
+    answer: { result: unknown } | { error: { code: string; message: string } },
+  ): void {
+    this.deliver({ channel: BRIDGE_CHANNEL, id: call.id, ...answer });
+  }
+
   /** Sends a container message (`{ action: 'back' }`, `{ action: 'push', link, args }`). */
   emit(message: HostMessage): void {
     this.deliver({ channel: CONTAINER_CHANNEL, ...message });
