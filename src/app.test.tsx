@@ -4,8 +4,10 @@ import { App } from './app';
 import { getTransport } from './bridge/transport';
 import { installBindingForTests } from './container/app-binding';
 import { PageStack } from './container/page-stack';
-import { HttpUtils } from './http/http-utils';
 import { FakeHost } from './test/fake-host';
+import { fakeHttp } from './test/fake-http';
+
+vi.mock('./http/http-utils', () => import('./test/http-utils-fake'));
 
 let host: FakeHost | null = null;
 afterEach(() => {
@@ -24,7 +26,7 @@ function start(search: string) {
 
 describe('App', () => {
   it('fixes the request pipeline once, however often it redraws', async () => {
-    const initDio = vi.spyOn(HttpUtils, 'initDio').mockImplementation(() => {});
+    const initDio = vi.spyOn(fakeHttp, 'initDio');
     start('');
     const view = render(<App />);
     view.rerender(<App />);
@@ -33,7 +35,6 @@ describe('App', () => {
   });
 
   it('opens the debug index at its link, in Chinese, titled "Shop Nexa", with the theme on the root', async () => {
-    vi.spyOn(HttpUtils, 'initDio').mockImplementation(() => {});
     const host = start(`?link=${encodeURIComponent('tvclient://nexa/debug_home_page')}`);
     const { container } = render(<App />);
     await screen.findByRole('button', { name: '注销账号' });
