@@ -1,11 +1,14 @@
 import { PageLinks, UNKNOWN_PAGE_LINK } from '../../contract/pages';
 import { cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { homeEntries } from '../pages/home/home-entries';
 import { openPreview } from './open-preview';
 import { routeFactory, routerMap } from './page-router';
 import type { RouteKind } from '../container/route-types';
+
+// The product route sends its request as soon as it is made: it goes to the fake client, not the network.
+vi.mock('../http/http-utils', () => import('../test/http-utils-fake'));
 
 afterEach(cleanup);
 

@@ -64,6 +64,9 @@ export const TEST_PAGE_LINK = 'tvclient://nexa/test/page';
  * Mounts one page as the first page of the real container, over a FakeHost. `page` is a page link (built by
  * the module's route table with `args`) or a page element (opened at `link`, TEST_PAGE_LINK unless given).
  * Every other link a test opens is built by `routes` when it names it, else by the module's route table.
+ *
+ * The page is built a moment later, as the container builds every page: until then its loading frame (with
+ * its own "返回" button) stands in, so a test waits for something of the page itself before it taps.
  */
 export function mountPage(
   page: string | VNode,
