@@ -8,7 +8,7 @@ import { readCouponList } from '../pages/coupon/coupon-requests';
 import { OrderDetail } from '../pages/order/detail/order-detail';
 import { OrderDetailConfig } from '../pages/order/detail/order-detail-config';
 import { OrderListData } from '../pages/order/list/order-list-data';
-import { readTabs } from '../pages/order/order-list-page';
+import { readTabs } from '../pages/order/order-requests';
 import { CpvConfig } from '../pages/order/submit/cpv-config';
 import { PreSubmit } from '../pages/order/submit/pre-submit';
 import { ShopAddressContent, ShopAddressData } from '../pages/order/submit/shop-address-data';

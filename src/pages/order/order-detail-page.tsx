@@ -2,7 +2,6 @@ import { PageLinks } from '../../../contract/pages';
 import { useEffect, useState } from 'react';
 import { Container } from '../../container/container';
 import { useReturnFrom } from '../../container/use-return-from';
-import { Api } from '../../http/api';
 import { ColorUtils } from '../../utils/color-utils';
 import { useInFlight } from '../../utils/in-flight';
 import { ProgressHUD } from '../../bridge/progress-hud';
@@ -10,7 +9,7 @@ import { CountDownNotifier } from '../../models/count-down';
 import { AddressUtils } from './submit/address-utils';
 import { OrderState } from './list/order-state';
 import { OrderAddressCard } from './detail/order-address-card';
-import { OrderDetail } from './detail/order-detail';
+import type { OrderDetail } from './detail/order-detail';
 import { OrderDetailBottomBar } from './detail/order-detail-bottom-bar';
 import { CONTACT_BLOCK, REMARK_BLOCK, TIPS_BLOCK, findLastBlock } from './detail/order-detail-config';
 import { OrderExtraInfoCard } from './detail/order-extra-info-card';
@@ -20,6 +19,7 @@ import { OrderNumberCard } from './detail/order-number-card';
 import { OrderStateHeader } from './detail/order-state-header';
 import { OrderVisitorCard } from './detail/order-visitor-card';
 import { OrderVoucherCard } from './detail/order-voucher-card';
+import { orderDetailLoad } from './order-requests';
 import { PAY_LINKS } from './pay-links';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ReloadPanel } from '../../widgets/reload-panel';
@@ -43,12 +43,13 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   useEffect(() => {
     if (!hasOrderNo) ProgressHUD.showText('订单编号为空！');
   }, [hasOrderNo]);
+  const request = orderDetailLoad(orderNo);
   const load = useFirstLoad(
-    Api.wapOrderDetail,
-    hasOrderNo ? { channelOrderSn: orderNo } : null,
-    '订单详情接口',
-    (content) => OrderDetail.fromJson(content),
-    (loaded) => {
+    request.path,
+    request.params,
+    request.name,
+    request.read,
+    (loaded: OrderDetail) => {
       if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
       else countDown.cancel();
       setDetail(loaded);

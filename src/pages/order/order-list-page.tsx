@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
 import { usePageLifetime } from '../../container/page-lifetime';
-import { Api } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
-import { readRecordList } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { useReturnFrom } from '../../container/use-return-from';
@@ -11,18 +8,10 @@ import { ReloadPanel } from '../../widgets/reload-panel';
 import { CARD_BLOCK, Skeleton } from '../../widgets/skeleton';
 import { TabStrip, TabViews, useTabController } from '../../widgets/tab-views';
 import { OrderListTabViewWidget } from './list/order-list-tab-view-widget';
-import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
-import { OrderTab } from './list/order-tab';
+import type { OrderTab } from './list/order-tab';
+import { requestOrderTabs } from './order-requests';
 import { PAY_LINKS } from './pay-links';
 import styles from './list/order-list.module.css';
-
-/** The service's tabs, behind the page's own all-orders tab. */
-export function readTabs(content: unknown): OrderTab[] {
-  return [
-    new OrderTab(ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL),
-    ...readRecordList(content, '"content"', OrderTab.fromJson),
-  ];
-}
 
 /** The user's orders, one tab per order state. */
 export function OrderListPage(_props: Record<string, never>) {
@@ -42,20 +31,21 @@ export function OrderListPage(_props: Record<string, never>) {
       ProgressHUD.showText(toast);
       setTabsFailed(true);
     };
-    HttpUtils.get(
-      Api.orderState,
-      {},
-      page.guard(() => failed('订单列表Tab接口请求出错')),
-      page.guard((envelope) => {
-        if (envelope.content === undefined || envelope.content === null) {
-          failed('订单列表Tab接口 content == null');
-          return;
-        }
-        try {
-          setTabs(readTabs(envelope.content));
-        } catch (error) {
-          Log.e(`order tabs: ${String(error)}`);
-          failed('订单列表Tab接口数据格式错误');
+    requestOrderTabs(
+      page.guard((reply) => {
+        switch (reply.kind) {
+          case 'loaded':
+            setTabs(reply.value);
+            return;
+          case 'failed':
+            failed('订单列表Tab接口请求出错');
+            return;
+          case 'empty':
+            failed('订单列表Tab接口 content == null');
+            return;
+          case 'malformed':
+            Log.e(`order tabs: ${String(reply.error)}`);
+            failed('订单列表Tab接口数据格式错误');
         }
       }),
     );

@@ -1,23 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json-reader';
+import { resetFakes, sentRequests, shownToasts, type FakeRequest } from '../submit/test-http-fake';
 import { OrderListPager } from './order-list-pager';
 
-interface PendingRequest {
-  params: Record<string, string>;
-  fail: () => void;
-  succeed: (envelope: JsonMap) => void;
-}
+vi.mock('../../../http/http-utils', async () => ({
+  HttpUtils: (await import('../submit/test-http-fake')).fakeHttpUtils,
+}));
+vi.mock('../../../bridge/progress-hud', async () => ({
+  ProgressHUD: (await import('../submit/test-http-fake')).fakeProgressHUD,
+}));
 
-/** A service stand-in whose replies the test releases one by one. */
+beforeEach(() => resetFakes());
+
+type PendingRequest = FakeRequest;
+
+/** A pager whose page requests the test answers one by one. */
 function pagerFor(orderStateEnum: string | null) {
-  const requests: PendingRequest[] = [];
-  const toast = vi.fn();
-  const pager = new OrderListPager(orderStateEnum, {
-    post: (params, onFail, onSuccess) =>
-      requests.push({ params, fail: () => onFail('1', 'x'), succeed: onSuccess }),
-    toast,
-  });
-  return { pager, requests, toast };
+  return { pager: new OrderListPager(orderStateEnum), requests: sentRequests, toasts: shownToasts };
 }
 
 function pageReply(pageNo: number, pages: string | undefined, count = 10): JsonMap {
@@ -118,14 +117,14 @@ describe('OrderListPager', () => {
       '订单列表list接口数据格式错误',
     ],
   ])('%s toasts and keeps the orders and the page number', async (_name, answer, toastText) => {
-    const { pager, requests, toast } = pagerFor('Nexa_ALL');
+    const { pager, requests, toasts } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
     requests[0]!.succeed(pageReply(1, '4'));
     await first;
     const more = pager.loadMore();
     answer(requests[1]!);
     expect(await more).toBe(false);
-    expect(toast).toHaveBeenCalledWith(toastText);
+    expect(toasts).toContain(toastText);
     expect(pager).toMatchObject({ pageNo: 2, pages: 4 });
     expect(pager.orders).toHaveLength(10);
     // The retry asks for the same page again.
@@ -134,12 +133,12 @@ describe('OrderListPager', () => {
   });
 
   it('ignores a reply that arrives after the view has gone', async () => {
-    const { pager, requests, toast } = pagerFor('Nexa_ALL');
+    const { pager, requests, toasts } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
     pager.dispose();
     requests[0]!.fail();
     await first;
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(pager.orders).toBeNull();
   });
 });

@@ -1,27 +1,8 @@
-import { asMap, parseDecimalInt, readList, readText, type JsonMap } from '../../../models/json-reader';
+import { ProgressHUD } from '../../../bridge/progress-hud';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { Log } from '../../../utils/log';
-import { OrderListData } from './order-list-data';
-import { ALL_ORDERS_TAB_CODE } from './order-state';
-
-export const ORDER_PAGE_SIZE = '10';
-
-/** Sends one page request; exactly one of the two callbacks runs. */
-export type PostOrderPage = (
-  params: Record<string, string>,
-  onFail: (code: string, msg: string) => void,
-  onSuccess: (envelope: JsonMap) => void,
-) => void;
-
-export interface OrderPagerDeps {
-  post: PostOrderPage;
-  toast: (text: string) => void;
-}
-
-interface ParsedPage {
-  pages: number | null;
-  orders: OrderListData[];
-}
+import { requestOrderPage, type OrderPage } from '../order-requests';
+import type { OrderListData } from './order-list-data';
 
 /**
  * The orders of one tab of the order list and the paging through them. `pageNo` is the next page to ask
@@ -34,10 +15,7 @@ export class OrderListPager extends ChangeNotifier {
   pages = 0;
   private inFlight: Promise<boolean> | null = null;
 
-  constructor(
-    readonly orderStateEnum: string | null,
-    private readonly deps: OrderPagerDeps,
-  ) {
+  constructor(readonly orderStateEnum: string | null) {
     super();
   }
 
@@ -68,19 +46,24 @@ export class OrderListPager extends ChangeNotifier {
   }
 
   private loadOrderList(isFirstPage: boolean): Promise<boolean> {
-    const params: Record<string, string> = { pageNo: String(this.pageNo), pageSize: ORDER_PAGE_SIZE };
-    if (this.orderStateEnum !== null && this.orderStateEnum !== ALL_ORDERS_TAB_CODE) {
-      params.orderStateEnum = this.orderStateEnum;
-    }
     const request = new Promise<boolean>((resolve) => {
-      this.deps.post(
-        params,
-        () => {
-          if (!this.isDisposed) this.deps.toast('订单列表list接口请求出错');
+      requestOrderPage(this.orderStateEnum, this.pageNo, (reply) => {
+        if (reply.kind === 'loaded') {
+          resolve(this.applyPage(reply.value, isFirstPage));
+          return;
+        }
+        if (this.isDisposed) {
           resolve(false);
-        },
-        (envelope) => resolve(this.applyReply(envelope, isFirstPage)),
-      );
+          return;
+        }
+        if (reply.kind === 'failed') ProgressHUD.showText('订单列表list接口请求出错');
+        else if (reply.kind === 'empty') ProgressHUD.showText('订单列表list接口 content == null');
+        else {
+          Log.e(`order list page: ${String(reply.error)}`);
+          ProgressHUD.showText('订单列表list接口数据格式错误');
+        }
+        resolve(false);
+      });
     });
     this.inFlight = request;
     void request.then(() => {
@@ -89,20 +72,8 @@ export class OrderListPager extends ChangeNotifier {
     return request;
   }
 
-  private applyReply(envelope: JsonMap, isFirstPage: boolean): boolean {
+  private applyPage(page: OrderPage, isFirstPage: boolean): boolean {
     if (this.isDisposed) return false;
-    if (envelope.content === undefined || envelope.content === null) {
-      this.deps.toast('订单列表list接口 content == null');
-      return false;
-    }
-    let page: ParsedPage;
-    try {
-      page = parsePage(envelope);
-    } catch (error) {
-      Log.e(`order list page: ${String(error)}`);
-      this.deps.toast('订单列表list接口数据格式错误');
-      return false;
-    }
     if (page.pages !== null) this.pages = page.pages;
     if (isFirstPage || this.orders === null) this.orders = [];
     this.pageNo += 1;
@@ -110,12 +81,4 @@ export class OrderListPager extends ChangeNotifier {
     this.notifyListeners();
     return true;
   }
-}
-
-/** Reads the whole reply before anything is applied, so a malformed one changes nothing. */
-function parsePage(envelope: JsonMap): ParsedPage {
-  const pagesText = readText(envelope, 'pages');
-  const content = asMap(envelope.content, '"content"');
-  const orders = readList(content, 'list', OrderListData.fromJson) ?? [];
-  return { pages: pagesText === null ? null : parseDecimalInt(pagesText, '"pages"'), orders };
 }

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api } from '../../../http/api';
-import { HttpUtils } from '../../../http/http-utils';
-import { ProgressHUD } from '../../../bridge/progress-hud';
 import { useListenable } from '../../../utils/use-listenable';
 import { LoadMoreList, type LoadMoreState, type LoadMoreTexts } from '../../../widgets/load-more-list';
 import { ReloadPanel } from '../../../widgets/reload-panel';
 import { CARD_BLOCK, Skeleton } from '../../../widgets/skeleton';
-import { OrderListPager, type OrderPagerDeps } from './order-list-pager';
+import { OrderListPager } from './order-list-pager';
 import { OrderRows } from './order-rows';
 import styles from './order-list.module.css';
 
@@ -17,14 +14,9 @@ export const ORDER_FOOTER_TEXTS: LoadMoreTexts = {
   noMore: '到底了，别扯了',
 };
 
-const serviceDeps: OrderPagerDeps = {
-  post: (params, onFail, onSuccess) => HttpUtils.post(Api.wapPageList, params, onFail, onSuccess),
-  toast: (text) => ProgressHUD.showText(text),
-};
-
 /** The orders of one tab. Made when its tab is shown, it loads from page 1 then. */
 export function OrderListTabViewWidget({ orderStateEnum }: { orderStateEnum: string | null }) {
-  const [pager] = useState(() => new OrderListPager(orderStateEnum, serviceDeps));
+  const [pager] = useState(() => new OrderListPager(orderStateEnum));
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
   // A first page that did not come says nothing about the orders: the tab offers to ask again.
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
