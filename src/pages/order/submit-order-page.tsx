@@ -3,19 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useBackGuard } from '../../container/hooks';
 import { usePageLifetime } from '../../container/page-lifetime';
 import { showConfirmDialog } from '../../container/overlays';
-import { Api } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
 import { tryParseInt } from '../../models/json-reader';
 import { assetUrl } from '../../utils/assets';
 import { ProgressHUD } from '../../bridge/progress-hud';
-import { IDEMPOTENCY_KEY } from '../../utils/request-key';
 import { useSelector } from '../../utils/use-listenable';
 import { AddressUtils } from './submit/address-utils';
 import { OrderAddressType } from './submit/order-address-type';
 import { OrderExtraInfoWidget } from './submit/order-extra-info-widget';
 import { OrderNoticeWidget } from './submit/order-notice-widget';
 import { OrderProductWidget } from './submit/order-product-widget';
-import { OrderContext, OrderProvider, replyContent, type ReplyEnvelope } from './submit/order-provider';
+import { requestSubmitOrder } from './order-requests';
+import { OrderContext, OrderProvider } from './submit/order-provider';
 import { OrderVisitInfoWidget } from './submit/order-visit-info-widget';
 import { buildSubmitAttempt } from './submit/submit-order-params';
 import { useKeptSubmitChoices } from './submit/submit-choices';
@@ -105,24 +103,18 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     });
     // Kept for a reload at once: a reload while the reply is on its way must not start a second purchase.
     order.notifyListeners();
-    HttpUtils.post(
-      Api.submitOrder,
-      { ...attempt.params, [IDEMPOTENCY_KEY]: key },
-      page.guard(() => {
-        submitting.current = false;
-        ProgressHUD.showText('提交订单请求出错');
-      }),
+    requestSubmitOrder(
+      attempt.params,
+      key,
       // A success after the shopper left the page moves no page: the order waits in the order list.
-      page.guard((envelope: ReplyEnvelope) => {
-        const orderNo = replyContent(envelope);
-        if (typeof orderNo !== 'string') {
-          submitting.current = false;
-          ProgressHUD.showText(orderNo === null ? '提交订单 content == null' : '提交订单请求出错');
+      page.guard((reply) => {
+        if (reply.kind === 'loaded') {
+          void page.replace(PageLinks.orderPay, { orderNo: reply.value });
           return;
         }
-        void page.replace(PageLinks.orderPay, { orderNo });
+        submitting.current = false;
+        ProgressHUD.showText(reply.kind === 'empty' ? '提交订单 content == null' : '提交订单请求出错');
       }),
-      { loadingText: '加载中' },
     );
   };
 

@@ -1,9 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Api } from '../../../http/api';
-import { HttpUtils } from '../../../http/http-utils';
 import { ProgressHUD } from '../../../bridge/progress-hud';
-import { IDEMPOTENCY_KEY, useRequestKey } from '../../../utils/request-key';
+import { useRequestKey } from '../../../utils/request-key';
 import { DropDownMenuItem, DropDownMenuWidget } from '../../../widgets/drop-down-menu';
+import { requestSaveContact } from '../order-requests';
 import styles from './add-visit-dialog.module.css';
 
 const NATIONS = ['中国境内', '中国香港', '中国澳门', '海外'].map((name) => new DropDownMenuItem(name, name));
@@ -42,18 +41,17 @@ export function AddVisitDialog({ label, onSaved }: AddVisitDialogProps) {
     saving.current = true;
     setBusy(true);
     const contact = { areaCode, name, surname, nation, phone };
-    HttpUtils.post(
-      Api.saveUserContact,
-      // Saving the same entries again after a lost reply is the same contact, not a second one.
-      { ...contact, [IDEMPOTENCY_KEY]: requestKey.keyFor(contact) },
-      () => {
-        saving.current = false;
-        setBusy(false);
-        ProgressHUD.showText('新增联系人请求出错');
-      },
+    // Saving the same entries again after a lost reply is the same contact, not a second one.
+    requestSaveContact(contact, requestKey.keyFor(contact), (reply) => {
       // Still saving until the sheet has gone: a tap while it closes would add the contact again.
-      () => onSaved(),
-    );
+      if (reply.kind === 'loaded') {
+        onSaved();
+        return;
+      }
+      saving.current = false;
+      setBusy(false);
+      ProgressHUD.showText('新增联系人请求出错');
+    });
   };
 
   return (

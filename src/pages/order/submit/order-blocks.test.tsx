@@ -17,6 +17,7 @@ import {
   visitListJson,
 } from './order-test-fixtures';
 import { ShopAddressData } from './shop-address-data';
+import { buildSubmitAttempt } from './submit-order-params';
 import { lastRequestTo, requestsTo, resetFakes, shownToasts } from './test-http-fake';
 
 const host = vi.hoisted(() => ({
@@ -245,7 +246,9 @@ describe('coupon sheet', () => {
     expect('userCardCouponNoList' in ask.params).toBe(false);
     ask.succeed({ content: priceJson('208.00') });
     expect(order.selectCoupon).toBeNull();
-    expect(order.couponNoListParam()).toEqual({});
+    const attempt = buildSubmitAttempt(order);
+    expect(attempt).toHaveProperty('params');
+    expect(attempt).not.toHaveProperty('params.userCardCouponNoList');
   });
 
   it('closes with the picked coupon or with none, and unfolds the rules for good', () => {

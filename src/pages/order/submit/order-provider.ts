@@ -1,34 +1,24 @@
-import { Api } from '../../../http/api';
-import { HttpUtils } from '../../../http/http-utils';
-import {
-  asMap,
-  JsonShapeError,
-  readList,
-  readRecordList,
-  readRequiredRecord,
-  tryParseInt,
-} from '../../../models/json-reader';
+import { tryParseInt } from '../../../models/json-reader';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { createNotifierContext } from '../../../utils/use-listenable';
 import { ProgressHUD } from '../../../bridge/progress-hud';
-import { AddressData } from '../../../models/address-data';
-import { CouponData } from '../../../models/coupon-data';
+import type { AddressData } from '../../../models/address-data';
+import type { CouponData } from '../../../models/coupon-data';
+import {
+  requestAddressBook,
+  requestPreSubmit,
+  requestPrice,
+  requestVisitList,
+  sendsCoupon,
+  type OrderSku,
+  type PriceReply,
+} from '../order-requests';
 import { AddressUtils, DELIVERY, ELECTRONIC_VOUCHER, SELF_TAKE_PLACE, TO_STORE } from './address-utils';
 import { findLastBlock, REMARK_WIDGET } from './cpv-config';
-import { OrderPrice, PreSubmit } from './pre-submit';
+import type { OrderPrice, PreSubmit } from './pre-submit';
 import type { ShopAddressData } from './shop-address-data';
-import { VisitModel } from './visit-model';
+import type { VisitModel } from './visit-model';
 import { RequestKey } from '../../../utils/request-key';
-
-/** The part of a service reply the order state reads. */
-export interface ReplyEnvelope {
-  content?: unknown;
-}
-
-/** "content" of a reply when present (not absent, not null). */
-export function replyContent(envelope: ReplyEnvelope): unknown {
-  return envelope.content ?? null;
-}
 
 const TAB_CODES: readonly string[] = [DELIVERY, TO_STORE, SELF_TAKE_PLACE];
 
@@ -95,27 +85,16 @@ export class OrderProvider extends ChangeNotifier {
       this.addressCheck = null;
       this.notifyListeners();
     };
-    HttpUtils.get(
-      Api.getRecAddrUserCode,
-      {},
-      () => {
-        if (isCurrent()) done();
-      },
-      (envelope: ReplyEnvelope) => {
-        if (!isCurrent()) return;
-        const content = replyContent(envelope);
-        const list = parseReply(() =>
-          content === null ? [] : readRecordList(content, '"content"', AddressData.fromJson),
-        );
-        // The shopper may have picked another address meanwhile: that one stands.
-        if (list !== undefined && this.deliveryAddress === chosen) {
-          const current = list.find((address) => address.addrId === addrId) ?? null;
-          this.deliveryAddress = current;
-          if (current === null) ProgressHUD.showText(ADDRESS_DELETED_TOAST);
-        }
-        done();
-      },
-    );
+    requestAddressBook((reply) => {
+      if (!isCurrent()) return;
+      // The shopper may have picked another address meanwhile: that one stands.
+      if (reply.kind === 'loaded' && this.deliveryAddress === chosen) {
+        const current = reply.value.find((address) => address.addrId === addrId) ?? null;
+        this.deliveryAddress = current;
+        if (current === null) ProgressHUD.showText(ADDRESS_DELETED_TOAST);
+      }
+      done();
+    });
     this.notifyListeners();
   }
 
@@ -140,29 +119,14 @@ export class OrderProvider extends ChangeNotifier {
     const failed = () => {
       if (this.preSubmit === null) this.preSubmitStatus = 'failed';
     };
-    HttpUtils.post(
-      Api.querySubmitOrderPage,
-      { goodsNum: String(this.goodsNum), saleSkuId: this.saleSkuId, skuSn: this.skuSn },
-      () => {
-        ProgressHUD.showText('提交信息请求出错');
+    requestPreSubmit(this.sku(this.goodsNum), (reply) => {
+      if (reply.kind === 'loaded') this._setPreSubmit(reply.value);
+      else {
+        ProgressHUD.showText(reply.kind === 'empty' ? '提交页面 content == null' : '提交信息请求出错');
         failed();
-        this.notifyListeners();
-      },
-      (envelope: ReplyEnvelope) => {
-        const content = replyContent(envelope);
-        if (content === null) {
-          ProgressHUD.showText('提交页面 content == null');
-          failed();
-        } else {
-          const parsed = parseReply(() => readRequiredRecord({ content }, 'content', PreSubmit.fromJson));
-          if (parsed === undefined) {
-            ProgressHUD.showText('提交信息请求出错');
-            failed();
-          } else this._setPreSubmit(parsed);
-        }
-        this.notifyListeners();
-      },
-    );
+      }
+      this.notifyListeners();
+    });
     this.requestVisitInfo();
   }
 
@@ -174,19 +138,10 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   requestVisitInfo(): void {
-    HttpUtils.get(
-      Api.queryListByUserNo,
-      {},
-      () => this.notifyListeners(),
-      (envelope: ReplyEnvelope) => {
-        const content = replyContent(envelope);
-        if (content !== null) {
-          const parsed = parseReply(() => readList({ content }, 'content', VisitModel.fromJson));
-          if (parsed) this.visitList = parsed;
-        }
-        this.notifyListeners();
-      },
-    );
+    requestVisitList((reply) => {
+      if (reply.kind === 'loaded') this.visitList = reply.value;
+      this.notifyListeners();
+    });
   }
 
   _setPreSubmit(preSubmit: PreSubmit): void {
@@ -196,9 +151,9 @@ export class OrderProvider extends ChangeNotifier {
     this.goodsNum = sellGoodsNum >= 1 ? sellGoodsNum : 1;
   }
 
-  /** The coupon number list sent with the submit request: that of the coupon the shown price includes. */
-  couponNoListParam(): { userCardCouponNoList?: string[] } {
-    return couponNoList(this.selectCoupon);
+  /** The SKU of this order in a quantity, as its requests send it. */
+  private sku(goodsNum: number): OrderSku {
+    return { goodsNum, saleSkuId: this.saleSkuId, skuSn: this.skuSn };
   }
 
   /**
@@ -216,48 +171,30 @@ export class OrderProvider extends ChangeNotifier {
     this.pricing = ask;
     // Only the latest ask's reply counts: a late reply of an older one is dropped.
     const isCurrent = () => !this.isDisposed && this.pricing === ask;
-    HttpUtils.post(
-      Api.querySubmitOrderPrice,
-      { goodsNum: String(goodsNum), saleSkuId: this.saleSkuId, skuSn: this.skuSn, ...couponNoList(coupon) },
-      (code: string) => {
-        if (!isCurrent()) return;
-        // The service may refuse a coupon that no longer fits the new quantity: ask for the quantity alone.
-        if (ask.quantityChanged && couponNoList(coupon).userCardCouponNoList && isServiceRefusal(code)) {
-          this.askPrice(goodsNum, null, true);
-          return;
-        }
-        this.pricing = null;
-        ProgressHUD.showText('刷新价格接口请求出错');
-        this.notifyListeners();
-      },
-      (envelope: ReplyEnvelope) => {
-        if (!isCurrent()) return;
-        this.pricing = null;
-        this.applyPriceReply(ask, replyContent(envelope));
-        this.notifyListeners();
-      },
-      { loadingText: '加载中' },
-    );
+    requestPrice(this.sku(goodsNum), coupon, (reply) => {
+      if (!isCurrent()) return;
+      // The service may refuse a coupon that no longer fits the new quantity: ask for the quantity alone.
+      if (
+        reply.kind === 'failed' &&
+        ask.quantityChanged &&
+        sendsCoupon(coupon) &&
+        isServiceRefusal(reply.code)
+      ) {
+        this.askPrice(goodsNum, null, true);
+        return;
+      }
+      this.pricing = null;
+      if (reply.kind === 'loaded') this.applyPrice(ask, reply.value);
+      else if (reply.kind === 'empty') ProgressHUD.showText('刷新价格接口 content == null');
+      else ProgressHUD.showText('刷新价格接口请求出错');
+      this.notifyListeners();
+    });
   }
 
-  private applyPriceReply(ask: PriceAsk, content: unknown): void {
-    const reply = parseReply(() => {
-      if (content === null) return null;
-      const map = asMap(content, '"content"');
-      const block = map.submitOrderPriceResp ?? null;
-      if (block === null) return null;
-      return {
-        price: OrderPrice.fromJson(asMap(block, '"submitOrderPriceResp"')),
-        coupons: readList(map, 'submitCouponVoList', CouponData.fromJson),
-      };
-    });
-    if (reply === undefined) ProgressHUD.showText('刷新价格接口请求出错');
-    else if (reply === null) ProgressHUD.showText('刷新价格接口 content == null');
+  private applyPrice(ask: PriceAsk, reply: PriceReply): void {
     // A price that arrives before the pre-submit data has nothing to belong to.
-    if (!reply || !this.preSubmit) return;
-
-    const sentCoupon = couponNoList(ask.coupon).userCardCouponNoList !== undefined;
-    const couponGone = sentCoupon && !hasDeduction(reply.price);
+    if (!this.preSubmit) return;
+    const couponGone = sendsCoupon(ask.coupon) && !hasDeduction(reply.price);
     this.goodsNum = ask.goodsNum;
     this.selectCoupon = couponGone ? null : ask.coupon;
     this.preSubmit.submitOrderPriceResp = reply.price;
@@ -370,11 +307,6 @@ export const ADDRESS_DELETED_TOAST = '所选收货地址已被删除，请重新
 
 export const COUPON_DROPPED_TOAST = '所选优惠券不满足使用条件，已取消使用';
 
-function couponNoList(coupon: CouponData | null): { userCardCouponNoList?: string[] } {
-  const couponNo = coupon?.userCardCouponNo ?? null;
-  return couponNo === null ? {} : { userCardCouponNoList: [couponNo] };
-}
-
 /** Whether the price includes a coupon deduction: an absent or zero amount means the coupon took nothing. */
 function hasDeduction(price: OrderPrice): boolean {
   const amount = price.couponDeductAmount;
@@ -396,18 +328,4 @@ function keepUnfolded(coupons: CouponData[], preSubmit: PreSubmit): CouponData[]
   );
   for (const coupon of coupons) if (unfolded.has(coupon.userCardCouponNo)) coupon.isShowDescription = true;
   return coupons;
-}
-
-/**
- * Runs a reply parse; a reply of the wrong shape gives undefined (the caller keeps its state and shows its
- * failure toast) instead of breaking the handling half-way.
- */
-function parseReply<T>(parse: () => T): T | undefined {
-  try {
-    return parse();
-  } catch (error) {
-    // A reply nested too deep for the recursive readers overflows the stack: as malformed as a wrong kind.
-    if (error instanceof JsonShapeError || error instanceof RangeError) return undefined;
-    throw error;
-  }
 }

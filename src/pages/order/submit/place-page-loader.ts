@@ -1,10 +1,7 @@
-import { Api } from '../../../http/api';
-import { HttpUtils } from '../../../http/http-utils';
-import { asMap, JsonShapeError, readList } from '../../../models/json-reader';
-import { CityArea } from '../../../models/city-area';
+import type { CityArea } from '../../../models/city-area';
+import { requestAreas, requestPlacePage } from '../order-requests';
 import { SELF_TAKE_PLACE } from './address-utils';
-import { replyContent, type ReplyEnvelope } from './order-provider';
-import { ShopAddressContent, type ShopAddressData } from './shop-address-data';
+import type { ShopAddressData } from './shop-address-data';
 
 /** What the place sheet shows; a new object after every change, so the sheet redraws. */
 export interface PlaceSheetState {
@@ -118,50 +115,36 @@ export class PlacePageLoader {
       const applied = apply();
       this.update({ loading: false, failed: !applied, firstPageFailed: !applied && firstPage });
     };
-    HttpUtils.post(
-      Api.pickUpAddrPage,
-      {
-        merchantNo: this.merchantNo,
-        pageSize: '10',
-        pageNo: String(this.pageNo),
-        regionCode: this.regionCode ?? '',
-        districtCode: this.districtCode ?? '',
-        addressType: this.receiveType === SELF_TAKE_PLACE ? '2' : '1',
-      },
-      () => settle(() => false),
-      (envelope: ReplyEnvelope) =>
-        settle(() => {
-          const content = replyContent(envelope);
-          if (content === null) return false;
-          const page = parseOrNull(() => ShopAddressContent.fromJson(asMap(content, '"content"')));
-          if (page === null) return false;
-          const kept = firstPage ? [] : this.state.places;
-          const added = newPlaces(kept, page.list ?? []);
-          this.exhausted = added.length === 0;
-          // A reply without "pageNo" holds the page asked for; one that names an earlier page would have the
-          // next load ask for a page already shown.
-          const heldPage = page.pageNo === null ? askedPage : page.pageNoInt;
-          this.pageNo = Math.max(heldPage, askedPage) + 1;
-          this.update({ places: [...kept, ...added], total: page.totalSum });
-          return true;
-        }),
+    const query = {
+      merchantNo: this.merchantNo,
+      pageNo: this.pageNo,
+      regionCode: this.regionCode,
+      districtCode: this.districtCode,
+      lockers: this.receiveType === SELF_TAKE_PLACE,
+    };
+    requestPlacePage(query, (reply) =>
+      settle(() => {
+        if (reply.kind !== 'loaded') return false;
+        const page = reply.value;
+        const kept = firstPage ? [] : this.state.places;
+        const added = newPlaces(kept, page.list ?? []);
+        this.exhausted = added.length === 0;
+        // A reply without "pageNo" holds the page asked for; one that names an earlier page would have the
+        // next load ask for a page already shown.
+        const heldPage = page.pageNo === null ? askedPage : page.pageNoInt;
+        this.pageNo = Math.max(heldPage, askedPage) + 1;
+        this.update({ places: [...kept, ...added], total: page.totalSum });
+        return true;
+      }),
     );
   }
 
   private loadAreas(pid: string, target: 'cities' | 'districts'): void {
     const seq = target === 'districts' ? ++this.districtSeq : 0;
-    HttpUtils.post(
-      Api.getAreaList,
-      { pid },
-      () => undefined,
-      (envelope: ReplyEnvelope) => {
-        if (this.closed || (target === 'districts' && seq !== this.districtSeq)) return;
-        const areas = parseOrNull(
-          () => readList({ content: replyContent(envelope) }, 'content', CityArea.fromJson) ?? [],
-        );
-        if (areas !== null) this.update({ [target]: areas });
-      },
-    );
+    requestAreas(pid, (reply) => {
+      if (this.closed || (target === 'districts' && seq !== this.districtSeq)) return;
+      if (reply.kind === 'loaded') this.update({ [target]: reply.value });
+    });
   }
 
   private update(change: Partial<PlaceSheetState>): void {
@@ -183,14 +166,4 @@ function newPlaces(shown: readonly ShopAddressData[], page: readonly ShopAddress
     added.push(place);
   }
   return added;
-}
-
-function parseOrNull<T>(parse: () => T): T | null {
-  try {
-    return parse();
-  } catch (error) {
-    // A reply nested too deep for the recursive readers overflows the stack: as malformed as a wrong kind.
-    if (error instanceof JsonShapeError || error instanceof RangeError) return null;
-    throw error;
-  }
 }

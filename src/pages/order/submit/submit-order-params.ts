@@ -1,3 +1,4 @@
+import { submitOrderParams } from '../order-requests';
 import { findLastBlock, REMARK_WIDGET, USER_CONTACT_INFO_DATA } from './cpv-config';
 import type { OrderProvider } from './order-provider';
 
@@ -10,15 +11,6 @@ export type SubmitAttempt = { toast: string } | { params: Record<string, unknown
  */
 export function buildSubmitAttempt(order: OrderProvider): SubmitAttempt {
   const blocks = order.preSubmit?.releaseCpvtVoList ?? null;
-  const params: Record<string, unknown> = {
-    goodsNum: String(order.goodsNum),
-    saleSkuId: order.saleSkuId,
-    skuSn: order.skuSn,
-    receiveTypeEnum: order.getOrderTypeParam(),
-    receiveTypeId: order.getAddressIdParam(),
-    orderCategoryId: order.preSubmit?.orderCategoryId ?? '',
-    ...order.couponNoListParam(),
-  };
 
   const remarkBlock = findLastBlock(blocks, REMARK_WIDGET);
   if (!order.isAllRemarkDone()) {
@@ -37,6 +29,17 @@ export function buildSubmitAttempt(order: OrderProvider): SubmitAttempt {
     categoryPropDataMap[USER_CONTACT_INFO_DATA] = chosen.id;
   }
   if (Object.keys(remark).length > 0) categoryPropDataMap[REMARK_WIDGET] = [remark];
-  params.categoryPropDataMap = categoryPropDataMap;
-  return { params };
+  return {
+    params: submitOrderParams({
+      goodsNum: order.goodsNum,
+      saleSkuId: order.saleSkuId,
+      skuSn: order.skuSn,
+      receiveTypeEnum: order.getOrderTypeParam(),
+      receiveTypeId: order.getAddressIdParam(),
+      orderCategoryId: order.preSubmit?.orderCategoryId ?? '',
+      // The coupon the shown price includes.
+      coupon: order.selectCoupon,
+      categoryPropDataMap,
+    }),
+  };
 }
