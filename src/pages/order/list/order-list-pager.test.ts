@@ -1,22 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json-reader';
-import { resetFakes, sentRequests, shownToasts, type FakeRequest } from '../submit/test-http-fake';
+import { FakeHost } from '../../../test/fake-host';
+import { fakeHttp, type SentRequest } from '../../../test/fake-http';
 import { OrderListPager } from './order-list-pager';
 
-vi.mock('../../../http/http-utils', async () => ({
-  HttpUtils: (await import('../submit/test-http-fake')).fakeHttpUtils,
-}));
-vi.mock('../../../bridge/progress-hud', async () => ({
-  ProgressHUD: (await import('../submit/test-http-fake')).fakeProgressHUD,
-}));
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
-beforeEach(() => resetFakes());
-
-type PendingRequest = FakeRequest;
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost();
+});
+afterEach(() => host.uninstall());
 
 /** A pager whose page requests the test answers one by one. */
 function pagerFor(orderStateEnum: string | null) {
-  return { pager: new OrderListPager(orderStateEnum), requests: sentRequests, toasts: shownToasts };
+  return { pager: new OrderListPager(orderStateEnum), requests: fakeHttp.requests };
 }
 
 function pageReply(pageNo: number, pages: string | undefined, count = 10): JsonMap {
@@ -28,14 +26,14 @@ describe('OrderListPager', () => {
   it('with "pages" "3" loads pages 1, 2 and 3 and then counts as finished', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0]!.succeed(pageReply(1, '3'));
+    requests[0]!.reply(pageReply(1, '3'));
     expect(await first).toBe(true);
     expect(pager).toMatchObject({ pageNo: 2, pages: 3, finished: false });
 
     for (const pageNo of [2, 3]) {
       expect(pager.finished).toBe(false);
       const more = pager.loadMore();
-      requests[pageNo - 1]!.succeed(pageReply(pageNo, '3'));
+      requests[pageNo - 1]!.reply(pageReply(pageNo, '3'));
       expect(await more).toBe(true);
     }
     expect(requests.map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
@@ -62,12 +60,12 @@ describe('OrderListPager', () => {
   it('sends nothing for a second trigger while a page is on its way, and appends it once', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0]!.succeed(pageReply(1, '5'));
+    requests[0]!.reply(pageReply(1, '5'));
     await first;
     const more = pager.loadMore();
     const again = pager.loadMore();
     expect(requests).toHaveLength(2);
-    requests[1]!.succeed(pageReply(2, '5'));
+    requests[1]!.reply(pageReply(2, '5'));
     expect(await more).toBe(true);
     expect(await again).toBe(true);
     expect(pager.orders).toHaveLength(20);
@@ -86,7 +84,7 @@ describe('OrderListPager', () => {
   it('without "pages" counts as finished after the first page', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0]!.succeed(pageReply(1, undefined, 3));
+    requests[0]!.reply(pageReply(1, undefined, 3));
     await first;
     expect(pager).toMatchObject({ pageNo: 2, pages: 0, finished: true });
   });
@@ -94,37 +92,37 @@ describe('OrderListPager', () => {
   it('an absent or empty first list gives an empty list', async () => {
     const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0]!.succeed({ code: '0', content: {}, pages: '0' });
+    requests[0]!.reply({ code: '0', content: {}, pages: '0' });
     await first;
     expect(pager.orders).toEqual([]);
   });
 
   it.each([
-    ['a failed request', (r: PendingRequest) => r.fail(), '订单列表list接口请求出错'],
+    ['a failed request', (r: SentRequest) => r.fail(), '订单列表list接口请求出错'],
     [
       'a reply without content',
-      (r: PendingRequest) => r.succeed({ code: '0' }),
+      (r: SentRequest) => r.reply({ code: '0' }),
       '订单列表list接口 content == null',
     ],
     [
       'a malformed reply',
-      (r: PendingRequest) => r.succeed({ code: '0', content: { list: [{ orderAmount: 3 }] }, pages: '9' }),
+      (r: SentRequest) => r.reply({ code: '0', content: { list: [{ orderAmount: 3 }] }, pages: '9' }),
       '订单列表list接口数据格式错误',
     ],
     [
       'a "pages" that is not a number',
-      (r: PendingRequest) => r.succeed({ code: '0', content: { list: [] }, pages: 'many' }),
+      (r: SentRequest) => r.reply({ code: '0', content: { list: [] }, pages: 'many' }),
       '订单列表list接口数据格式错误',
     ],
   ])('%s toasts and keeps the orders and the page number', async (_name, answer, toastText) => {
-    const { pager, requests, toasts } = pagerFor('Nexa_ALL');
+    const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
-    requests[0]!.succeed(pageReply(1, '4'));
+    requests[0]!.reply(pageReply(1, '4'));
     await first;
     const more = pager.loadMore();
     answer(requests[1]!);
     expect(await more).toBe(false);
-    expect(toasts).toContain(toastText);
+    expect(host.toasts()).toContain(toastText);
     expect(pager).toMatchObject({ pageNo: 2, pages: 4 });
     expect(pager.orders).toHaveLength(10);
     // The retry asks for the same page again.
@@ -133,12 +131,12 @@ describe('OrderListPager', () => {
   });
 
   it('ignores a reply that arrives after the view has gone', async () => {
-    const { pager, requests, toasts } = pagerFor('Nexa_ALL');
+    const { pager, requests } = pagerFor('Nexa_ALL');
     const first = pager.loadFirstPage();
     pager.dispose();
     requests[0]!.fail();
     await first;
-    expect(toasts).toEqual([]);
+    expect(host.toasts()).toEqual([]);
     expect(pager.orders).toBeNull();
   });
 });
