@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
+import { fakeHttp } from '../../../test/fake-http';
 import { PlacePageLoader, type PlaceSheetState } from './place-page-loader';
-import { lastRequestTo, requestsTo, resetFakes } from './test-http-fake';
 
-vi.mock('../../../http/http-utils', async () => ({
-  HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
-}));
-
-beforeEach(() => resetFakes());
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 function places(from: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({ id: `P${from + i}`, name: `门店${from + i}` }));
@@ -27,8 +23,8 @@ function openLoader(receiveType = 'TO_STORE'): { loader: PlacePageLoader; shown:
 describe('the place sheet loader', () => {
   it('loads the cities under "81" and the first page, then pages on until all 25 are in', () => {
     const { loader, shown } = openLoader();
-    expect(lastRequestTo(Api.getAreaList).params).toEqual({ pid: '81' });
-    const first = lastRequestTo(Api.pickUpAddrPage);
+    expect(fakeHttp.last(Api.getAreaList).params).toEqual({ pid: '81' });
+    const first = fakeHttp.last(Api.pickUpAddrPage);
     expect(first.params).toEqual({
       merchantNo: 'M01',
       pageSize: '10',
@@ -37,42 +33,42 @@ describe('the place sheet loader', () => {
       districtCode: '',
       addressType: '1',
     });
-    first.succeed(pageReply('1', places(1, 10)));
+    first.reply(pageReply('1', places(1, 10)));
     expect(loader.finished).toBe(false);
     loader.loadMore();
-    expect(lastRequestTo(Api.pickUpAddrPage).params.pageNo).toBe('2');
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('2', places(11, 10)));
+    expect(fakeHttp.last(Api.pickUpAddrPage).params.pageNo).toBe('2');
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('2', places(11, 10)));
     loader.loadMore();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('3', places(21, 5)));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('3', places(21, 5)));
     expect(shown().places.map((p) => p.id)).toEqual(places(1, 25).map((p) => p.id));
     expect(loader.finished).toBe(true);
     loader.loadMore();
-    expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(3);
+    expect(fakeHttp.all(Api.pickUpAddrPage)).toHaveLength(3);
   });
 
   it('keeps one place request outstanding: a second footer ask sends nothing', () => {
     const { loader } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
     loader.loadMore();
     loader.loadMore();
-    expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(2);
+    expect(fakeHttp.all(Api.pickUpAddrPage)).toHaveLength(2);
     expect(loader.current.loading).toBe(true);
   });
 
   it('drops late replies of the old filter, first page and load-more alike', () => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
     loader.loadMore();
-    const oldMore = lastRequestTo(Api.pickUpAddrPage);
+    const oldMore = fakeHttp.last(Api.pickUpAddrPage);
     loader.pickCity('8101');
-    const cityFirst = lastRequestTo(Api.pickUpAddrPage);
+    const cityFirst = fakeHttp.last(Api.pickUpAddrPage);
     loader.pickDistrict('810101');
-    const districtFirst = lastRequestTo(Api.pickUpAddrPage);
+    const districtFirst = fakeHttp.last(Api.pickUpAddrPage);
     expect(districtFirst.params).toMatchObject({ pageNo: '1', regionCode: '8101', districtCode: '810101' });
 
-    districtFirst.succeed(pageReply('1', places(100, 3), '3'));
-    oldMore.succeed(pageReply('2', places(11, 10)));
-    cityFirst.succeed(pageReply('1', places(50, 10)));
+    districtFirst.reply(pageReply('1', places(100, 3), '3'));
+    oldMore.reply(pageReply('2', places(11, 10)));
+    cityFirst.reply(pageReply('1', places(50, 10)));
     expect(shown().places.map((p) => p.id)).toEqual(['P100', 'P101', 'P102']);
     expect(shown().total).toBe(3);
   });
@@ -80,20 +76,20 @@ describe('the place sheet loader', () => {
   it('clears the district of the old city before the next places request when another city is picked', () => {
     const { loader, shown } = openLoader('SELF_TAKE_PLACE');
     loader.pickCity('8101');
-    lastRequestTo(Api.getAreaList).succeed({ content: [{ areaNo: '810102', areaCnName: '湾仔区' }] });
+    fakeHttp.last(Api.getAreaList).reply({ content: [{ areaNo: '810102', areaCnName: '湾仔区' }] });
     loader.pickDistrict('810102');
-    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({ districtCode: '810102' });
+    expect(fakeHttp.last(Api.pickUpAddrPage).params).toMatchObject({ districtCode: '810102' });
     loader.pickCity('8102');
     expect(shown().districts).toEqual([]);
-    expect(lastRequestTo(Api.getAreaList).params).toEqual({ pid: '8102' });
-    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({
+    expect(fakeHttp.last(Api.getAreaList).params).toEqual({ pid: '8102' });
+    expect(fakeHttp.last(Api.pickUpAddrPage).params).toMatchObject({
       regionCode: '8102',
       districtCode: '',
       addressType: '2',
     });
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10), '12'));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10), '12'));
     loader.loadMore();
-    expect(lastRequestTo(Api.pickUpAddrPage).params).toMatchObject({
+    expect(fakeHttp.last(Api.pickUpAddrPage).params).toMatchObject({
       pageNo: '2',
       districtCode: '',
       addressType: '2',
@@ -102,7 +98,7 @@ describe('the place sheet loader', () => {
 
   it('stops at once for a total of "0"', () => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', [], '0'));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', [], '0'));
     expect(loader.finished).toBe(true);
     expect(shown().places).toEqual([]);
   });
@@ -113,12 +109,12 @@ describe('the place sheet loader', () => {
    */
   function drain(loader: PlacePageLoader, reply: (asked: number) => Record<string, unknown>) {
     for (let i = 0; i < 50; i++) {
-      const request = lastRequestTo(Api.pickUpAddrPage);
-      request.succeed(reply(Number(request.params.pageNo)));
+      const request = fakeHttp.last(Api.pickUpAddrPage);
+      request.reply(reply(Number(request.params.pageNo)));
       if (loader.finished) break;
       loader.loadMore();
     }
-    return requestsTo(Api.pickUpAddrPage).map((r) => r.params.pageNo);
+    return fakeHttp.all(Api.pickUpAddrPage).map((r) => r.params.pageNo);
   }
   const servicePage = (asked: number) =>
     places((asked - 1) * 10 + 1, Math.max(0, Math.min(10, 25 - (asked - 1) * 10)));
@@ -136,19 +132,19 @@ describe('the place sheet loader', () => {
     expect(asked).toEqual(['1', '2', '3', '4']);
     expect(shown().places.map((p) => p.id)).toEqual(places(1, 25).map((p) => p.id));
     loader.loadMore();
-    expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(4);
+    expect(fakeHttp.all(Api.pickUpAddrPage)).toHaveLength(4);
   });
 
   it('shows a place once however often pages repeat it, and ends when a page brings nothing new', () => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', [...places(1, 10), ...places(5, 3)], '40'));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', [...places(1, 10), ...places(5, 3)], '40'));
     expect(shown().places.map((p) => p.id)).toEqual(places(1, 10).map((p) => p.id));
     loader.loadMore();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('2', places(8, 6), '40'));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('2', places(8, 6), '40'));
     expect(shown().places.map((p) => p.id)).toEqual(places(1, 13).map((p) => p.id));
     expect(loader.finished).toBe(false);
     loader.loadMore();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('3', places(1, 10), '40'));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('3', places(1, 10), '40'));
     expect(shown().places).toHaveLength(13);
     expect(loader.finished).toBe(true);
     // A new filter starts over.
@@ -158,14 +154,14 @@ describe('the place sheet loader', () => {
 
   it('leaves the lists as they were after a failure or a reply of the wrong shape', () => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.getAreaList).succeed({ content: [{ areaNo: '8101', areaCnName: '香港岛' }] });
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    fakeHttp.last(Api.getAreaList).reply({ content: [{ areaNo: '8101', areaCnName: '香港岛' }] });
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
     loader.loadMore();
-    lastRequestTo(Api.pickUpAddrPage).succeed({ content: { total: 25, pageNo: '2', list: [] } });
+    fakeHttp.last(Api.pickUpAddrPage).reply({ content: { total: 25, pageNo: '2', list: [] } });
     loader.loadMore();
-    lastRequestTo(Api.pickUpAddrPage).fail();
+    fakeHttp.last(Api.pickUpAddrPage).fail();
     loader.pickCity('8101');
-    lastRequestTo(Api.getAreaList).succeed({ content: 'not a list' });
+    fakeHttp.last(Api.getAreaList).reply({ content: 'not a list' });
     expect(shown().places).toHaveLength(10);
     expect(shown().cities.map((c) => c.areaCnName)).toEqual(['香港岛']);
     expect(shown().loading).toBe(true);
@@ -173,41 +169,41 @@ describe('the place sheet loader', () => {
 
   it.each([
     ['a failure', (r: { fail: () => void }) => r.fail()],
-    ['no content', (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({})],
+    ['no content', (r: { succeed: (e: Record<string, unknown>) => void }) => r.reply({})],
     [
       'a text for content',
-      (r: { succeed: (e: Record<string, unknown>) => void }) => r.succeed({ content: 'x' }),
+      (r: { succeed: (e: Record<string, unknown>) => void }) => r.reply({ content: 'x' }),
     ],
   ])('after %s the footer waits for a tap, which asks for the same page again', (_name, answer) => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
     loader.loadMore();
-    answer(lastRequestTo(Api.pickUpAddrPage));
+    answer(fakeHttp.last(Api.pickUpAddrPage));
     expect(shown()).toMatchObject({ loading: false, failed: true });
     expect(shown().places).toHaveLength(10);
     loader.loadMore();
-    expect(requestsTo(Api.pickUpAddrPage).map((r) => r.params.pageNo)).toEqual(['1', '2', '2']);
+    expect(fakeHttp.all(Api.pickUpAddrPage).map((r) => r.params.pageNo)).toEqual(['1', '2', '2']);
     expect(shown().failed).toBe(false);
   });
 
   it('tells a failed first page apart from a failed later one, and loads the first page again', () => {
     const { loader, shown } = openLoader();
-    lastRequestTo(Api.pickUpAddrPage).fail('500', '服务繁忙');
+    fakeHttp.last(Api.pickUpAddrPage).fail('500', '服务繁忙');
     expect(shown()).toMatchObject({ failed: true, firstPageFailed: true });
     loader.loadFirstPage();
     expect(shown().firstPageFailed).toBe(false);
-    expect(lastRequestTo(Api.pickUpAddrPage).params.pageNo).toBe('1');
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    expect(fakeHttp.last(Api.pickUpAddrPage).params.pageNo).toBe('1');
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
     expect(shown().places).toHaveLength(10);
     loader.loadMore();
-    lastRequestTo(Api.pickUpAddrPage).fail();
+    fakeHttp.last(Api.pickUpAddrPage).fail();
     expect(shown()).toMatchObject({ failed: true, firstPageFailed: false });
   });
 
   it('drops every reply once the sheet is closed', () => {
     const { loader, shown } = openLoader();
     loader.close();
-    lastRequestTo(Api.pickUpAddrPage).succeed(pageReply('1', places(1, 10)));
+    fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
     expect(shown().places).toEqual([]);
   });
 });
