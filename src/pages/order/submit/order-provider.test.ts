@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
 import { AddressData } from '../../../models/address-data';
 import { CouponData } from '../../../models/coupon-data';
+import { FakeHost } from '../../../test/fake-host';
+import { fakeHttp, type SentRequest } from '../../../test/fake-http';
 import { COUPON_DROPPED_TOAST, OrderProvider } from './order-provider';
 import {
   contactBlockJson,
@@ -12,23 +14,20 @@ import {
 } from './order-test-fixtures';
 import { ShopAddressData } from './shop-address-data';
 import { buildSubmitAttempt } from './submit-order-params';
-import {
-  lastRequestTo,
-  requestsTo,
-  resetFakes,
-  sentRequests,
-  shownToasts,
-  type FakeRequest,
-} from './test-http-fake';
 
-vi.mock('../../../http/http-utils', async () => ({
-  HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
-}));
-vi.mock('../../../bridge/progress-hud', async () => ({
-  ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
-}));
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
-beforeEach(() => resetFakes());
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost();
+});
+afterEach(() => host.uninstall());
+
+/** Forgets the requests sent and the toasts shown so far: what follows is what the test looks at. */
+function forgetSent(): void {
+  fakeHttp.clear();
+  host.sent.length = 0;
+}
 
 /** An order whose pre-submit reply (and contact list, when given) has arrived. */
 function loadedOrder(
@@ -37,9 +36,9 @@ function loadedOrder(
 ): OrderProvider {
   const order = new OrderProvider('S1', 'SN1', options.goodsNum ?? 1, options.limitNum ?? 100);
   order.requestPreSubmit();
-  lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson(overrides) });
-  if (options.visits !== undefined) lastRequestTo(Api.queryListByUserNo).succeed({ content: options.visits });
-  resetFakes();
+  fakeHttp.last(Api.querySubmitOrderPage).reply({ content: preSubmitJson(overrides) });
+  if (options.visits !== undefined) fakeHttp.last(Api.queryListByUserNo).reply({ content: options.visits });
+  forgetSent();
   return order;
 }
 
@@ -51,13 +50,13 @@ describe('loading the pre-submit data', () => {
   it('asks with the page quantity and loads the contacts alongside, both in flight', () => {
     const order = new OrderProvider('S1', 'SN1', 3, 100);
     order.requestPreSubmit();
-    expect(sentRequests.map((r) => [r.method, r.path])).toEqual([
+    expect(fakeHttp.requests.map((r) => [r.method, r.path])).toEqual([
       ['POST', Api.querySubmitOrderPage],
       ['GET', Api.queryListByUserNo],
     ]);
-    expect(sentRequests[0]!.params).toEqual({ goodsNum: '3', saleSkuId: 'S1', skuSn: 'SN1' });
-    expect(Object.keys(sentRequests[0]!.params)).toEqual(['goodsNum', 'saleSkuId', 'skuSn']);
-    expect(sentRequests[0]!.options?.loadingText).toBeUndefined();
+    expect(fakeHttp.requests[0]!.params).toEqual({ goodsNum: '3', saleSkuId: 'S1', skuSn: 'SN1' });
+    expect(Object.keys(fakeHttp.requests[0]!.params)).toEqual(['goodsNum', 'saleSkuId', 'skuSn']);
+    expect(fakeHttp.requests[0]!.loadingText).toBeUndefined();
   });
 
   it.each([
@@ -89,22 +88,22 @@ describe('loading the pre-submit data', () => {
   });
 
   it.each([
-    ['a failure', () => lastRequestTo(Api.querySubmitOrderPage).fail(), '提交信息请求出错'],
-    ['no content', () => lastRequestTo(Api.querySubmitOrderPage).succeed({}), '提交页面 content == null'],
+    ['a failure', () => fakeHttp.last(Api.querySubmitOrderPage).fail(), '提交信息请求出错'],
+    ['no content', () => fakeHttp.last(Api.querySubmitOrderPage).reply({}), '提交页面 content == null'],
     [
       'a text for content',
-      () => lastRequestTo(Api.querySubmitOrderPage).succeed({ content: 'x' }),
+      () => fakeHttp.last(Api.querySubmitOrderPage).reply({ content: 'x' }),
       '提交信息请求出错',
     ],
     [
       'a number where a text is expected',
-      () => lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson({ brandName: 3 }) }),
+      () => fakeHttp.last(Api.querySubmitOrderPage).reply({ content: preSubmitJson({ brandName: 3 }) }),
       '提交信息请求出错',
     ],
     [
       'a text where a list is expected',
       () =>
-        lastRequestTo(Api.querySubmitOrderPage).succeed({
+        fakeHttp.last(Api.querySubmitOrderPage).reply({
           content: preSubmitJson({ releaseCpvtVoList: 'x' }),
         }),
       '提交信息请求出错',
@@ -117,7 +116,7 @@ describe('loading the pre-submit data', () => {
     answer();
     expect(order.preSubmit).toBeNull();
     expect(order.goodsNum).toBe(4);
-    expect(shownToasts).toEqual([toast]);
+    expect(host.toasts()).toEqual([toast]);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(order.preSubmitStatus).toBe('failed');
   });
@@ -128,22 +127,22 @@ describe('loading the pre-submit data', () => {
       block = { colName: `n${i}`, dateTypeValue: 'normal_input_widget', cpVoList: [block] };
     const order = new OrderProvider('S1', 'SN1', 1, 100);
     order.requestPreSubmit();
-    lastRequestTo(Api.querySubmitOrderPage).succeed({
+    fakeHttp.last(Api.querySubmitOrderPage).reply({
       content: preSubmitJson({ releaseCpvtVoList: [block] }),
     });
     expect(order.preSubmit).toBeNull();
-    expect(shownToasts).toEqual(['提交信息请求出错']);
+    expect(host.toasts()).toEqual(['提交信息请求出错']);
   });
 
   it('replaces the contacts only on a well-formed list, without toasts', () => {
     const order = loadedOrder({}, { visits: visitListJson });
     expect(order.visitList?.map((v) => v.id)).toEqual(['V1', 'V2']);
     order.requestVisitInfo();
-    lastRequestTo(Api.queryListByUserNo).succeed({ content: 'not a list' });
+    fakeHttp.last(Api.queryListByUserNo).reply({ content: 'not a list' });
     order.requestVisitInfo();
-    lastRequestTo(Api.queryListByUserNo).fail();
+    fakeHttp.last(Api.queryListByUserNo).fail();
     expect(order.visitList?.map((v) => v.id)).toEqual(['V1', 'V2']);
-    expect(shownToasts).toEqual([]);
+    expect(host.toasts()).toEqual([]);
   });
 });
 
@@ -155,10 +154,10 @@ describe('quantity and price refresh', () => {
     order.addSum();
     expect(listener).not.toHaveBeenCalled();
     expect([order.goodsNum, order.isPricing]).toEqual([1, true]);
-    const request = lastRequestTo(Api.querySubmitOrderPrice);
+    const request = fakeHttp.last(Api.querySubmitOrderPrice);
     expect(request.params).toEqual({ goodsNum: '2', saleSkuId: 'S1', skuSn: 'SN1' });
-    expect(request.options?.loadingText).toBe('加载中');
-    request.succeed({ content: priceJson('416.00') });
+    expect(request.loadingText).toBe('加载中');
+    request.reply({ content: priceJson('416.00') });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('416.00');
     expect([order.goodsNum, order.isPricing]).toEqual([2, false]);
@@ -168,93 +167,98 @@ describe('quantity and price refresh', () => {
     const limited = loadedOrder({ sellGoodsNum: '3' }, { limitNum: 3 });
     limited.addSum();
     expect(limited.goodsNum).toBe(3);
-    expect(shownToasts).toEqual(['数量超出可选范围']);
-    expect(sentRequests).toEqual([]);
+    expect(host.toasts()).toEqual(['数量超出可选范围']);
+    expect(fakeHttp.requests).toEqual([]);
 
     const unlimited = loadedOrder({ sellGoodsNum: '150' }, { limitNum: 0 });
     unlimited.addSum();
-    expect(lastRequestTo(Api.querySubmitOrderPrice).params.goodsNum).toBe('151');
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('151.00') });
+    expect(fakeHttp.last(Api.querySubmitOrderPrice).params.goodsNum).toBe('151');
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({ content: priceJson('151.00') });
     expect(unlimited.goodsNum).toBe(151);
 
     const single = loadedOrder({ sellGoodsNum: '1' });
-    resetFakes();
+    forgetSent();
     single.minusSum();
     expect(single.goodsNum).toBe(1);
-    expect(sentRequests).toEqual([]);
-    expect(shownToasts).toEqual([]);
+    expect(fakeHttp.requests).toEqual([]);
+    expect(host.toasts()).toEqual([]);
   });
 
-  it('applies only the reply of the latest price request, whatever order the replies arrive in', () => {
-    const order = loadedOrder({ sellGoodsNum: '1' });
-    order.addSum();
-    order.addSum();
-    const [first, second] = requestsTo(Api.querySubmitOrderPrice);
-    expect([first!.params.goodsNum, second!.params.goodsNum]).toEqual(['2', '3']);
-    second!.succeed({ content: priceJson('300.00') });
-    first!.succeed({ content: priceJson('200.00') });
-    first!.fail();
-    expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
-    expect(order.goodsNum).toBe(3);
-    expect(shownToasts).toEqual([]);
-  });
+  it.each([
+    ['succeeds', (r: SentRequest) => r.reply({ content: priceJson('200.00') })],
+    ['fails', (r: SentRequest) => r.fail()],
+  ])(
+    'applies only the reply of the latest price request, whatever order the replies arrive in: an older one that %s late changes nothing',
+    (_name, answerLate) => {
+      const order = loadedOrder({ sellGoodsNum: '1' });
+      order.addSum();
+      order.addSum();
+      const [first, second] = fakeHttp.all(Api.querySubmitOrderPrice);
+      expect([first!.params.goodsNum, second!.params.goodsNum]).toEqual(['2', '3']);
+      second!.reply({ content: priceJson('300.00') });
+      answerLate(first!);
+      expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
+      expect(order.goodsNum).toBe(3);
+      expect(host.toasts()).toEqual([]);
+    },
+  );
 
   it('later reply wins also when the replies come in order', () => {
     const order = loadedOrder({ sellGoodsNum: '1' });
     order.addSum();
     order.addSum();
-    const [first, second] = requestsTo(Api.querySubmitOrderPrice);
-    first!.succeed({ content: priceJson('200.00') });
-    second!.succeed({ content: priceJson('300.00') });
+    const [first, second] = fakeHttp.all(Api.querySubmitOrderPrice);
+    first!.reply({ content: priceJson('200.00') });
+    second!.reply({ content: priceJson('300.00') });
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('300.00');
   });
 
-  type Answer = (r: FakeRequest) => void;
+  type Answer = (r: SentRequest) => void;
   it.each<[string, Answer, string]>([
     ['an HTTP 500', (r) => r.fail('500', '服务器内部错误'), '刷新价格接口请求出错'],
     ['a time-out', (r) => r.fail('1006', '响应超时！'), '刷新价格接口请求出错'],
-    ['no content', (r) => r.succeed({}), '刷新价格接口 content == null'],
-    ['no price block', (r) => r.succeed({ content: {} }), '刷新价格接口 content == null'],
+    ['no content', (r) => r.reply({}), '刷新价格接口 content == null'],
+    ['no price block', (r) => r.reply({ content: {} }), '刷新价格接口 content == null'],
     [
       'a number for a price',
-      (r) => r.succeed({ content: { submitOrderPriceResp: { pageCashPrice: 5 } } }),
+      (r) => r.reply({ content: { submitOrderPriceResp: { pageCashPrice: 5 } } }),
       '刷新价格接口请求出错',
     ],
-    ['a text for content', (r) => r.succeed({ content: '1' }), '刷新价格接口请求出错'],
+    ['a text for content', (r) => r.reply({ content: '1' }), '刷新价格接口请求出错'],
   ])('rolls the quantity and the coupon back to the shown price after %s', (_name, answer, toast) => {
     const order = loadedOrder({ sellGoodsNum: '1' });
     order.setSelectCoupon(coupon('C1'));
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({
       content: priceJson('198.00', { couponDeductAmount: '10.00' }),
     });
     const chosen = order.selectCoupon;
     const listener = vi.fn();
     order.addListener(listener);
     order.addSum();
-    answer(lastRequestTo(Api.querySubmitOrderPrice));
+    answer(fakeHttp.last(Api.querySubmitOrderPrice));
     expect(order.goodsNum).toBe(1);
     expect(order.selectCoupon).toBe(chosen);
     expect(order.isPricing).toBe(false);
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('198.00');
-    expect(shownToasts).toEqual([toast]);
+    expect(host.toasts()).toEqual([toast]);
     expect(listener).toHaveBeenCalledTimes(1);
     // No second ask: only a refusal by the service itself is taken as one of the coupon.
-    expect(requestsTo(Api.querySubmitOrderPrice)).toHaveLength(2);
+    expect(fakeHttp.all(Api.querySubmitOrderPrice)).toHaveLength(2);
     // The next step starts again from the shown quantity.
     order.addSum();
-    expect(lastRequestTo(Api.querySubmitOrderPrice).params.goodsNum).toBe('2');
+    expect(fakeHttp.last(Api.querySubmitOrderPrice).params.goodsNum).toBe('2');
   });
 
   it('rolls back to the shown quantity when the latest of two quick taps fails, a late earlier reply dropped', () => {
     const order = loadedOrder({ sellGoodsNum: '1' });
     order.addSum();
     order.addSum();
-    const [first, second] = requestsTo(Api.querySubmitOrderPrice);
+    const [first, second] = fakeHttp.all(Api.querySubmitOrderPrice);
     second!.fail('500', '服务器内部错误');
-    first!.succeed({ content: priceJson('200.00') });
+    first!.reply({ content: priceJson('200.00') });
     expect(order.goodsNum).toBe(1);
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
-    expect(shownToasts).toEqual(['刷新价格接口请求出错']);
+    expect(host.toasts()).toEqual(['刷新价格接口请求出错']);
   });
 
   it('a pick from the coupon sheet is the chosen coupon only once its price is in', () => {
@@ -262,10 +266,10 @@ describe('quantity and price refresh', () => {
     order.setSelectCoupon(coupon('C1'));
     expect(order.selectCoupon).toBeNull();
     expect(buildSubmitAttempt(order)).not.toHaveProperty('params.userCardCouponNoList');
-    lastRequestTo(Api.querySubmitOrderPrice).fail('500', '服务器内部错误');
+    fakeHttp.last(Api.querySubmitOrderPrice).fail('500', '服务器内部错误');
     expect(order.selectCoupon).toBeNull();
     order.setSelectCoupon(coupon('C1'));
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({
       content: priceJson('198.00', { couponDeductAmount: '10.00' }),
     });
     expect(order.selectCoupon?.userCardCouponNo).toBe('C1');
@@ -275,10 +279,10 @@ describe('quantity and price refresh', () => {
     const order = new OrderProvider('S1', 'SN1', 1, 100);
     order.requestPreSubmit();
     order.addSum();
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('1.00') });
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({ content: priceJson('1.00') });
     expect(order.preSubmit).toBeNull();
-    expect(shownToasts).toEqual([]);
-    lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson() });
+    expect(host.toasts()).toEqual([]);
+    fakeHttp.last(Api.querySubmitOrderPage).reply({ content: preSubmitJson() });
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('208.00');
   });
 
@@ -290,7 +294,7 @@ describe('quantity and price refresh', () => {
   ])('sends the coupon list for %s', (_name, chosen, expected) => {
     const order = loadedOrder();
     order.setSelectCoupon(chosen);
-    const params = lastRequestTo(Api.querySubmitOrderPrice).params;
+    const params = fakeHttp.last(Api.querySubmitOrderPrice).params;
     expect(params.userCardCouponNoList).toEqual(expected);
     expect('userCardCouponNoList' in params).toBe(expected !== undefined);
   });
@@ -301,10 +305,10 @@ describe('coupons follow the quantity', () => {
   function withCoupon(): OrderProvider {
     const order = loadedOrder({ sellGoodsNum: '2' });
     order.setSelectCoupon(coupon('C1'));
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({
       content: priceJson('198.00', { couponDeductAmount: '10.00' }),
     });
-    resetFakes();
+    forgetSent();
     return order;
   }
 
@@ -314,47 +318,47 @@ describe('coupons follow the quantity', () => {
   ])('clears the coupon with a toast when the deduction is %s after a quantity change', (_name, extra) => {
     const order = withCoupon();
     order.minusSum();
-    expect(lastRequestTo(Api.querySubmitOrderPrice).params).toMatchObject({
+    expect(fakeHttp.last(Api.querySubmitOrderPrice).params).toMatchObject({
       goodsNum: '1',
       userCardCouponNoList: ['C1'],
     });
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('108.00', extra) });
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({ content: priceJson('108.00', extra) });
     expect(order.goodsNum).toBe(1);
     expect(order.selectCoupon).toBeNull();
-    expect(shownToasts).toEqual([COUPON_DROPPED_TOAST]);
+    expect(host.toasts()).toEqual([COUPON_DROPPED_TOAST]);
     expect(buildSubmitAttempt(order)).not.toHaveProperty('params.userCardCouponNoList');
   });
 
   it('asks again without the coupon when the service refuses it for the new quantity', () => {
     const order = withCoupon();
     order.minusSum();
-    lastRequestTo(Api.querySubmitOrderPrice).fail('409', '该优惠券不满足使用条件');
+    fakeHttp.last(Api.querySubmitOrderPrice).fail('409', '该优惠券不满足使用条件');
     expect(order.isPricing).toBe(true);
-    const again = lastRequestTo(Api.querySubmitOrderPrice);
+    const again = fakeHttp.last(Api.querySubmitOrderPrice);
     expect(again.params.goodsNum).toBe('1');
     expect('userCardCouponNoList' in again.params).toBe(false);
-    again.succeed({ content: priceJson('108.00') });
+    again.reply({ content: priceJson('108.00') });
     expect([order.goodsNum, order.selectCoupon, order.isPricing]).toEqual([1, null, false]);
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('108.00');
-    expect(shownToasts).toEqual([COUPON_DROPPED_TOAST]);
+    expect(host.toasts()).toEqual([COUPON_DROPPED_TOAST]);
   });
 
   it('keeps the coupon and the quantity when the ask without the coupon fails too', () => {
     const order = withCoupon();
     order.addSum();
-    lastRequestTo(Api.querySubmitOrderPrice).fail('409', '商品库存不足');
-    lastRequestTo(Api.querySubmitOrderPrice).fail('409', '商品库存不足');
+    fakeHttp.last(Api.querySubmitOrderPrice).fail('409', '商品库存不足');
+    fakeHttp.last(Api.querySubmitOrderPrice).fail('409', '商品库存不足');
     expect(order.goodsNum).toBe(2);
     expect(order.selectCoupon?.userCardCouponNo).toBe('C1');
     expect(order.preSubmit?.submitOrderPriceResp?.pageCashPrice).toBe('198.00');
-    expect(shownToasts).toEqual(['刷新价格接口请求出错']);
+    expect(host.toasts()).toEqual(['刷新价格接口请求出错']);
   });
 
   it('takes the coupon list of a price reply, keeping unfolded rules, and keeps the old one without the key', () => {
     const order = loadedOrder({ sellGoodsNum: '1' });
     order.preSubmit!.submitCouponVoList![1]!.isShowDescription = true;
     order.addSum();
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({
       content: {
         ...priceJson('400.00'),
         submitCouponVoList: [{ userCardCouponNo: 'C2' }, { userCardCouponNo: 'C9' }],
@@ -366,7 +370,7 @@ describe('coupons follow the quantity', () => {
       ['C9', false],
     ]);
     order.addSum();
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({ content: priceJson('600.00') });
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({ content: priceJson('600.00') });
     expect(order.preSubmit?.submitCouponVoList).toBe(list);
   });
 });
@@ -415,7 +419,7 @@ describe('extra information and contacts', () => {
     order.updateVisitSelect('V1');
     expect(order.visitList?.map((v) => v.isSelect)).toEqual([true, false]);
     order.requestVisitInfo();
-    lastRequestTo(Api.queryListByUserNo).succeed({ content: visitListJson });
+    fakeHttp.last(Api.queryListByUserNo).reply({ content: visitListJson });
     expect(order.visitList?.some((v) => v.isSelect)).toBe(false);
   });
 });
@@ -463,7 +467,7 @@ describe('the submit request', () => {
   it('adds the coupon list after the category id for a numbered coupon', () => {
     const order = filled([]);
     order.setSelectCoupon(coupon('C1'));
-    lastRequestTo(Api.querySubmitOrderPrice).succeed({
+    fakeHttp.last(Api.querySubmitOrderPrice).reply({
       content: priceJson('198.00', { couponDeductAmount: '10.00' }),
     });
     const attempt = buildSubmitAttempt(order);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../http/api';
-import { fakeHttp } from '../../../test/fake-http';
+import { fakeHttp, type SentRequest } from '../../../test/fake-http';
 import { PlacePageLoader, type PlaceSheetState } from './place-page-loader';
 
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
@@ -168,12 +168,9 @@ describe('the place sheet loader', () => {
   });
 
   it.each([
-    ['a failure', (r: { fail: () => void }) => r.fail()],
-    ['no content', (r: { succeed: (e: Record<string, unknown>) => void }) => r.reply({})],
-    [
-      'a text for content',
-      (r: { succeed: (e: Record<string, unknown>) => void }) => r.reply({ content: 'x' }),
-    ],
+    ['a failure', (r: SentRequest) => r.fail()],
+    ['no content', (r: SentRequest) => r.reply({})],
+    ['a text for content', (r: SentRequest) => r.reply({ content: 'x' })],
   ])('after %s the footer waits for a tap, which asks for the same page again', (_name, answer) => {
     const { loader, shown } = openLoader();
     fakeHttp.last(Api.pickUpAddrPage).reply(pageReply('1', places(1, 10)));
