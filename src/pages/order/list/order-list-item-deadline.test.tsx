@@ -3,8 +3,6 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { OrderListData } from './order-list-data';
 import { OrderListItemWidget } from './order-list-item-widget';
 
-vi.mock('../../../container/container', () => ({ Container: { push: vi.fn(() => Promise.resolve()) } }));
-
 const NOW = Date.UTC(2027, 0, 8, 4, 0, 0);
 
 function unpaidOrder(deadline: string | undefined): OrderListData {
