@@ -1,35 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
+import { PageLinks } from '../../../contract/pages';
+import { Api } from '../../http/api';
 import type { JsonMap } from '../../models/json-reader';
+import { fakeHttp, type SentRequest } from '../../test/fake-http';
+import { mountPage, settled, type TestRoutes } from '../../test/mount';
+import { OrderDetailPage } from './order-detail-page';
 
-type Fail = (code: string, msg: string) => void;
-type Succeed = (envelope: JsonMap) => void;
-interface Sent {
-  path: string;
-  params: Record<string, unknown>;
-  fail: Fail;
-  succeed: Succeed;
-}
-const sent: Sent[] = [];
-const toasts: string[] = [];
-const push = vi.fn((..._args: unknown[]) => Promise.resolve());
-const pop = vi.fn((..._args: unknown[]) => Promise.resolve());
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (path: string, params: Record<string, unknown>, fail: Fail, succeed: Succeed) =>
-      sent.push({ path, params, fail, succeed }),
+/** The argument maps the pay page was opened with; the page itself is a stand-in. */
+const payPagesOpened: unknown[] = [];
+const routes: TestRoutes = {
+  [PageLinks.orderPay]: {
+    kind: 'plain',
+    build: (settings) => {
+      payPagesOpened.push(settings.arguments);
+      return Promise.resolve(<h1>支付订单</h1>);
+    },
   },
-}));
-vi.mock('../../container/container', () => ({ Container: { push: (...a: unknown[]) => push(...a) } }));
-vi.mock('../../container/navigator', () => ({ CNavigator: { pop: (...a: unknown[]) => pop(...a) } }));
-vi.mock('../../bridge/progress-hud', () => ({
-  ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
-}));
+};
 
-const { OrderDetailPage } = await import('./order-detail-page');
+/**
+ * Opens the detail page in the real container, over the fake host, and waits until it has asked for its order
+ * (or said it has no number to ask with). The clock is faked from then on: the countdown runs when the test says.
+ */
+async function openPage(orderNo: string | null = 'O1002') {
+  const mounted = mountPage(<OrderDetailPage orderNo={orderNo} />, { routes });
+  await screen.findByRole('heading', { name: '订单详情' });
+  await waitFor(() => expect(fakeHttp.requests.length + mounted.host.toasts().length).toBeGreaterThan(0));
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(NOW);
+  return mounted;
+}
 
+const sent = fakeHttp.requests;
 const NOW = 1_767_139_200_000;
 
 const unpaid = (millisLeft: number | null): JsonMap => ({
@@ -41,9 +47,9 @@ const unpaid = (millisLeft: number | null): JsonMap => ({
 });
 
 async function openWith(content: JsonMap | null, orderNo: string | null = 'O1002') {
-  const view = render(<OrderDetailPage orderNo={orderNo} />);
-  if (orderNo) await act(() => sent[0]!.succeed({ code: '0', msg: '', content }));
-  return view;
+  const mounted = await openPage(orderNo);
+  if (orderNo) await act(() => fakeHttp.last(Api.wapOrderDetail).reply({ content }));
+  return mounted;
 }
 
 const stateLine = () => screen.getByTestId('order-state-line').textContent;
@@ -55,16 +61,9 @@ const tick = (ms = 1000) =>
 const cardTitles = () => screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
 describe('OrderDetailPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(NOW);
-  });
-  afterEach(async () => {
-    await act(() => cleanup());
+  afterEach(() => {
     vi.useRealTimers();
-    sent.length = 0;
-    toasts.length = 0;
-    vi.clearAllMocks();
+    payPagesOpened.length = 0;
   });
 
   it('asks for its order', async () => {
@@ -137,22 +136,34 @@ describe('OrderDetailPage', () => {
   });
 
   it('"继续支付" opens one pay page for a double tap, and again once that page has closed', async () => {
-    let closePayPage: () => void = () => {};
-    push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
-    await openWith(unpaid(900_000));
-    fireEvent.click(payBar()!);
+    const { host, stack } = await openWith(unpaid(900_000));
+    const bar = payBar()!;
+    fireEvent.click(bar);
     vi.advanceTimersByTime(40);
+    fireEvent.click(bar);
+    await screen.findByRole('heading', { name: '支付订单' });
+    await settled(stack);
+    expect(payPagesOpened).toEqual([{ orderNo: 'O1002' }]);
+    expect(host.stack()).toEqual([expect.any(String), PageLinks.orderPay]);
+    // The pages move on real timers from here on (the date stays the test's).
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    host.emit({ action: 'back' });
+    await settled(stack);
+    // Back from the pay page the order is read again; shown as unpaid still, it offers the bar once more.
+    await waitFor(() => expect(fakeHttp.all(Api.wapOrderDetail)).toHaveLength(2));
+    await act(() => fakeHttp.last(Api.wapOrderDetail).reply({ content: unpaid(900_000) }));
     fireEvent.click(payBar()!);
-    expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O1002' }]]);
-    await act(async () => closePayPage());
-    fireEvent.click(payBar()!);
-    expect(push).toHaveBeenCalledTimes(2);
+    await screen.findByRole('heading', { name: '支付订单' });
+    expect(payPagesOpened).toHaveLength(2);
   });
 
   it('the back arrow closes the page', async () => {
-    await openWith(unpaid(null));
+    const { host, stack } = await openWith(unpaid(null));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    await settled(stack);
+    expect(host.pops()).toHaveLength(1);
   });
 
   it('shows every card in order with their values', async () => {
@@ -253,8 +264,8 @@ describe('OrderDetailPage', () => {
     expect(cardTitles()).toEqual(['商品信息', ...extraCards, '订单信息']);
   });
 
-  it('before the reply shows a skeleton under the title bar, no empty cards and no bar', () => {
-    render(<OrderDetailPage orderNo="O1002" />);
+  it('before the reply shows a skeleton under the title bar, no empty cards and no bar', async () => {
+    await openPage();
     expect(screen.getByRole('status', { name: '正在加载订单详情' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(cardTitles()).toEqual([]);
@@ -263,17 +274,21 @@ describe('OrderDetailPage', () => {
   });
 
   it.each([
-    ['fails', (s: Sent) => s.fail('1', 'x'), '订单详情接口请求出错'],
-    ['has no content', (s: Sent) => s.succeed({ code: '0', content: null }), '订单详情接口 content == null'],
+    ['fails', (s: SentRequest) => s.fail('1', 'x'), '订单详情接口请求出错'],
+    [
+      'has no content',
+      (s: SentRequest) => s.reply({ code: '0', content: null }),
+      '订单详情接口 content == null',
+    ],
     [
       'is malformed',
-      (s: Sent) => s.succeed({ code: '0', content: { propList: 'x' } }),
+      (s: SentRequest) => s.reply({ code: '0', content: { propList: 'x' } }),
       '订单详情接口数据格式错误',
     ],
   ])('when the request %s it toasts and offers "重新加载" under its title bar', async (_n, answer, toast) => {
-    render(<OrderDetailPage orderNo="O1002" />);
+    const { host, stack } = await openPage();
     await act(() => answer(sent[0]!));
-    expect(toasts).toEqual([toast]);
+    expect(host.toasts()).toEqual([toast]);
     expect(screen.getByRole('alert').textContent).toBe(toast);
     expect(cardTitles()).toEqual([]);
     expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
@@ -284,23 +299,24 @@ describe('OrderDetailPage', () => {
     await act(async () => {});
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatchObject({ path: sent[0]!.path, params: { channelOrderSn: 'O1002' } });
-    await act(() => sent[1]!.succeed({ code: '0', msg: '', content: unpaid(900_000) }));
+    await act(() => sent[1]!.reply({ code: '0', msg: '', content: unpaid(900_000) }));
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     expect(screen.getByRole('heading', { name: '待付款' })).toBeTruthy();
     expect(payBar()).not.toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    await settled(stack);
+    expect(host.pops()).toHaveLength(1);
   });
 
-  it.each([null, ''])('without an order number (%j) toasts and sends nothing', (orderNo) => {
-    render(<OrderDetailPage orderNo={orderNo} />);
-    expect(toasts).toEqual(['订单编号为空！']);
+  it.each([null, ''])('without an order number (%j) toasts and sends nothing', async (orderNo) => {
+    const { host } = await openPage(orderNo);
+    expect(host.toasts()).toEqual(['订单编号为空！']);
     expect(sent).toHaveLength(0);
   });
 
   it('a closed page stops its timer', async () => {
-    const view = await openWith(unpaid(900_000));
+    const { view } = await openWith(unpaid(900_000));
     await act(() => view.unmount());
     expect(vi.getTimerCount()).toBe(0);
   });
