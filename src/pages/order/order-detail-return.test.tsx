@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../../http/api';
 import type { JsonMap } from '../../models/json-reader';
 import { Container } from '../../container/container';
-import type { PageStack } from '../../container/page-stack';
-import { mountContainer, unmountContainer, type TestRoutes } from '../../test/mount';
+import { fakeHttp } from '../../test/fake-http';
+import { mountContainer, settled, type TestRoutes } from '../../test/mount';
+import { OrderDetailPage } from './order-detail-page';
 
-type Succeed = (envelope: JsonMap) => void;
-const details: { orderNo: unknown; succeed: Succeed }[] = [];
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
-vi.mock('../../http/http-utils', () => ({
-  HttpUtils: {
-    get: (_path: string, params: Record<string, unknown>, _fail: unknown, succeed: Succeed) =>
-      details.push({ orderNo: params.channelOrderSn, succeed }),
-  },
-}));
-vi.mock('../../bridge/progress-hud', () => ({ ProgressHUD: { showText: () => undefined } }));
-
-const { OrderDetailPage } = await import('./order-detail-page');
+const details = () => fakeHttp.all(Api.wapOrderDetail);
 
 const order = (state: string, desc: string): JsonMap => ({
   code: '0',
@@ -31,16 +24,6 @@ const order = (state: string, desc: string): JsonMap => ({
   },
 });
 
-async function settled(stack: PageStack): Promise<void> {
-  await waitFor(() => expect(stack.isBusy()).toBe(false));
-  await act(async () => {});
-}
-
-afterEach(() => {
-  unmountContainer();
-  details.length = 0;
-});
-
 describe('the order detail after a payment', () => {
   it('shows a detail paid through the pay page as paid when the shopper comes back to it', async () => {
     const routes: TestRoutes = {
@@ -49,8 +32,8 @@ describe('the order detail after a payment', () => {
       'tvclient://nexa/order/pay/result': { kind: 'slide', build: async () => <h1>result</h1> },
     };
     const { stack } = mountContainer(routes, { url: '/?link=%2F' });
-    await waitFor(() => expect(details).toHaveLength(1));
-    await act(async () => details[0]!.succeed(order('NON_PAYMENT', '待付款')));
+    await waitFor(() => expect(details()).toHaveLength(1));
+    await act(async () => details()[0]!.reply(order('NON_PAYMENT', '待付款')));
     fireEvent.click(await screen.findByRole('button', { name: '继续支付' }));
     await screen.findByText('pay');
     await settled(stack);
@@ -61,12 +44,12 @@ describe('the order detail after a payment', () => {
     void Container.pop();
     await settled(stack);
 
-    expect(details.map((d) => d.orderNo)).toEqual(['O1002', 'O1002']);
+    expect(details().map((d) => d.params.channelOrderSn)).toEqual(['O1002', 'O1002']);
     // While the order is read again, nothing of the unpaid order shows: its skeleton stands in.
     expect(screen.queryByRole('button', { name: '继续支付' })).toBeNull();
     expect(screen.queryByText('待付款')).toBeNull();
     expect(screen.getByRole('status', { name: '正在加载订单详情' })).toBeTruthy();
-    await act(async () => details[1]!.succeed(order('UN_DELIVERED', '待发货')));
+    await act(async () => details()[1]!.reply(order('UN_DELIVERED', '待发货')));
     expect(screen.getByRole('heading', { name: '待发货' })).toBeTruthy();
     expect(screen.getByTestId('order-state-line').textContent).toBe('商品已下单，等待商家发货');
     expect(screen.queryByRole('button', { name: '继续支付' })).toBeNull();
