@@ -1,29 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { PageLinks } from '../../../contract/pages';
+import { Api } from '../../http/api';
 import type { JsonMap } from '../../models/json-reader';
+import { fakeHttp, type SentRequest } from '../../test/fake-http';
+import { mountPage, settled, type TestRoutes } from '../../test/mount';
+import { OrderListPage } from './order-list-page';
 
-type Fail = (code: string, msg: string) => void;
-type Succeed = (envelope: JsonMap) => void;
-interface Sent {
-  path: string;
-  params: Record<string, unknown>;
-  fail: Fail;
-  succeed: Succeed;
-}
-const sent: Sent[] = [];
-const toasts: string[] = [];
-const push = vi.fn((..._args: unknown[]) => Promise.resolve());
+vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
-vi.mock('../../http/http-utils', () => {
-  const send = (path: string, params: Record<string, unknown>, fail: Fail, succeed: Succeed) =>
-    sent.push({ path, params, fail, succeed });
-  return { HttpUtils: { get: send, post: send } };
+const sent = fakeHttp.requests;
+/** The pages the list opened, by link and argument map; each is a stand-in. */
+const opened: [string, unknown][] = [];
+const standIn = (title: string): TestRoutes[string] => ({
+  kind: 'plain',
+  build: (settings) => {
+    opened.push([settings.name, settings.arguments]);
+    return Promise.resolve(<h1>{title}</h1>);
+  },
 });
-vi.mock('../../container/container', () => ({ Container: { push: (...a: unknown[]) => push(...a) } }));
-vi.mock('../../container/navigator', () => ({ CNavigator: { pop: vi.fn() } }));
-vi.mock('../../bridge/progress-hud', () => ({
-  ProgressHUD: { showText: (text?: string | null) => text && toasts.push(text) },
-}));
+const routes: TestRoutes = {
+  [PageLinks.orderPay]: standIn('支付订单'),
+  [PageLinks.orderDetail]: standIn('订单详情'),
+};
 
 /**
  * An IntersectionObserver the test drives: `setFooterInView` moves the footer and tells every observer; like
@@ -60,9 +59,7 @@ function setFooterInView(isIntersecting: boolean) {
   for (const entry of [...observers]) report(entry);
 }
 
-const { OrderListPage } = await import('./order-list-page');
-
-const listRequests = () => sent.filter((s) => s.path === '/tavrinou-wap-service/appOrder/wapPageList');
+const listRequests = () => fakeHttp.all(Api.wapPageList);
 const lastList = () => listRequests()[listRequests().length - 1];
 
 function order(no: string | null, state = 'FINISHED', extra: JsonMap = {}): JsonMap {
@@ -92,16 +89,24 @@ const page = (orders: JsonMap[], pages?: string): JsonMap => ({
 });
 const tenOrders = (pageNo: number) => Array.from({ length: 10 }, (_, i) => order(`${pageNo}-${i}`));
 
+/** Opens the list in the real container, over the fake host, and waits for its tab request. */
+async function openPage() {
+  const mounted = mountPage(<OrderListPage />, { routes });
+  await waitFor(() => expect(fakeHttp.all(Api.orderState)).toHaveLength(1));
+  return mounted;
+}
+
 async function openWithTabs(tabs: JsonMap[] = []) {
-  render(<OrderListPage />);
-  await act(async () => sent[0]!.succeed({ code: '0', msg: '', content: tabs }));
+  const mounted = await openPage();
+  await act(async () => sent[0]!.reply({ code: '0', msg: '', content: tabs }));
+  return mounted;
 }
 const footer = () => screen.getByText(/等待加载更多|加载中，请稍候...|加载失败，请点击重试|到底了，别扯了/);
 const cardCount = () => screen.queryAllByRole('article').length;
 
 /** Answers the last page request and waits for its cards, which are drawn one by one, and the footer. */
 async function answerPage(reply: JsonMap, cards: number, footerText: string) {
-  await act(async () => lastList()!.succeed(reply));
+  await act(async () => lastList()!.reply(reply));
   await waitFor(() => {
     expect(cardCount()).toBe(cards);
     expect(footer().textContent).toBe(footerText);
@@ -114,14 +119,11 @@ describe('OrderListPage', () => {
     // The list is not laid out here and takes the window's height: one tall enough for every card below.
     vi.stubGlobal('innerHeight', 20_000);
   });
-  afterEach(async () => {
-    await act(async () => cleanup());
+  afterEach(() => {
     vi.unstubAllGlobals();
     observers.clear();
     footerInView = false;
-    sent.length = 0;
-    toasts.length = 0;
-    vi.clearAllMocks();
+    opened.length = 0;
   });
 
   it('asks for the tabs; an empty reply gives "全部订单" alone, whose request has no state filter', async () => {
@@ -142,7 +144,7 @@ describe('OrderListPage', () => {
       '待发货',
     ]);
     expect(listRequests()).toHaveLength(1);
-    await act(async () => lastList()!.succeed(page(tenOrders(1), '3')));
+    await act(async () => lastList()!.reply(page(tenOrders(1), '3')));
 
     fireEvent.click(screen.getByRole('tab', { name: '待发货' }));
     expect(lastList()!.params).toEqual({ pageNo: '1', pageSize: '10', orderStateEnum: 'UN_DELIVERED' });
@@ -176,7 +178,7 @@ describe('OrderListPage', () => {
   it("draws a page's cards on the screen and under it with the page, in one go", async () => {
     vi.stubGlobal('innerHeight', 600);
     await openWithTabs();
-    await act(async () => lastList()!.succeed(page(tenOrders(1), '3')));
+    await act(async () => lastList()!.reply(page(tenOrders(1), '3')));
     // 600 px of screen and 900 px under it: the cards whose 212 px rows start above 1500 px, all at once.
     expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(
       Array.from({ length: 8 }, (_, i) => `订单 1-${i}`),
@@ -197,11 +199,11 @@ describe('OrderListPage', () => {
   });
 
   it('a failed page offers a retry that asks for the same page', async () => {
-    await openWithTabs();
+    const { host } = await openWithTabs();
     await answerPage(page(tenOrders(1), '5'), 10, '等待加载更多');
     await act(async () => setFooterInView(true));
     await act(async () => lastList()!.fail('1', 'x'));
-    expect(toasts).toEqual(['订单列表list接口请求出错']);
+    expect(host.toasts()).toEqual(['订单列表list接口请求出错']);
     expect(footer().textContent).toBe('加载失败，请点击重试');
     fireEvent.click(screen.getByRole('button', { name: '加载失败，请点击重试' }));
     expect(lastList()!.params.pageNo).toBe('2');
@@ -209,14 +211,14 @@ describe('OrderListPage', () => {
   });
 
   it.each([
-    ['a failure envelope', (s: Sent) => s.fail('500', '服务繁忙'), '订单列表list接口请求出错'],
-    ['no content', (s: Sent) => s.succeed({ code: '0', msg: '' }), '订单列表list接口 content == null'],
+    ['a failure envelope', (s: SentRequest) => s.fail('500', '服务繁忙'), '订单列表list接口请求出错'],
+    ['no content', (s: SentRequest) => s.reply({ code: '0', msg: '' }), '订单列表list接口 content == null'],
   ])('a tab whose first page answers %s offers "重新加载", never "no orders"', async (_n, answer, toast) => {
-    await openWithTabs([{ code: 'NON_PAYMENT', desc: '待付款' }]);
+    const { host } = await openWithTabs([{ code: 'NON_PAYMENT', desc: '待付款' }]);
     fireEvent.click(screen.getByRole('tab', { name: '待付款' }));
     await waitFor(() => expect(lastList()!.params.orderStateEnum).toBe('NON_PAYMENT'));
     await act(async () => answer(lastList()!));
-    expect(toasts).toEqual([toast]);
+    expect(host.toasts()).toEqual([toast]);
     expect(screen.queryByText('还没有订单，快去下单吧')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(lastList()!.params).toMatchObject({ pageNo: '1', orderStateEnum: 'NON_PAYMENT' });
@@ -228,7 +230,7 @@ describe('OrderListPage', () => {
     ['empty', page([], '0')],
   ])('a first page whose list is %s says there are no orders', async (_n, reply) => {
     await openWithTabs();
-    await act(async () => lastList()!.succeed(reply));
+    await act(async () => lastList()!.reply(reply));
     expect(screen.getByText('还没有订单，快去下单吧')).toBeTruthy();
   });
 
@@ -245,7 +247,7 @@ describe('OrderListPage', () => {
   });
 
   it('shows the first goods line of an order and its total, and opens the detail or the pay page', async () => {
-    await openWithTabs();
+    const mounted = await openWithTabs();
     const unpaid = order('O2', 'NON_PAYMENT', {
       wapOrderGoodsVoList: [
         {
@@ -259,7 +261,8 @@ describe('OrderListPage', () => {
         { brandName: '乙', channelGoodsName: '第二件' },
       ],
     });
-    await act(async () => lastList()!.succeed(page([unpaid, order('O3', 'SHIPPING')], '1')));
+    const orders = page([unpaid, order('O3', 'SHIPPING')], '1');
+    await act(async () => lastList()!.reply(orders));
     const [first, second] = screen.getAllByRole('article');
     const card = within(first!);
     expect(card.getByText('品牌：甲')).toBeTruthy();
@@ -272,40 +275,54 @@ describe('OrderListPage', () => {
     expect(card.queryByText('第二件')).toBeNull();
     expect(within(second!).queryByRole('button', { name: '继续付款' })).toBeNull();
 
+    const { host, stack } = mounted;
     fireEvent.click(card.getByRole('button', { name: '继续付款' }));
-    expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O2' }]]);
-    fireEvent.click(card.getByRole('button', { name: /查看订单详情/ }));
-    expect(push.mock.calls[1]).toEqual(['tvclient://nexa/order/detail', { orderNo: 'O2' }]);
+    await screen.findByRole('heading', { name: '支付订单' });
+    expect(opened).toEqual([[PageLinks.orderPay, { orderNo: 'O2' }]]);
+    host.emit({ action: 'back' });
+    await settled(stack);
+    // Back from the pay page the tab loads its orders anew.
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await act(async () => lastList()!.reply(orders));
+    fireEvent.click(within(screen.getAllByRole('article')[0]!).getByRole('button', { name: /查看订单详情/ }));
+    await screen.findByRole('heading', { name: '订单详情' });
+    expect(opened[1]).toEqual([PageLinks.orderDetail, { orderNo: 'O2' }]);
   });
 
   it('"继续付款" opens one pay page for a double tap, and again once that page has closed', async () => {
-    let closePayPage: () => void = () => {};
-    push.mockImplementationOnce(() => new Promise((resolve) => (closePayPage = resolve)));
-    await openWithTabs();
-    await act(async () => lastList()!.succeed(page([order('O5', 'NON_PAYMENT')], '1')));
+    const { host, stack } = await openWithTabs();
+    await act(async () => lastList()!.reply(page([order('O5', 'NON_PAYMENT')], '1')));
     const pay = screen.getByRole('button', { name: '继续付款' });
     fireEvent.click(pay);
     fireEvent.click(pay);
     fireEvent.click(pay);
-    expect(push.mock.calls).toEqual([['tvclient://nexa/order/pay', { orderNo: 'O5' }]]);
-    await act(async () => closePayPage());
-    fireEvent.click(pay);
-    expect(push).toHaveBeenCalledTimes(2);
+    await screen.findByRole('heading', { name: '支付订单' });
+    await settled(stack);
+    expect(opened).toEqual([[PageLinks.orderPay, { orderNo: 'O5' }]]);
+    host.emit({ action: 'back' });
+    await settled(stack);
+    // Back from the pay page the tab loads its orders anew.
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await act(async () => lastList()!.reply(page([order('O5', 'NON_PAYMENT')], '1')));
+    fireEvent.click(screen.getByRole('button', { name: '继续付款' }));
+    await settled(stack);
+    expect(opened).toHaveLength(2);
   });
 
   it('an order without a number toasts on a tap and its pay button does nothing', async () => {
-    await openWithTabs();
-    await act(async () => lastList()!.succeed(page([order(null, 'NON_PAYMENT')], '1')));
+    const { host, stack } = await openWithTabs();
+    await act(async () => lastList()!.reply(page([order(null, 'NON_PAYMENT')], '1')));
     fireEvent.click(screen.getByRole('button', { name: /查看订单详情/ }));
     fireEvent.click(screen.getByRole('button', { name: '继续付款' }));
-    expect(toasts).toEqual(['订单编号为空！']);
-    expect(push).not.toHaveBeenCalled();
+    expect(host.toasts()).toEqual(['订单编号为空！']);
+    await settled(stack);
+    expect(opened).toEqual([]);
   });
 
   it('an order without goods lines shows as an empty strip', async () => {
     await openWithTabs();
     await act(async () =>
-      lastList()!.succeed(page([order('O4', 'FINISHED', { wapOrderGoodsVoList: [] })], '1')),
+      lastList()!.reply(page([order('O4', 'FINISHED', { wapOrderGoodsVoList: [] })], '1')),
     );
     expect(screen.queryAllByRole('article')).toHaveLength(0);
     expect(screen.getByText('到底了，别扯了')).toBeTruthy();
@@ -319,7 +336,7 @@ describe('OrderListPage', () => {
         wapOrderGoodsVoList: [{ channelGoodsName: `货${i}`, goodsPicture: `https://img/${i}.png` }],
       }),
     );
-    await act(async () => lastList()!.succeed(page(thirty, '1')));
+    await act(async () => lastList()!.reply(page(thirty, '1')));
     const drawnOrders = () =>
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label')?.replace('订单 N', ''));
     const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `${from + i}`);
@@ -362,27 +379,27 @@ describe('OrderListPage', () => {
   });
 
   it.each([
-    ['fails', (s: Sent) => s.fail('1', 'x'), '订单列表Tab接口请求出错'],
+    ['fails', (s: SentRequest) => s.fail('1', 'x'), '订单列表Tab接口请求出错'],
     [
       'has no content',
-      (s: Sent) => s.succeed({ code: '0', content: null }),
+      (s: SentRequest) => s.reply({ code: '0', content: null }),
       '订单列表Tab接口 content == null',
     ],
     [
       'is not a list',
-      (s: Sent) => s.succeed({ code: '0', content: { a: 1 } }),
+      (s: SentRequest) => s.reply({ code: '0', content: { a: 1 } }),
       '订单列表Tab接口数据格式错误',
     ],
   ])(
     'when the tab request %s it toasts and offers "重新加载", which asks again',
     async (_n, answer, toast) => {
-      render(<OrderListPage />);
+      const { host } = await openPage();
       await act(async () => answer(sent[0]!));
-      expect(toasts).toEqual([toast]);
+      expect(host.toasts()).toEqual([toast]);
       expect(screen.queryAllByRole('tab')).toHaveLength(0);
       expect(listRequests()).toHaveLength(0);
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-      await act(async () => sent[1]!.succeed({ code: '0', msg: '', content: [] }));
+      await act(async () => sent[1]!.reply({ code: '0', msg: '', content: [] }));
       expect(screen.getAllByRole('tab')).toHaveLength(1);
       expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     },
