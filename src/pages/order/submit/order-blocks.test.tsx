@@ -1,8 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { PageLinks } from '../../../../contract/pages';
+import { Container } from '../../../container/container';
 import { Api } from '../../../http/api';
 import { AddressData } from '../../../models/address-data';
 import { CouponData } from '../../../models/coupon-data';
+import { fakeHttp } from '../../../test/fake-http';
+import { mountPage, settled, type TestRoutes } from '../../../test/mount';
 import { CouponSelectDialog } from './coupon-select-dialog';
 import { AddVisitDialog, firstMissing } from './add-visit-dialog';
 import { OrderAddressType } from './order-address-type';
@@ -16,76 +20,97 @@ import {
   tipsBlockJson,
   visitListJson,
 } from './order-test-fixtures';
-import { ShopAddressData } from './shop-address-data';
 import { buildSubmitAttempt } from './submit-order-params';
-import { lastRequestTo, requestsTo, resetFakes, shownToasts } from './test-http-fake';
 
-const host = vi.hoisted(() => ({
-  sheetResults: [] as unknown[],
-  pushResults: [] as unknown[],
-  pushed: [] as string[],
-}));
+vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
-vi.mock('../../../http/http-utils', async () => ({
-  HttpUtils: (await import('./test-http-fake')).fakeHttpUtils,
-}));
-vi.mock('../../../bridge/progress-hud', async () => ({
-  ProgressHUD: (await import('./test-http-fake')).fakeProgressHUD,
-}));
-vi.mock('../../../container/container', () => ({
-  Container: {
-    push: (link: string) => {
-      host.pushed.push(link);
-      return Promise.resolve(host.pushResults.shift());
-    },
-  },
-}));
-vi.mock('../../../container/overlays', () => ({
-  showBottomSheet: () => Promise.resolve(host.sheetResults.shift()),
-}));
-
-beforeEach(() => {
-  resetFakes();
-  host.sheetResults = [];
-  host.pushResults = [];
-  host.pushed = [];
-});
-afterEach(() => cleanup());
+const lastRequestTo = (path: string) => fakeHttp.last(path);
+const requestsTo = (path: string) => fakeHttp.all(path);
 
 function loaded(overrides: Record<string, unknown>, visits?: unknown): OrderProvider {
   const order = new OrderProvider('S1', 'SN1', 1, 100);
   order.requestPreSubmit();
-  lastRequestTo(Api.querySubmitOrderPage).succeed({ content: preSubmitJson(overrides) });
-  if (visits) lastRequestTo(Api.queryListByUserNo).succeed({ content: visits });
-  resetFakes();
+  lastRequestTo(Api.querySubmitOrderPage).reply({ content: preSubmitJson(overrides) });
+  if (visits) lastRequestTo(Api.queryListByUserNo).reply({ content: visits });
+  fakeHttp.clear();
   return order;
 }
 
-function renderBlock(order: OrderProvider, block: preact.JSX.Element) {
-  return render(<OrderContext.Provider value={order}>{block}</OrderContext.Provider>);
+/** The links the blocks opened, oldest first; the address book is a stand-in that closes with `bookResult`. */
+const opened: string[] = [];
+let bookResult: unknown;
+const routes: TestRoutes = {
+  [PageLinks.addressSelect]: {
+    kind: 'plain',
+    build: (settings) => {
+      opened.push(settings.name);
+      const result = bookResult;
+      return Promise.resolve(
+        <button type="button" onClick={() => void Container.pop(result)}>
+          选好了
+        </button>,
+      );
+    },
+  },
+};
+
+/** Draws a block of the submit page for `order` in the real container, over the fake host. */
+async function renderBlock(order: OrderProvider, block: preact.JSX.Element) {
+  opened.length = 0;
+  const mounted = mountPage(
+    <div data-testid="block">
+      <OrderContext.Provider value={order}>{block}</OrderContext.Provider>
+    </div>,
+    { routes },
+  );
+  const container = await screen.findByTestId('block');
+  await settled(mounted.stack);
+  // The blocks' effects (their notifier subscriptions among them) run a task after the first frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  return { ...mounted, container };
+}
+
+/** Waits until the sheet or page that covered the block has gone. */
+async function backOnBlock(stack: Awaited<ReturnType<typeof renderBlock>>['stack']) {
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await settled(stack);
+}
+
+/** Fills the add-contact sheet with one valid contact. */
+function fillContact(sheet: HTMLElement) {
+  const sheetQueries = within(sheet);
+  for (const [field, value] of [
+    ['姓氏', '王'],
+    ['名称', '五'],
+    ['手机号码', '66881234'],
+  ] as const) {
+    fireEvent.input(sheetQueries.getByLabelText(field), { target: { value } });
+  }
+  fireEvent.click(within(sheetQueries.getByRole('group', { name: '国家地区' })).getByRole('button'));
+  fireEvent.click(screen.getByRole('option', { name: '中国澳门' }));
 }
 
 const masksOf = (tab: HTMLElement) => [...tab.querySelectorAll('img')].map((img) => img.dataset.mask);
 
 describe('receive type block', () => {
-  it('one type: no tab bar, only the place line, and the type is stored', () => {
+  it('one type: no tab bar, only the place line, and the type is stored', async () => {
     const order = loaded({ receiveTypeEnumList: ['TO_STORE'] });
-    renderBlock(order, <OrderAddressType />);
+    await renderBlock(order, <OrderAddressType />);
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByRole('button', { name: '请选择自提点' })).toBeTruthy();
     expect(order.selectType).toBe('TO_STORE');
   });
 
-  it('an electronic voucher shows no block', () => {
-    const { container } = renderBlock(
+  it('an electronic voucher shows no block', async () => {
+    const { container } = await renderBlock(
       loaded({ receiveTypeEnumList: ['ELECTRONIC_VOUCHER', 'DELIVERY'] }),
       <OrderAddressType />,
     );
     expect(container.innerHTML).toBe('');
   });
 
-  it('draws the masks by position: first right, middle both, last left', () => {
-    renderBlock(loaded({}), <OrderAddressType />);
+  it('draws the masks by position: first right, middle both, last left', async () => {
+    await renderBlock(loaded({}), <OrderAddressType />);
     const masks = () => screen.getAllByRole('tab').map((tab) => masksOf(tab));
     expect(masks()).toEqual([['right'], [], []]);
     fireEvent.click(screen.getByRole('tab', { name: '到店' }));
@@ -96,32 +121,39 @@ describe('receive type block', () => {
 
   it('keeps the store and the locker apart and shows each with its tab', async () => {
     const order = loaded({});
-    renderBlock(order, <OrderAddressType />);
+    const { stack } = await renderBlock(order, <OrderAddressType />);
     fireEvent.click(screen.getByRole('tab', { name: '到店' }));
-    const store = ShopAddressData.fromJson({
+    const store = {
       id: 'S9',
       name: '中环店',
       city: '香港岛',
       area: '中西区',
       street: '德辅道中1号',
       businessDate: ['10:00', '22:00'],
-    });
-    store.receiveType = 'TO_STORE';
-    host.sheetResults = [store];
+    };
+    fireEvent.click(screen.getByRole('button', { name: /请选择自提点/ }));
+    const storeSheet = await screen.findByRole('dialog', { name: '请选择自提点' });
+    await waitFor(() => expect(requestsTo(Api.pickUpAddrPage)).toHaveLength(1));
+    act(() =>
+      lastRequestTo(Api.pickUpAddrPage).reply({ content: { total: '1', pageNo: '1', list: [store] } }),
+    );
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /请选择自提点/ }));
+      fireEvent.click(within(storeSheet).getByRole('button', { name: /中环店/ }));
     });
-    expect(order.selectShop).toBe(store);
+    await backOnBlock(stack);
+    expect(order.selectShop).toMatchObject({ id: 'S9', name: '中环店', receiveType: 'TO_STORE' });
     expect(screen.getByRole('button', { name: /中环店/ }).textContent).toContain(
       '营业时间:10:00-22:00香港岛中西区德辅道中1号',
     );
     fireEvent.click(screen.getByRole('tab', { name: '智能柜' }));
     expect(screen.getByRole('button', { name: /请选择智能柜/ })).toBeTruthy();
     // A sheet closed by a tap outside leaves the choice.
-    host.sheetResults = [undefined];
+    fireEvent.click(screen.getByRole('button', { name: /请选择智能柜/ }));
+    const lockerSheet = await screen.findByRole('dialog', { name: '请选择智能柜' });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /请选择智能柜/ }));
+      fireEvent.click(lockerSheet.parentElement!);
     });
+    await backOnBlock(stack);
     expect(order.boxAddress).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '到店' }));
     expect(screen.getByRole('button', { name: /中环店/ })).toBeTruthy();
@@ -130,9 +162,17 @@ describe('receive type block', () => {
 
   it('delivery: the address page result is taken only when it is an address', async () => {
     const order = loaded({});
-    renderBlock(order, <OrderAddressType />);
-    host.pushResults = [
-      'success',
+    const { stack } = await renderBlock(order, <OrderAddressType />);
+    const openBook = async (result: unknown) => {
+      bookResult = result;
+      fireEvent.click(screen.getByRole('button', { name: /请选择送货地址/ }));
+      fireEvent.click(await screen.findByRole('button', { name: '选好了' }));
+      await settled(stack);
+      await act(async () => {});
+    };
+    await openBook('success');
+    expect(order.deliveryAddress).toBeNull();
+    await openBook(
       AddressData.fromJson({
         addrId: 'A1',
         province: '广东',
@@ -141,15 +181,8 @@ describe('receive type block', () => {
         mobileAreaCode: '+86',
         contactMobile: '138',
       }),
-    ];
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /请选择送货地址/ }));
-    });
-    expect(order.deliveryAddress).toBeNull();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /请选择送货地址/ }));
-    });
-    expect(host.pushed).toEqual([
+    );
+    expect(opened).toEqual([
       'tvclient://nexa/address/select_order_address',
       'tvclient://nexa/address/select_order_address',
     ]);
@@ -169,24 +202,29 @@ describe('receive type block', () => {
     };
     const other = { ...home, addrId: 'A2', contactPerson: '韩梅梅' };
     const order = loaded({});
-    renderBlock(order, <OrderAddressType />);
+    const { host, stack } = await renderBlock(order, <OrderAddressType />);
+    // Back from the book with `result`, or by the system back without a pick when there is none.
     const openBook = async (result: unknown) => {
-      host.pushResults = [result];
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: /请选择送货地址|广东深圳/ }));
-      });
+      bookResult = result;
+      fireEvent.click(screen.getByRole('button', { name: /请选择送货地址|广东深圳/ }));
+      const picked = await screen.findByRole('button', { name: '选好了' });
+      await settled(stack);
+      if (result === undefined) host.emit({ action: 'back' });
+      else fireEvent.click(picked);
+      await settled(stack);
+      await act(async () => {});
     };
     // Picked: the page shows the pick at once and reads it again by its id.
     await openBook(AddressData.fromJson(home));
     expect(order.isCheckingAddress).toBe(true);
-    act(() => lastRequestTo(Api.getRecAddrUserCode).succeed({ content: [home, other] }));
+    act(() => lastRequestTo(Api.getRecAddrUserCode).reply({ content: [home, other] }));
     expect(order.isCheckingAddress).toBe(false);
     expect(screen.getByRole('button', { name: /广东深圳/ }).textContent).toContain('李雷');
 
     // Renamed and given another number in the book, then left by the back arrow without a pick.
     await openBook(undefined);
     act(() =>
-      lastRequestTo(Api.getRecAddrUserCode).succeed({
+      lastRequestTo(Api.getRecAddrUserCode).reply({
         content: [other, { ...home, contactPerson: '李梅', contactMobile: '139', fullAddress: '科技园2栋' }],
       }),
     );
@@ -200,22 +238,22 @@ describe('receive type block', () => {
     act(() => lastRequestTo(Api.getRecAddrUserCode).fail());
     expect(order.deliveryAddress?.contactPerson).toBe('李梅');
     await openBook(undefined);
-    act(() => lastRequestTo(Api.getRecAddrUserCode).succeed({ content: [other] }));
+    act(() => lastRequestTo(Api.getRecAddrUserCode).reply({ content: [other] }));
     expect(screen.getByRole('button', { name: /请选择送货地址/ })).toBeTruthy();
     expect(order.getAddressIdParam()).toBe('');
-    expect(shownToasts).toEqual([ADDRESS_DELETED_TOAST]);
+    expect(host.toasts()).toEqual([ADDRESS_DELETED_TOAST]);
   });
 
   it('keeps an address picked while an older read of the chosen one was on its way', async () => {
     const order = loaded({});
-    renderBlock(order, <OrderAddressType />);
+    const { host } = await renderBlock(order, <OrderAddressType />);
     order.setDeliveryAddress(AddressData.fromJson({ addrId: 'A1', contactPerson: '李雷' }));
     order.recheckDeliveryAddress();
     const picked = AddressData.fromJson({ addrId: 'A2', contactPerson: '韩梅梅' });
     act(() => order.setDeliveryAddress(picked));
-    act(() => requestsTo(Api.getRecAddrUserCode)[0]!.succeed({ content: [] }));
+    act(() => requestsTo(Api.getRecAddrUserCode)[0]!.reply({ content: [] }));
     expect(order.deliveryAddress).toBe(picked);
-    expect(shownToasts).toEqual([]);
+    expect(host.toasts()).toEqual([]);
   });
 });
 
@@ -244,7 +282,7 @@ describe('coupon sheet', () => {
     order.setSelectCoupon(coupons[1]);
     const ask = lastRequestTo(Api.querySubmitOrderPrice);
     expect('userCardCouponNoList' in ask.params).toBe(false);
-    ask.succeed({ content: priceJson('208.00') });
+    ask.reply({ content: priceJson('208.00') });
     expect(order.selectCoupon).toBeNull();
     const attempt = buildSubmitAttempt(order);
     expect(attempt).toHaveProperty('params');
@@ -268,9 +306,9 @@ describe('coupon sheet', () => {
 });
 
 describe('contacts', () => {
-  it('shows the header, chips and the chosen contact rows; an unlabelled block reads "信息"', () => {
+  it('shows the header, chips and the chosen contact rows; an unlabelled block reads "信息"', async () => {
     const order = loaded({ releaseCpvtVoList: [{ colName: 'userContactInfoData' }] }, visitListJson);
-    renderBlock(order, <OrderVisitInfoWidget />);
+    await renderBlock(order, <OrderVisitInfoWidget />);
     expect(screen.getByRole('heading', { name: '信息' })).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '李四' }));
     expect(screen.getByRole('radio', { name: '李四' }).getAttribute('aria-checked')).toBe('true');
@@ -280,19 +318,25 @@ describe('contacts', () => {
 
   it('reloads the contacts only after a save, and the reload leaves no chip chosen', async () => {
     const order = loaded({ releaseCpvtVoList: [contactBlockJson] }, visitListJson);
-    renderBlock(order, <OrderVisitInfoWidget />);
+    const { stack } = await renderBlock(order, <OrderVisitInfoWidget />);
     fireEvent.click(screen.getByRole('radio', { name: '张三' }));
-    host.sheetResults = [undefined];
+    // Closed by a tap outside: nothing was saved.
+    fireEvent.click(screen.getByRole('button', { name: /去添加/ }));
+    const dismissed = await screen.findByRole('dialog', { name: '新增出行人' });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /去添加/ }));
+      fireEvent.click(dismissed.parentElement!);
     });
+    await backOnBlock(stack);
     expect(requestsTo(Api.queryListByUserNo)).toHaveLength(0);
-    host.sheetResults = ['success'];
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /去添加/ }));
-    });
+    // Saved: the sheet closes with "success".
+    fireEvent.click(screen.getByRole('button', { name: /去添加/ }));
+    const sheet = await screen.findByRole('dialog', { name: '新增出行人' });
+    fillContact(sheet);
+    fireEvent.click(within(sheet).getByRole('button', { name: '保存' }));
+    await act(async () => lastRequestTo(Api.saveUserContact).reply({ content: {} }));
+    await backOnBlock(stack);
     act(() =>
-      lastRequestTo(Api.queryListByUserNo).succeed({
+      lastRequestTo(Api.queryListByUserNo).reply({
         content: [...visitListJson, { fullName: '王五', id: 'V3' }],
       }),
     );
@@ -303,8 +347,8 @@ describe('contacts', () => {
     ]);
   });
 
-  it('without a contact block shows nothing', () => {
-    const { container } = renderBlock(loaded({}, visitListJson), <OrderVisitInfoWidget />);
+  it('without a contact block shows nothing', async () => {
+    const { container } = await renderBlock(loaded({}, visitListJson), <OrderVisitInfoWidget />);
     expect(container.innerHTML).toBe('');
   });
 });
@@ -314,10 +358,10 @@ describe('add-contact sheet', () => {
     fireEvent.input(screen.getByLabelText(field), { target: { value } });
   }
 
-  it('saves once while in flight or handing off, with the fixed area code, and reports only a saved contact', () => {
+  it('saves once while in flight or handing off, with the fixed area code, and reports only a saved contact', async () => {
     const saved = vi.fn();
-    render(<AddVisitDialog label="出行人" onSaved={saved} />);
-    expect(screen.getByRole('heading', { name: '新增出行人' })).toBeTruthy();
+    const { host } = mountPage(<AddVisitDialog label="出行人" onSaved={saved} />);
+    expect(await screen.findByRole('heading', { name: '新增出行人' })).toBeTruthy();
     fill('姓氏', '林');
     fill('名称', '一');
     fill('手机号码', '66881234');
@@ -345,7 +389,7 @@ describe('add-contact sheet', () => {
       'idempotencyKey',
     ]);
     act(() => request.fail());
-    expect(shownToasts).toEqual(['新增联系人请求出错']);
+    expect(host.toasts()).toEqual(['新增联系人请求出错']);
     expect(saved).not.toHaveBeenCalled();
     expect(screen.getByLabelText<HTMLInputElement>('姓氏').value).toBe('林');
     // The same entries again are a retry of that save: the service may have kept the contact already.
@@ -357,7 +401,7 @@ describe('add-contact sheet', () => {
     fill('手机号码', '66881235');
     fireEvent.click(save);
     expect(lastRequestTo(Api.saveUserContact).params.idempotencyKey).not.toBe(request.params.idempotencyKey);
-    act(() => lastRequestTo(Api.saveUserContact).succeed({ content: {} }));
+    act(() => lastRequestTo(Api.saveUserContact).reply({ content: {} }));
     expect(saved).toHaveBeenCalledTimes(1);
     // The sheet is still closing: a double tap inside 60 ms now neither saves again nor reports again.
     vi.useFakeTimers();
@@ -396,8 +440,8 @@ describe('notice', () => {
     ['a notice block and instructions', [tipsBlockJson], '须知内容', '购买须知须知内容'],
     ['empty instructions', [tipsBlockJson], '', ''],
     ['no notice block', [], '须知内容', ''],
-  ])('with %s', (_name, blocks, instructions, text) => {
-    const { container } = renderBlock(
+  ])('with %s', async (_name, blocks, instructions, text) => {
+    const { container } = await renderBlock(
       loaded({ releaseCpvtVoList: blocks, instructions }),
       <OrderNoticeWidget />,
     );
