@@ -7,19 +7,14 @@ import type { JsonMap } from '../../models/json-reader';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage, settled, type TestRoutes } from '../../test/mount';
 import { OrderDetailPage } from './order-detail-page';
+import { standInRoute } from './stand-in-route';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 /** The argument maps the pay page was opened with; the page itself is a stand-in. */
 const payPagesOpened: unknown[] = [];
 const routes: TestRoutes = {
-  [PageLinks.orderPay]: {
-    kind: 'plain',
-    build: (settings) => {
-      payPagesOpened.push(settings.arguments);
-      return Promise.resolve(<h1>支付订单</h1>);
-    },
-  },
+  [PageLinks.orderPay]: standInRoute('支付订单', (settings) => payPagesOpened.push(settings.arguments)),
 };
 
 /**

@@ -6,19 +6,15 @@ import type { JsonMap } from '../../models/json-reader';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage, settled, type TestRoutes } from '../../test/mount';
 import { OrderListPage } from './order-list-page';
+import { standInRoute } from './stand-in-route';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const sent = fakeHttp.requests;
 /** The pages the list opened, by link and argument map; each is a stand-in. */
 const opened: [string, unknown][] = [];
-const standIn = (title: string): TestRoutes[string] => ({
-  kind: 'plain',
-  build: (settings) => {
-    opened.push([settings.name, settings.arguments]);
-    return Promise.resolve(<h1>{title}</h1>);
-  },
-});
+const standIn = (title: string) =>
+  standInRoute(title, (settings) => opened.push([settings.name, settings.arguments]));
 const routes: TestRoutes = {
   [PageLinks.orderPay]: standIn('支付订单'),
   [PageLinks.orderDetail]: standIn('订单详情'),

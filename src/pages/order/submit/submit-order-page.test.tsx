@@ -5,6 +5,7 @@ import { PageLinks } from '../../../../contract/pages';
 import { Api } from '../../../http/api';
 import { fakeHttp } from '../../../test/fake-http';
 import { mountPage, settled, type TestRoutes } from '../../../test/mount';
+import { standInRoute } from '../stand-in-route';
 import { PRICE_PENDING_TOAST, SubmitOrderPage, type SubmitOrderPageProps } from '../submit-order-page';
 import {
   contactBlockJson,
@@ -22,13 +23,7 @@ const requestsTo = (path: string) => fakeHttp.all(path);
 /** The pay pages the submit page gave way to, by their argument maps; the page itself is a stand-in. */
 const payPagesOpened: unknown[] = [];
 const routes: TestRoutes = {
-  [PageLinks.orderPay]: {
-    kind: 'plain',
-    build: (settings) => {
-      payPagesOpened.push(settings.arguments);
-      return Promise.resolve(<h1>支付订单</h1>);
-    },
-  },
+  [PageLinks.orderPay]: standInRoute('支付订单', (settings) => payPagesOpened.push(settings.arguments)),
 };
 
 /** How often each named component of the page was drawn, counted through preact's diff hook. */
