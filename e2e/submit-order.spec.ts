@@ -1,123 +1,50 @@
 // The submit-order page through the dev host and the sample service, as a shopper buying the tea gift box
 // (delivery, stores and lockers; coupons; an extra-information block and a contact block).
-import type { FrameLocator, Locator, Page } from '@playwright/test';
-import {
-  describeViolations,
-  expect,
-  hostMessages,
-  hostStack,
-  hostToasts,
-  injectFault,
-  openModule,
-  scanAccessibility,
-  test,
-  waitForToast,
-} from './support';
+import { EndpointPaths } from '../contract/endpoints';
+import { PageLinks } from '../contract/pages';
+import { ProductPage } from './pages/product-page';
+import { SubmitPage, TEA_SKU } from './pages/submit-page';
+import { expect, expectAccessible, hostStack, hostToasts, injectFault, test, waitForToast } from './support';
 
-const SUBMIT = 'tvclient://nexa/order/submit';
-const PAY = 'tvclient://nexa/order/pay';
-const PRODUCT = 'tvclient://nexa/product/detail';
-const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', limitNum: '5' };
-const SUBMIT_PATH = '/tavrinou-wap-service/appOrder/submitOrder';
-const PLACES_PATH = '/tavrinou-wap-service/appOrder/pickUpAddrPage';
-const PRICE_PATH = '/tavrinou-wap-service/appOrder/querySubmitOrderPrice';
-const PRESUBMIT_PATH = '/tavrinou-wap-service/appOrder/querySubmitOrderPage';
-const ORDER_DETAIL_PATH = '/tavrinou-wap-service/appOrder/wapOrderDetail';
-
-/** No accessibility violation in the module, and every control the user can tap is at least 24 × 24 px. */
-async function expectNoViolations(page: Page): Promise<void> {
-  // The module's frame only: the dev host's own panels are not this page's to judge.
-  const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
-  expect(violations, describeViolations(violations)).toEqual([]);
-  const targets = await page.frame({ url: /\/module\// })!.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('button, input, [role="option"]'))
-      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        return { what: element.outerHTML.slice(0, 80), width: box.width, height: box.height };
-      }),
-  );
-  expect(targets.length).toBeGreaterThan(0);
-  expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
-}
-
-async function openTeaOrder(page: Page): Promise<FrameLocator> {
-  const frame = await openModule(page, SUBMIT, TEA_SKU);
-  await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
-  return frame;
-}
-
-/** The system back, as the Android host sends its back key: the container message "back". */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('#module-frame');
-    frame?.contentWindow?.postMessage({ channel: 'tavrino.nexa.container', action: 'back' }, location.origin);
-  });
-}
-
-/** Whether the module asked the host to close its last page. */
-async function poppedLastPage(page: Page): Promise<boolean> {
-  return (await hostMessages(page)).some((message) => message.action === 'pop');
-}
-
-const amountToPay = (frame: FrameLocator) => frame.getByText(/^待支付:/);
-const row = (frame: FrameLocator, label: string): Locator =>
-  frame
-    .locator('section[aria-label="商品信息"] > div')
-    .filter({ has: frame.getByText(label, { exact: true }) });
-
-/** Picks an entry of a drop-down found by its current title. */
-async function pick(
-  scope: FrameLocator | Locator,
-  title: string,
-  entry: string,
-  frame: FrameLocator,
-): Promise<void> {
-  await scope.getByRole('button', { name: title }).tap();
-  await frame.getByRole('option', { name: entry, exact: true }).tap();
-}
-
-async function fillExtraInfo(frame: FrameLocator): Promise<void> {
-  await frame.getByLabel('贺卡留言').fill('新年快乐');
-  await pick(frame.getByRole('group', { name: '包装方式' }), '请选择', '礼盒包装', frame);
-}
-
-async function chooseContact(frame: FrameLocator, name: string): Promise<void> {
-  await frame.getByRole('radio', { name }).tap();
-  await expect(frame.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
-}
+const SUBMIT = PageLinks.orderSubmit;
+const PAY = PageLinks.orderPay;
+const PRODUCT = PageLinks.productDetail;
+const SUBMIT_PATH = EndpointPaths.submitOrder;
+const PLACES_PATH = EndpointPaths.pickUpAddrPage;
+const PRICE_PATH = EndpointPaths.querySubmitOrderPrice;
+const PRESUBMIT_PATH = EndpointPaths.querySubmitOrderPage;
+const ORDER_DETAIL_PATH = EndpointPaths.wapOrderDetail;
 
 test.describe('submit order', () => {
   test('a whole order: store from the paged sheet, quantity, coupon, extra information, new contact, pay page', async ({
     page,
   }) => {
     // From the product: the SKU dialog's "立即购买" opens the submit page.
-    const frame = await openModule(page, PRODUCT, { spuId: 'P1006' });
+    const product = new ProductPage(page);
+    await product.open('P1006');
     await page.evaluate(() => window.devHost.setLoggedIn(true));
-    await frame.getByRole('button', { name: '立即购买' }).last().tap();
-    await frame.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).tap();
-    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
-    await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
+    await (await product.buy()).buy();
+    const submit = new SubmitPage(page);
+    await expect(submit.title).toBeVisible();
+    await expect(submit.frame.getByText('品牌:茗香茶礼')).toBeVisible();
     expect(await hostStack(page)).toEqual([PRODUCT, SUBMIT]);
-    await expect(frame.getByRole('tab')).toHaveText(['送货上门', '到店', '智能柜']);
-    await expect(frame.getByRole('tab', { name: '送货上门' })).toHaveAttribute('aria-selected', 'true');
-    await expectNoViolations(page);
+    await expect(submit.frame.getByRole('tab')).toHaveText(['送货上门', '到店', '智能柜']);
+    await expect(submit.tab('送货上门')).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page);
 
     // Receive type and a store from the third page of the district.
-    await frame.getByRole('tab', { name: '到店' }).tap();
-    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
-    const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
+    const sheet = await submit.openStores();
     await expect(sheet.getByRole('heading', { name: '请选择自提点' })).toBeVisible();
     const districtPages: string[] = [];
     page.on('request', (r) => {
       const body = r.url().endsWith(PLACES_PATH) ? (r.postDataJSON() as Record<string, string>) : null;
       if (body?.districtCode === '810101') districtPages.push(body.pageNo!);
     });
-    await pick(sheet, '点选城市', '香港岛', frame);
-    await pick(sheet, '点选区域', '中西区', frame);
+    await submit.pick(sheet, '点选城市', '香港岛');
+    await submit.pick(sheet, '点选区域', '中西区');
     const cards = sheet.getByRole('button', { name: /茗香茶礼 中环/ });
     await expect(cards.first()).toHaveText(/中环01号店/);
-    await expectNoViolations(page);
+    await expectAccessible(page);
     await expect(async () => {
       await cards.last().scrollIntoViewIfNeeded();
       await expect(cards).toHaveCount(25, { timeout: 1000 });
@@ -127,95 +54,90 @@ test.describe('submit order', () => {
     expect(districtPages).toEqual(['1', '2', '3']);
     await sheet.getByRole('button', { name: /中环23号店/ }).tap();
     await expect(sheet).toBeHidden();
-    await expect(frame.getByRole('button', { name: /中环23号店/ })).toContainText('营业时间:10:00-22:00');
+    await expect(submit.button(/中环23号店/)).toContainText('营业时间:10:00-22:00');
     // The locker tab keeps its own choice; the store comes back with its tab.
-    await frame.getByRole('tab', { name: '智能柜' }).tap();
-    await expect(frame.getByRole('button', { name: /请选择智能柜/ })).toBeVisible();
-    await frame.getByRole('tab', { name: '到店' }).tap();
-    await expect(frame.getByRole('button', { name: /中环23号店/ })).toBeVisible();
+    await submit.tab('智能柜').tap();
+    await expect(submit.button(/请选择智能柜/)).toBeVisible();
+    await submit.tab('到店').tap();
+    await expect(submit.button(/中环23号店/)).toBeVisible();
 
     // Quantity: the amounts change together with the count.
-    await expect(row(frame, '合计')).toContainText('¥280.00');
-    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
-    await frame.getByRole('button', { name: '增加数量' }).tap();
-    await expect(frame.getByLabel('数量 2')).toBeVisible();
-    await expect(row(frame, '商品金额')).toContainText('¥536.00');
-    await expect(amountToPay(frame)).toHaveText('待支付:¥548.00');
+    await expect(submit.row('合计')).toContainText('¥280.00');
+    await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
+    await submit.plus.tap();
+    await expect(submit.quantity(2)).toBeVisible();
+    await expect(submit.row('商品金额')).toContainText('¥536.00');
+    await expect(submit.amountToPay).toHaveText('待支付:¥548.00');
 
     // Coupon: the deduction shows and the amount to pay drops.
-    const couponRow = frame.getByRole('button', { name: /^优惠券/ });
+    const couponRow = submit.couponRow;
     await expect(couponRow).toContainText('选择优惠券');
     await couponRow.tap();
-    const couponSheet = frame.getByRole('dialog', { name: '请选择优惠券' });
+    const couponSheet = submit.couponSheet;
     await expect(couponSheet.getByRole('button', { name: '不使用优惠券' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await expectNoViolations(page);
+    await expectAccessible(page);
     await couponSheet.getByRole('button', { name: /茶礼专享券/ }).tap();
     await expect(couponSheet).toBeHidden();
     await expect(couponRow).toContainText('减¥50.00');
-    await expect(amountToPay(frame)).toHaveText('待支付:¥498.00');
-    await expect(frame.getByLabel('数量 2')).toBeVisible();
+    await expect(submit.amountToPay).toHaveText('待支付:¥498.00');
+    await expect(submit.quantity(2)).toBeVisible();
 
     // Extra information and a new contact, then choose it.
-    await fillExtraInfo(frame);
-    await frame.getByRole('button', { name: '去添加' }).tap();
-    const contactSheet = frame.getByRole('dialog', { name: '新增提货人信息' });
-    await expect(contactSheet.getByRole('heading', { name: '新增提货人信息' })).toBeVisible();
-    await contactSheet.getByLabel('姓氏').fill('林');
-    await contactSheet.getByLabel('名称').fill('一');
-    await pick(contactSheet.getByRole('group', { name: '国家地区' }), '点击选择', '中国澳门', frame);
-    await contactSheet.getByLabel('手机号码').fill('66881234');
-    await expectNoViolations(page);
-    await contactSheet.getByRole('button', { name: '保存' }).tap();
-    await expect(contactSheet).toBeHidden();
-    await chooseContact(frame, '林一');
-    await expect(frame.getByText('+86 66881234')).toBeVisible();
+    await submit.fillExtraInfo();
+    await submit.fillNewContact({ surname: '林', name: '一', region: '中国澳门', phone: '66881234' });
+    await expect(submit.contactSheet.getByRole('heading', { name: '新增提货人信息' })).toBeVisible();
+    await expectAccessible(page);
+    await submit.saveContact();
+    await submit.chooseContact('林一');
+    await expect(submit.frame.getByText('+86 66881234')).toBeVisible();
 
     const submitted = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
-    const payPageLoad = page.waitForRequest((r) => r.url().includes('/appOrder/confirmOrderPage'));
-    await frame.getByRole('button', { name: '提交订单' }).tap();
+    const payPageLoad = page.waitForRequest((r) => r.url().includes(EndpointPaths.confirmOrderPage));
+    await submit.submitButton.tap();
     const reply = (await (await submitted).json()) as { code: string; content: string };
     expect(reply.code).toBe('0');
     await expect.poll(() => hostStack(page)).toEqual([PRODUCT, PAY]);
     // The pay page loads the new order.
     expect(new URL((await payPageLoad).url()).searchParams.get('channelOrderSn')).toBe(reply.content);
     // Going back from the pay page lands on the product, not on the submit page.
-    await expect(frame.getByRole('heading', { name: '确认支付' })).toBeVisible();
+    await expect(submit.heading('确认支付')).toBeVisible();
     // A back that arrives while the pay page still slides in is ignored, so it is sent until it lands.
     await expect(async () => {
-      if ((await hostStack(page)).includes(PAY)) await systemBack(page);
+      if ((await hostStack(page)).includes(PAY)) await submit.systemBack();
       expect(await hostStack(page)).toEqual([PRODUCT]);
     }).toPass();
-    await expect(frame.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
+    await expect(submit.title).toHaveCount(0);
   });
 
   test('each check shows its toast and sends nothing until the entries are there', async ({ page }) => {
-    const frame = await openTeaOrder(page);
+    const submit = new SubmitPage(page);
+    await submit.openTea();
     const submits: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith(SUBMIT_PATH)) submits.push(r.url());
     });
-    const submit = frame.getByRole('button', { name: '提交订单' });
-    await submit.tap();
+    await submit.submit();
     await waitForToast(page, '请填写订单备注全部内容');
-    await fillExtraInfo(frame);
-    await submit.tap();
+    await submit.fillExtraInfo();
+    await submit.submit();
     await waitForToast(page, '请选择提货人信息');
     expect(submits).toEqual([]);
-    await chooseContact(frame, '张小明');
+    await submit.chooseContact('张小明');
     // No delivery address chosen: the page sends it and the service refuses with its message.
-    await submit.tap();
+    await submit.submit();
     await waitForToast(page, '提交订单请求出错');
     expect(await hostToasts(page)).toContain('请选择收货地址');
-    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+    await expect(submit.title).toBeVisible();
   });
 
   test('the add-contact sheet checks its entries in order', async ({ page }) => {
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('button', { name: '去添加' }).tap();
-    const sheet = frame.getByRole('dialog', { name: '新增提货人信息' });
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    await submit.button('去添加').tap();
+    const sheet = submit.contactSheet;
     const save = sheet.getByRole('button', { name: '保存' });
     await save.tap();
     await waitForToast(page, '请输入姓氏');
@@ -233,62 +155,62 @@ test.describe('submit order', () => {
   });
 
   test('a failed submit keeps every entry and a second tap submits', async ({ page, request }) => {
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('tab', { name: '到店' }).tap();
-    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
-    await frame
-      .getByRole('dialog', { name: '请选择自提点' })
-      .getByRole('button', { name: /中环02号店/ })
-      .tap();
-    await fillExtraInfo(frame);
-    await chooseContact(frame, '陈大文');
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    await submit.chooseStore('中环02号店');
+    await submit.fillExtraInfo();
+    await submit.chooseContact('陈大文');
     await injectFault(request, SUBMIT_PATH, 'code', 1, { msg: '系统繁忙' });
-    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await submit.submitButton.tap();
     await waitForToast(page, '提交订单请求出错');
-    await expect(frame.getByRole('button', { name: /中环02号店/ })).toBeVisible();
-    await expect(frame.getByLabel('贺卡留言')).toHaveValue('新年快乐');
-    await expect(frame.getByRole('group', { name: '包装方式' }).getByRole('button')).toHaveText('礼盒包装');
-    await expect(frame.getByRole('radio', { name: '陈大文' })).toHaveAttribute('aria-checked', 'true');
-    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await expect(submit.button(/中环02号店/)).toBeVisible();
+    await expect(submit.frame.getByLabel('贺卡留言')).toHaveValue('新年快乐');
+    await expect(submit.frame.getByRole('group', { name: '包装方式' }).getByRole('button')).toHaveText(
+      '礼盒包装',
+    );
+    await expect(submit.contact('陈大文')).toHaveAttribute('aria-checked', 'true');
+    await submit.submitButton.tap();
     await expect.poll(() => hostStack(page)).toEqual([PAY]);
   });
 
   test('system back shows the leave dialog each time; back does not close the dialog', async ({ page }) => {
-    const frame = await openTeaOrder(page);
+    const submit = new SubmitPage(page);
+    await submit.openTea();
     for (let i = 0; i < 2; i++) {
-      await systemBack(page);
-      const dialog = frame.getByRole('alertdialog', { name: '温馨提示' });
+      await submit.systemBack();
+      const dialog = submit.leaveDialog;
       await expect(dialog).toContainText('马上就要下单成功了，确认要退出订单吗');
       if (i === 0) {
-        await expectNoViolations(page);
+        await expectAccessible(page);
         // Back while the dialog shows leaves it open.
-        await systemBack(page);
+        await submit.systemBack();
         await expect(dialog).toBeVisible();
       }
       await dialog.getByRole('button', { name: '继续下单' }).tap();
       await expect(dialog).toBeHidden();
-      await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
+      await expect(submit.title).toBeVisible();
     }
-    await systemBack(page);
-    await frame.getByRole('alertdialog').getByRole('button', { name: '退出订单' }).tap();
-    await expect.poll(() => poppedLastPage(page)).toBe(true);
+    await submit.systemBack();
+    await submit.leaveDialog.getByRole('button', { name: '退出订单' }).tap();
+    await expect.poll(() => submit.popped()).toBe(true);
   });
 
   test('back arrow, "继续下单", back arrow leaves without asking', async ({ page }) => {
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('button', { name: '返回' }).tap();
-    await frame.getByRole('alertdialog').getByRole('button', { name: '继续下单' }).tap();
-    await expect(frame.getByRole('alertdialog')).toBeHidden();
-    await frame.getByRole('button', { name: '返回' }).tap();
-    await expect.poll(() => poppedLastPage(page)).toBe(true);
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    await submit.tapBack();
+    await submit.leaveDialog.getByRole('button', { name: '继续下单' }).tap();
+    await expect(submit.leaveDialog).toBeHidden();
+    await submit.tapBack();
+    await expect.poll(() => submit.popped()).toBe(true);
   });
   test('delivery to an address from the address book; two quick taps submit one order', async ({ page }) => {
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('button', { name: /请选择送货地址/ }).tap();
-    await frame.getByRole('listitem').filter({ hasText: '韩梅梅' }).getByText('中山东一路').tap();
-    await expect(frame.getByRole('button', { name: /中山东一路/ })).toContainText('韩梅梅');
-    await fillExtraInfo(frame);
-    await chooseContact(frame, '张小明');
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    await submit.chooseDeliveryAddress('韩梅梅', '中山东一路');
+    await expect(submit.button(/中山东一路/)).toContainText('韩梅梅');
+    await submit.fillExtraInfo();
+    await submit.chooseContact('张小明');
 
     // Hold the submit reply until both taps are in.
     const submits: Record<string, unknown>[] = [];
@@ -299,10 +221,9 @@ test.describe('submit order', () => {
       await held;
       await route.continue();
     });
-    const submit = frame.getByRole('button', { name: '提交订单' });
-    await submit.tap();
+    await submit.submit();
     await expect.poll(() => submits.length).toBe(1);
-    await submit.dispatchEvent('click');
+    await submit.submitButton.dispatchEvent('click');
     release();
     await expect.poll(() => hostStack(page)).toEqual([PAY]);
     expect(submits).toHaveLength(1);
@@ -317,19 +238,21 @@ test.describe('submit order', () => {
   });
 
   test('an electronic voucher shows no receive type and is sent as one', async ({ page }) => {
-    const frame = await openModule(page, SUBMIT, { saleSkuId: 'SKU100501', skuSn: 'SN100501' });
+    const submit = new SubmitPage(page);
+    await submit.open({ saleSkuId: 'SKU100501', skuSn: 'SN100501' });
+    const frame = submit.frame;
     await expect(frame.getByText(/^品牌:/)).toBeVisible();
     await expect(frame.getByRole('region', { name: '商品信息' })).toBeVisible();
     await expect(frame.getByRole('region', { name: '收货方式' })).toHaveCount(0);
     await expect(frame.getByRole('tab')).toHaveCount(0);
-    await expectNoViolations(page);
+    await expectAccessible(page);
 
     await frame.getByLabel('入园日期').fill('2027-02-01');
-    await pick(frame.getByRole('group', { name: '讲解语言' }), '请选择', '粤语', frame);
+    await submit.pick(frame.getByRole('group', { name: '讲解语言' }), '请选择', '粤语');
     await expect(frame.getByRole('group', { name: '座位区域' })).toHaveCount(0);
-    await chooseContact(frame, '张小明');
+    await submit.chooseContact('张小明');
     const sent = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH));
-    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await submit.submitButton.tap();
     expect((await sent).postDataJSON()).toMatchObject({
       receiveTypeEnum: 'ELECTRONIC_VOUCHER',
       receiveTypeId: '',
@@ -348,50 +271,47 @@ test.describe('submit order', () => {
       body.content.releaseCpvtVoList = 'not a list';
       await route.fulfill({ response, json: body });
     });
-    const frame = await openModule(page, SUBMIT, TEA_SKU);
+    const submit = new SubmitPage(page);
+    await submit.open(TEA_SKU);
     await waitForToast(page, '提交信息请求出错');
-    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
-    await expect(frame.getByRole('button', { name: '重新加载' })).toBeVisible();
-    await expect(amountToPay(frame)).toHaveCount(0);
+    await expect(submit.title).toBeVisible();
+    await expect(submit.reloadButton).toBeVisible();
+    await expect(submit.amountToPay).toHaveCount(0);
 
     await page.unroute('**/appOrder/querySubmitOrderPage');
-    const fresh = await openTeaOrder(page);
+    await submit.openTea();
     await page.route('**/appOrder/querySubmitOrderPrice', (route) =>
       route.fulfill({
         json: { code: '0', msg: '', content: { submitOrderPriceResp: { pageCashPrice: 5 } } },
       }),
     );
-    await fresh.getByRole('button', { name: '增加数量' }).tap();
+    await submit.plus.tap();
     await waitForToast(page, '刷新价格接口请求出错');
     // The quantity stays with the amount it was priced at.
-    await expect(fresh.getByLabel('数量 1')).toBeVisible();
-    await expect(amountToPay(fresh)).toHaveText('待支付:¥280.00');
+    await expect(submit.quantity(1)).toBeVisible();
+    await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
   });
 
   test('a price refresh that fails with HTTP 500 never orders a quantity other than the one whose amount shows', async ({
     page,
     request,
   }) => {
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('tab', { name: '到店' }).tap();
-    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
-    await frame
-      .getByRole('dialog', { name: '请选择自提点' })
-      .getByRole('button', { name: /中环02号店/ })
-      .tap();
-    await fillExtraInfo(frame);
-    await chooseContact(frame, '陈大文');
-    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    await submit.chooseStore('中环02号店');
+    await submit.fillExtraInfo();
+    await submit.chooseContact('陈大文');
+    await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
 
     await injectFault(request, PRICE_PATH, 'http500');
-    await frame.getByRole('button', { name: '增加数量' }).tap();
+    await submit.plus.tap();
     await waitForToast(page, '刷新价格接口请求出错');
-    await expect(frame.getByLabel('数量 1')).toBeVisible();
-    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+    await expect(submit.quantity(1)).toBeVisible();
+    await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
 
     const submitted = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH));
     const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
-    await frame.getByRole('button', { name: '提交订单' }).tap();
+    await submit.submitButton.tap();
     const sent = await submitted;
     expect(sent.postDataJSON()).toMatchObject({ goodsNum: '1' });
     const orderNo = ((await (await replied).json()) as { content: string }).content;
@@ -413,23 +333,24 @@ test.describe('submit order', () => {
   test('a coupon the new quantity no longer fits is cleared with a toast; a tap outside the sheet keeps one', async ({
     page,
   }) => {
-    const frame = await openTeaOrder(page);
-    const plus = frame.getByRole('button', { name: '增加数量' });
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    const plus = submit.plus;
     for (const count of [2, 3, 4]) {
       await plus.tap();
-      await expect(frame.getByLabel(`数量 ${count}`)).toBeVisible();
+      await expect(submit.quantity(count)).toBeVisible();
     }
-    const couponRow = frame.getByRole('button', { name: /^优惠券/ });
-    const couponSheet = frame.getByRole('dialog', { name: '请选择优惠券' });
+    const couponRow = submit.couponRow;
+    const couponSheet = submit.couponSheet;
     await couponRow.tap();
     await couponSheet.getByRole('button', { name: /满1000减150/ }).tap();
     await expect(couponRow).toContainText('减¥150.00');
-    await expect(amountToPay(frame)).toHaveText('待支付:¥934.00');
+    await expect(submit.amountToPay).toHaveText('待支付:¥934.00');
 
     // Closing the sheet by a tap outside it keeps the coupon.
     await couponRow.tap();
     await expect(couponSheet).toBeVisible();
-    await frame
+    await submit.frame
       .locator('[data-overlay-barrier]')
       .last()
       .tap({ position: { x: 180, y: 60 } });
@@ -437,11 +358,11 @@ test.describe('submit order', () => {
     await expect(couponRow).toContainText('减¥150.00');
 
     // Three boxes no longer reach 1000: the coupon goes, and the shopper is told.
-    await frame.getByRole('button', { name: '减少数量' }).tap();
+    await submit.minus.tap();
     await waitForToast(page, '所选优惠券不满足使用条件，已取消使用');
-    await expect(frame.getByLabel('数量 3')).toBeVisible();
+    await expect(submit.quantity(3)).toBeVisible();
     await expect(couponRow).toContainText('选择优惠券');
-    await expect(amountToPay(frame)).toHaveText('待支付:¥816.00');
+    await expect(submit.amountToPay).toHaveText('待支付:¥816.00');
     await couponRow.tap();
     await expect(couponSheet.getByRole('button', { name: /茶礼专享券/ })).toBeVisible();
     await expect(couponSheet.getByRole('button', { name: /满1000减150/ })).toHaveCount(0);
@@ -449,31 +370,31 @@ test.describe('submit order', () => {
 
   test('a failed pre-submit keeps the title bar and offers "重新加载"', async ({ page, request }) => {
     await injectFault(request, PRESUBMIT_PATH, 'http500');
-    const frame = await openModule(page, SUBMIT, TEA_SKU);
-    const reload = frame.getByRole('button', { name: '重新加载' });
+    const submit = new SubmitPage(page);
+    await submit.open(TEA_SKU);
+    const reload = submit.reloadButton;
     await expect(reload).toBeVisible();
-    await expect(frame.getByRole('heading', { name: '提交订单' })).toBeVisible();
-    await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(submit.title).toBeVisible();
+    await expect(submit.backArrow).toBeVisible();
     await reload.tap();
-    await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
-    await expect(amountToPay(frame)).toHaveText('待支付:¥280.00');
+    await expect(submit.frame.getByText('品牌:茗香茶礼')).toBeVisible();
+    await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
   });
 
   test('a new city clears the district filter before the next places request', async ({ page }) => {
-    const frame = await openTeaOrder(page);
+    const submit = new SubmitPage(page);
+    await submit.openTea();
     const asked: Record<string, string>[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith(PLACES_PATH)) asked.push(r.postDataJSON() as Record<string, string>);
     });
-    await frame.getByRole('tab', { name: '到店' }).tap();
-    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
-    const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
-    await pick(sheet, '点选城市', '香港岛', frame);
-    await pick(sheet, '点选区域', '中西区', frame);
+    const sheet = await submit.openStores();
+    await submit.pick(sheet, '点选城市', '香港岛');
+    await submit.pick(sheet, '点选区域', '中西区');
     await expect.poll(() => asked.some((body) => (body.districtCode ?? '') !== '')).toBe(true);
     const firstCity = asked.find((body) => (body.districtCode ?? '') !== '')!.regionCode;
     await sheet.getByRole('button', { name: '香港岛', exact: true }).tap();
-    await frame.getByRole('option', { name: '九龙', exact: true }).tap();
+    await submit.frame.getByRole('option', { name: '九龙', exact: true }).tap();
     // The first request for the new city: whatever the old list still asked for meanwhile, this one has no district.
     await expect.poll(() => asked.some((body) => body.regionCode !== firstCity)).toBe(true);
     expect(asked.find((body) => body.regionCode !== firstCity)).toMatchObject({ districtCode: '' });
@@ -483,15 +404,16 @@ test.describe('submit order', () => {
     page,
     request,
   }) => {
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('tab', { name: '智能柜' }).tap();
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    await submit.tab('智能柜').tap();
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith(PLACES_PATH)) asked.push((r.postDataJSON() as Record<string, string>).pageNo!);
     });
     await injectFault(request, PLACES_PATH, 'code', 1, { msg: '系统繁忙' });
-    await frame.getByRole('button', { name: /请选择智能柜/ }).tap();
-    const sheet = frame.getByRole('dialog', { name: '请选择智能柜' });
+    await submit.button(/请选择智能柜/).tap();
+    const sheet = submit.placeSheet('请选择智能柜');
     await expect(sheet.getByRole('alert')).toHaveText('智能柜列表加载失败');
     const retry = sheet.getByRole('button', { name: '重新加载' });
     await expect(retry).toBeVisible();
@@ -516,10 +438,9 @@ test.describe('submit order', () => {
       delete body.content.pageNo;
       await route.fulfill({ response, json: body });
     });
-    const frame = await openTeaOrder(page);
-    await frame.getByRole('tab', { name: '到店' }).tap();
-    await frame.getByRole('button', { name: /请选择自提点/ }).tap();
-    const sheet = frame.getByRole('dialog', { name: '请选择自提点' });
+    const submit = new SubmitPage(page);
+    await submit.openTea();
+    const sheet = await submit.openStores();
     const list = sheet.getByRole('region', { name: '请选择自提点' });
     await expect(sheet.getByRole('button', { name: /中环01号店/ })).toBeVisible();
     const done = sheet.getByText('暂无更多数据');

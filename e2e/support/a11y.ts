@@ -1,7 +1,8 @@
-// Accessibility scan (axe-core) of the dev host with the module in its frame. A few documented colour pairs
-// fail contrast by design and stay; the scan accepts exactly those and reports every other violation.
+// Accessibility checks of the dev host with the module in its frame: an axe-core scan (a few documented colour
+// pairs fail contrast by design and stay; the scan accepts exactly those and reports every other violation)
+// and the 24 x 24 px rule for what the user can tap. Every browser test checks through expectAccessible.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 import { waitForModuleIdle } from './dev-host';
 
@@ -107,4 +108,53 @@ export function describeViolations(violations: Result[]): string {
       ),
     )
     .join('\n');
+}
+
+const TAPPABLE =
+  'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], ' +
+  '[role="switch"], [role="option"], [role="checkbox"], [role="link"]';
+
+export interface TapTarget {
+  what: string;
+  width: number;
+  height: number;
+}
+
+/** Visible tappable controls of the module smaller than 24 x 24 px; a field's label counts as its target. */
+export async function smallTapTargets(page: Page): Promise<TapTarget[]> {
+  const frame = page.frame({ name: 'module' });
+  if (!frame) throw new Error('the dev host shows no module frame');
+  const targets = await frame.evaluate((selector) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => {
+        const label = element.closest('label');
+        const box = (label ?? element).getBoundingClientRect();
+        return { what: element.outerHTML.slice(0, 100), width: box.width, height: box.height };
+      });
+  }, TAPPABLE);
+  expect(targets.length, 'the page shows no control at all').toBeGreaterThan(0);
+  return targets.filter((target) => target.width < 24 || target.height < 24);
+}
+
+export interface AccessibleOptions {
+  /** Scan the dev host's own page around the module too, not only the module's frame. */
+  wholePage?: boolean;
+  /** false: the axe-core scan only, without the tap-target rule. */
+  tapTargets?: boolean;
+  /** A violation is reported without ending the test, so one run reports the tap targets of a page too. */
+  soft?: boolean;
+}
+
+/**
+ * No axe-core violation but the accepted colour pairs, and (unless `tapTargets` is false) no tap target of the
+ * module under 24 x 24 px. Gives the scan, for a test that looks at what it accepted.
+ */
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<ScanResult> {
+  const scan = await scanAccessibility(page, options.wholePage ? {} : { include: ['#module-frame'] });
+  const check = options.soft ? expect.soft : expect;
+  check(scan.violations, describeViolations(scan.violations)).toEqual([]);
+  if (options.tapTargets !== false) expect(await smallTapTargets(page)).toEqual([]);
+  return scan;
 }

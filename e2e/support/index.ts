@@ -39,4 +39,11 @@ export {
 } from './service';
 export { pageShown, fallbackShown } from './page-shown';
 export { trustedTouch, centerOf, type TrustedTouch, type Point } from './touch';
-export { scanAccessibility, describeViolations, acceptedContrastPairs, type ScanResult } from './a11y';
+export {
+  expectAccessible,
+  scanAccessibility,
+  describeViolations,
+  acceptedContrastPairs,
+  type AccessibleOptions,
+  type ScanResult,
+} from './a11y';
