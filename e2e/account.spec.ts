@@ -1,14 +1,13 @@
 // Account deletion and the wallet pages through the dev host and the sample service.
 import type { FrameLocator, Page } from '@playwright/test';
 import {
-  describeViolations,
   expect,
+  expectAccessible,
   hostCallsOf,
   hostToasts,
   injectFault,
   moduleFrame,
   openModule,
-  scanAccessibility,
   test,
   waitForToast,
 } from './support';
@@ -16,11 +15,6 @@ import {
 const DELETE = 'tvclient://nexa/user/account/delete';
 const DELETE_PATH = '/tavrinou-wap-service/wapUser/cancellationUser';
 const COUPON_LIST_PATH = '/tavrinou-wap-service/user/queryCardCouponList';
-
-async function expectNoViolations(page: Page): Promise<void> {
-  const { violations } = await scanAccessibility(page);
-  expect(violations, describeViolations(violations)).toEqual([]);
-}
 
 /** Counts the deletion requests the module sends. */
 function countDeletions(page: Page): () => number {
@@ -68,14 +62,14 @@ test.describe('account deletion', () => {
     await expect(
       frame.getByText(/4、帐号无任何纠纷:包括投诉举报、被投诉举报仲裁、诉讼等纠纷。$/),
     ).toBeVisible();
-    await expectNoViolations(page);
+    await expectAccessible(page, { wholePage: true });
 
     await frame.getByRole('button', { name: '确定注销' }).tap();
     const dialog = confirmDialog(frame);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('温馨提示')).toBeVisible();
     await expect(dialog.getByText('请您充分了解注销账户是不可撤销的操作，确认要注销吗?')).toBeVisible();
-    await expectNoViolations(page);
+    await expectAccessible(page, { wholePage: true });
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(frame.getByRole('heading', { name: '注销账号', exact: true })).toBeVisible();
@@ -144,11 +138,11 @@ test.describe('wallet pages', () => {
     await send.getByRole('button', { name: '发送' }).tap();
     await expect(send.getByText('余额:1988.00')).toBeVisible();
     expect(requests).toEqual([]);
-    await expectNoViolations(page);
+    await expectAccessible(page, { wholePage: true });
 
     const history = await openModule(page, 'tvclient://nexa/wallet/history');
     await expect(history.getByRole('listitem')).toHaveCount(4);
     await expect(history.getByText('+50.00')).toHaveCount(4);
-    await expectNoViolations(page);
+    await expectAccessible(page, { wholePage: true });
   });
 });

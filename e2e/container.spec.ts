@@ -1,15 +1,7 @@
 // The page container in Chromium with real touch: the edge swipe back, the history's back and forward, and a
 // covered page that stays mounted under the page above it.
 import type { Page } from '@playwright/test';
-import {
-  describeViolations,
-  expect,
-  hostStack,
-  openModule,
-  scanAccessibility,
-  test,
-  trustedTouch,
-} from './support';
+import { expect, expectAccessible, hostStack, openModule, test, trustedTouch } from './support';
 
 const debugLink = 'tvclient://nexa/debug_home_page';
 // The debug index opens its pages as page objects, each reported to the host under its own link.
@@ -147,8 +139,7 @@ test.describe('page container', () => {
     await touch.tapLocator(module.getByRole('button', { name: '选择手机区号' }));
     await expect(module.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试');
     await settled(page);
-    const { violations } = await scanAccessibility(page, { include: ['#module-frame'] });
-    expect(violations, describeViolations(violations)).toEqual([]);
+    await expectAccessible(page);
 
     offline = false;
     await touch.tapLocator(module.getByRole('button', { name: '重试' }));

@@ -2,12 +2,11 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import {
   centerOf,
-  describeViolations,
   expect,
+  expectAccessible,
   hostToasts,
   injectFault,
   openModule,
-  scanAccessibility,
   test,
   trustedTouch,
   waitForToast,
@@ -65,11 +64,6 @@ async function swipe(page: Page, frame: FrameLocator, direction: 'left' | 'right
   await touch.detach();
 }
 
-async function expectNoViolations(page: Page): Promise<void> {
-  const { violations } = await scanAccessibility(page);
-  expect(violations, describeViolations(violations)).toEqual([]);
-}
-
 test.describe('my coupon list', () => {
   test('each tab shows its own coupons, by tap and by swipe, loading anew when shown again', async ({
     page,
@@ -123,7 +117,7 @@ test.describe('my coupon list', () => {
     await bare.getByRole('button', { name: '使用规则' }).tap();
     expect(await bare.innerText()).toBe(before);
 
-    await expectNoViolations(page);
+    await expectAccessible(page, { wholePage: true });
   });
 
   test('a used or expired coupon looks inactive and says so; the rules chevron turns when they unfold', async ({
@@ -154,7 +148,7 @@ test.describe('my coupon list', () => {
     expect(await hostToasts(page)).toEqual(['服务繁忙', '优惠券列表接口请求出错']);
     await expect(tickets(frame)).toHaveCount(0);
     await expect(frame.getByText('优惠券加载失败')).toBeVisible();
-    await expectNoViolations(page);
+    await expectAccessible(page, { wholePage: true });
     await frame.getByRole('button', { name: '重新加载' }).tap();
     await expect(tickets(frame).first()).toBeVisible();
     await frame.getByRole('tab', { name: '待使用' }).tap();

@@ -4,15 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { CDPSession, FrameLocator, Page, Route } from '@playwright/test';
 import { encodePng } from '../service/media/png';
-import {
-  describeViolations,
-  expect,
-  hostMessages,
-  openModule,
-  scanAccessibility,
-  test,
-  waitForModuleIdle,
-} from './support';
+import { expect, expectAccessible, hostMessages, openModule, test, waitForModuleIdle } from './support';
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
@@ -710,17 +702,16 @@ test.describe('previewer accessibility', () => {
   }) => {
     const frame = await openList(page, ['/media/p1001-1.png', '/media/sample.webm', '/media/p1001-2.gif']);
     await expect(picture(frame)).toHaveAttribute('data-scale', /.+/);
-    let scan = await scanAccessibility(page);
-    expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+    // A picture page shows no control to tap, only the picture.
+    await expectAccessible(page, { wholePage: true, tapTargets: false });
     await swipe(page, frame, 'left');
     await (await fingers(page)).tap(await centerOf(frame));
     await expect(controls(frame, 1)).toHaveAttribute('data-hidden', 'false');
-    scan = await scanAccessibility(page);
-    expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+    await expectAccessible(page, { wholePage: true });
     await swipe(page, frame, 'left');
     await expect(pageOf(frame, 2).getByText('加载失败')).toBeVisible();
-    scan = await scanAccessibility(page);
-    expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+    // Nor does the failure page.
+    await expectAccessible(page, { wholePage: true, tapTargets: false });
   });
 });
 

@@ -17,8 +17,7 @@ import {
   injectFault,
   moduleFrame,
   openModule,
-  scanAccessibility,
-  describeViolations,
+  expectAccessible,
   test,
   trustedTouch,
   waitForModuleIdle,
@@ -166,13 +165,12 @@ test.describe('host home page', () => {
     await expect(
       page.getByTestId('host-home').getByRole('button').filter({ hasText: '¥' }).first(),
     ).toBeVisible();
-    const home = await scanAccessibility(page);
-    expect(home.violations, describeViolations(home.violations)).toEqual([]);
+    // The host's own home page: no module is open, so there are no module controls to measure.
+    await expectAccessible(page, { wholePage: true, tapTargets: false });
 
     await openModule(page, 'tvclient://nexa/no/such/page');
     await expect(moduleFrame(page).getByText(notFoundText)).toBeVisible();
-    const { violations } = await scanAccessibility(page);
-    expect(violations, describeViolations(violations)).toEqual([]);
+    await expectAccessible(page, { wholePage: true });
   });
 });
 

@@ -13,6 +13,7 @@ export interface NewAddress {
 
 export class AddressListPage extends ModulePage {
   readonly editor = new AddressEditor(this.page);
+  readonly regions = new RegionPicker(this.page);
 
   /** Opens the list to manage the addresses. */
   async open(options?: Parameters<ModulePage['openLink']>[2]): Promise<void> {

@@ -9,7 +9,7 @@ export class PayPage extends ModulePage {
   }
 
   get title(): Locator {
-    return this.heading('确认支付');
+    return this.frame.getByRole('heading', { name: '确认支付' });
   }
 
   get amount(): Locator {

@@ -29,7 +29,7 @@ export class SubmitPage extends ModulePage {
   }
 
   get title(): Locator {
-    return this.heading('提交订单');
+    return this.frame.getByRole('heading', { name: '提交订单' });
   }
 
   get amountToPay(): Locator {
