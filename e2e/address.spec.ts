@@ -5,9 +5,6 @@ import { AddressListPage, RegionPicker } from './pages/address-pages';
 import { ModulePage } from './pages/module-page';
 import { expect, expectAccessible, hostToasts, injectFault, test, waitForToast } from './support';
 
-const LIST_PATH = EndpointPaths.getRecAddrUserCode;
-const ADD_PATH = EndpointPaths.addressAdd;
-
 test.describe('address list', () => {
   test('lists the seeded addresses with the default mark on the default one only', async ({ page }) => {
     const list = new AddressListPage(page);
@@ -57,7 +54,10 @@ test('a failed list request offers "重新加载", never the empty view, and loa
   page,
   request,
 }) => {
-  await injectFault(request, LIST_PATH, 'code', 1, { code: '500', msg: '地址服务繁忙' });
+  await injectFault(request, EndpointPaths.getRecAddrUserCode, 'code', 1, {
+    code: '500',
+    msg: '地址服务繁忙',
+  });
   const list = new AddressListPage(page);
   await list.open();
   await waitForToast(page, '地址服务繁忙');
@@ -250,7 +250,7 @@ test('keeps the inputs when the service refuses a save', async ({ page, request 
     detail: '南京东路 2 号',
     regions: ['上海市', '上海市', '黄浦区', '外滩街道'],
   });
-  await injectFault(request, ADD_PATH, 'code', 1, { code: '500', msg: '保存失败' });
+  await injectFault(request, EndpointPaths.addressAdd, 'code', 1, { code: '500', msg: '保存失败' });
   await list.editor.saveButton.tap();
   await waitForToast(page, '保存失败');
   await expect(list.heading('新建地址')).toBeVisible();

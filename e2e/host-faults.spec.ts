@@ -7,10 +7,6 @@ import { ProductPage } from './pages/product-page';
 import { SubmitPage } from './pages/submit-page';
 import { expect, hostCallsOf, hostMessages, hostStack, injectFault, test, waitForToast } from './support';
 
-const PRODUCT = PageLinks.productDetail;
-const SUBMIT = PageLinks.orderSubmit;
-const PAY = PageLinks.orderPay;
-const SUBMIT_PATH = EndpointPaths.submitOrder;
 const TEA = { spuId: 'P1006' };
 
 /** The product page of the tea gift box, then "立即购买" twice: the submit page on top of it. */
@@ -20,7 +16,7 @@ async function openSubmitFromProduct(page: Page): Promise<SubmitPage> {
   await (await product.buy()).buy();
   const submit = new SubmitPage(page);
   await expect(submit.heading('提交订单')).toBeVisible();
-  await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+  await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderSubmit]);
   return submit;
 }
 
@@ -46,20 +42,20 @@ test.describe('host and service faults', () => {
     // only leave before it shows: a slow session answer opens that window, a slow service keeps the reply
     // coming well after the page has gone.
     await page.evaluate(() => window.devHost.fault('getBasicParams', { kind: 'delay', ms: 3500 }));
-    await injectFault(request, SUBMIT_PATH, 'delay', 1, { delayMs: 1500 });
-    const reply = page.waitForResponse((response) => response.url().includes(SUBMIT_PATH));
+    await injectFault(request, EndpointPaths.submitOrder, 'delay', 1, { delayMs: 1500 });
+    const reply = page.waitForResponse((response) => response.url().includes(EndpointPaths.submitOrder));
     await submit.submit();
     await submit.tapBack();
     await submit.frame.getByRole('alertdialog').getByRole('button', { name: '退出订单' }).tap();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail]);
 
     // The order was placed; its reply changes no page.
     expect(((await (await reply).json()) as { code: string }).code).toBe('0');
     await expect(page.getByTestId('host-loading')).toHaveCount(0);
     await expect(submit.heading(/茗香茶礼盒/)).toBeVisible();
     await expect(submit.heading('提交订单')).toHaveCount(0);
-    expect(await hostStack(page)).toEqual([PRODUCT]);
-    expect((await reportedStacks(page)).filter((links) => links.includes(PAY))).toEqual([]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
+    expect((await reportedStacks(page)).filter((links) => links.includes(PageLinks.orderPay))).toEqual([]);
   });
 
   test('a silent host still lets a page load and the buy button answer, after the time-out', async ({
@@ -68,7 +64,7 @@ test.describe('host and service faults', () => {
     test.setTimeout(60_000);
     // Silent from the module's first call: the product request waits for the session until it gives up.
     const product = new ProductPage(page);
-    await product.openLink(PRODUCT, TEA, { faults: { getBasicParams: { kind: 'silent' } } });
+    await product.openLink(PageLinks.productDetail, TEA, { faults: { getBasicParams: { kind: 'silent' } } });
     await expect(product.heading(/茗香茶礼盒/)).toBeVisible({ timeout: 20_000 });
     const sessionCalls = await hostCallsOf(page, 'getBasicParams');
     expect(sessionCalls.length).toBeGreaterThan(0);
@@ -77,6 +73,6 @@ test.describe('host and service faults', () => {
     await page.evaluate(() => window.devHost.fault('checkLogin', { kind: 'silent' }));
     await (await product.buy()).buy();
     await waitForToast(page, '未登录，请先登录！', 20_000);
-    expect(await hostStack(page)).toEqual([PRODUCT]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
   });
 });

@@ -14,13 +14,6 @@ import { ProductPage } from './pages/product-page';
 import { SubmitPage } from './pages/submit-page';
 import { expect, hostCallsOf, hostStack, hostToasts, moduleFrame, test, waitForModuleIdle } from './support';
 
-const PRODUCT = PageLinks.productDetail;
-const SUBMIT = PageLinks.orderSubmit;
-const SELECT_ADDRESS = PageLinks.addressSelect;
-const PAY = PageLinks.orderPay;
-const RESULT = PageLinks.orderPayResult;
-const DETAIL = PageLinks.orderDetail;
-
 /** Every request body the module sent to the service, by endpoint path, oldest first. */
 function recordServiceBodies(page: Page): (path: string) => Record<string, unknown>[] {
   const bodies = new Map<string, Record<string, unknown>[]>();
@@ -71,7 +64,7 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
       .getByRole('button', { name: /茗香茶礼盒/ })
       .click();
     await expect(product.heading(/茗香茶礼盒/)).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail]);
     expect(sent(EndpointPaths.queryGoodsInfoBySpuNo).at(-1)).toMatchObject({
       spuNo: 'P1006',
     });
@@ -82,14 +75,16 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
     await expect(sku.root).toBeVisible();
     await sku.buy();
     await expect(submit.heading('提交订单')).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderSubmit]);
     await expect(submit.tab('送货上门')).toHaveAttribute('aria-selected', 'true');
   });
 
   await test.step('submit: a new delivery address made through the region picker', async () => {
     await submit.button(/请选择送货地址/).tap();
     await expect(addresses.heading('选择地址')).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT, SELECT_ADDRESS]);
+    await expect
+      .poll(() => hostStack(page))
+      .toEqual([PageLinks.productDetail, PageLinks.orderSubmit, PageLinks.addressSelect]);
     const editor = await addresses.addNew();
     await expect(editor.heading('新建地址')).toBeVisible();
     await editor.fill({
@@ -112,7 +107,7 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
     await card.getByText('粤海街道').tap();
     await expect(submit.heading('提交订单')).toBeVisible();
     await expect(submit.button(/赵六/)).toContainText('科技园 8 栋');
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderSubmit]);
   });
 
   await test.step('submit: a coupon, the extra information and a new contact', async () => {
@@ -150,7 +145,7 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
     // The delivery address is the new one.
     expect(body!.receiveTypeId).not.toMatch(/^A100\d$/);
     await expect(pay.heading('确认支付')).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderPay]);
     await expect(pay.amount).toHaveText(/^¥\d/);
   });
 
@@ -167,19 +162,19 @@ test('a whole purchase, the previewer and account deletion, as a shopper walks t
 
   await test.step('result: paid, and on to the order detail', async () => {
     await expect(result.paid).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, RESULT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderPayResult]);
     await result.openOrderDetail();
     await expect(module.heading('待发货')).toBeVisible();
     await expect(module.frame.getByText(orderNo)).toBeVisible();
     await expect(module.frame.getByText(/赵六/).first()).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, DETAIL]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderDetail]);
   });
 
   await test.step('order list: the paid order under "待发货"', async () => {
     // Back from the detail lands on the product page, and back from there closes the module.
     await waitForModuleIdle(page);
     await module.tapBack();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail]);
     await waitForModuleIdle(page);
     await module.tapBack();
     await expect.poll(() => module.popped()).toBe(true);

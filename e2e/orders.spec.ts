@@ -6,17 +6,12 @@ import { PageLinks } from '../contract/pages';
 import { OrderDetailPage, OrderListPage } from './pages/orders-page';
 import { expect, expectAccessible, hostStack, injectFault, test, waitForToast } from './support';
 
-const LIST = PageLinks.orderList;
-const DETAIL = PageLinks.orderDetail;
-const PAY = PageLinks.orderPay;
-const PAGE_LIST = EndpointPaths.wapPageList;
-const ORDER_DETAIL = EndpointPaths.wapOrderDetail;
-
 /** Records the body of every page request of the order list. */
 function recordPageRequests(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith(PAGE_LIST)) bodies.push(JSON.parse(request.postData() ?? '{}'));
+    if (request.url().endsWith(EndpointPaths.wapPageList))
+      bodies.push(JSON.parse(request.postData() ?? '{}'));
   });
   return bodies;
 }
@@ -32,7 +27,7 @@ test.describe('order list', () => {
     page,
   }) => {
     const requests = recordPageRequests(page);
-    const firstPage = page.waitForResponse((r) => r.url().endsWith(PAGE_LIST));
+    const firstPage = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.wapPageList));
     const list = new OrderListPage(page);
     await list.open();
     const reply = (await (await firstPage).json()) as OrderPage;
@@ -53,7 +48,7 @@ test.describe('order list', () => {
 
     // The service sends "pages" as the number of pages: the last one, page 2, is asked for too.
     const secondPage = page.waitForResponse(
-      (r) => r.url().endsWith(PAGE_LIST) && r.request().postDataJSON()?.pageNo === '2',
+      (r) => r.url().endsWith(EndpointPaths.wapPageList) && r.request().postDataJSON()?.pageNo === '2',
     );
     await list.frame.getByText(/等待加载更多|加载中，请稍候.../).scrollIntoViewIfNeeded();
     const lastOrderNo = ((await (await secondPage).json()) as OrderPage).content.list.at(-1)?.channelOrderSn;
@@ -90,7 +85,7 @@ test.describe('order list', () => {
 
     await list.card('O1002').getByRole('button', { name: '继续付款' }).tap();
     await expect(list.heading('确认支付')).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([LIST, PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderList, PageLinks.orderPay]);
   });
 
   test('an order past its payment deadline shows closed, with no "继续付款"', async ({ page }) => {
@@ -127,9 +122,9 @@ test.describe('order list', () => {
       .getByRole('button', { name: /查看订单详情/ })
       .tap();
     await expect(list.frame.getByText('商品发货，等待商品送达')).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([LIST, DETAIL]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderList, PageLinks.orderDetail]);
     await list.tapBack();
-    await expect.poll(() => hostStack(page)).toEqual([LIST]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderList]);
   });
 });
 
@@ -148,7 +143,7 @@ test.describe('order detail', () => {
 
     await detail.continuePayButton.tap();
     await expect(detail.heading('确认支付')).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([DETAIL, PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderDetail, PageLinks.orderPay]);
   });
 
   test('an unpaid order past its deadline shows closed, with no countdown and no pay bar', async ({
@@ -176,7 +171,7 @@ test.describe('order detail', () => {
     page,
     request,
   }) => {
-    await injectFault(request, ORDER_DETAIL, 'code');
+    await injectFault(request, EndpointPaths.wapOrderDetail, 'code');
     const detail = new OrderDetailPage(page);
     await detail.open('O1001');
     await waitForToast(page, '订单详情接口请求出错');

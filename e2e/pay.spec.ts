@@ -21,12 +21,6 @@ import {
   type Point,
 } from './support';
 
-const PAY = PageLinks.orderPay;
-const RESULT = PageLinks.orderPayResult;
-const DETAIL = PageLinks.orderDetail;
-const SAVE_PAYMENT = EndpointPaths.savePaymentInfo;
-const PAY_DATA = EndpointPaths.confirmOrderPage;
-
 /**
  * Taps `point` `times` times with one finger, every touch sent without waiting for the browser's answer to
  * the last, so that the taps land inside a few milliseconds however busy the machine is.
@@ -56,7 +50,7 @@ async function submitCoffeeOrder(page: Page): Promise<{ pay: PayPage; orderNo: s
   expect(reply.code).toBe('0');
   const pay = new PayPage(page);
   await expect(pay.title).toBeVisible();
-  await expect.poll(() => hostStack(page)).toEqual([PAY]);
+  await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
   return { pay, orderNo: reply.content };
 }
 
@@ -83,14 +77,14 @@ test.describe('pay', () => {
     await pay.payInHost();
     const result = new PayResultPage(page);
     await expect(result.paid).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([RESULT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPayResult]);
     await expectAccessible(page);
 
     await result.openOrderDetail();
     await expect(result.frame.getByText('商品已下单，等待商家发货')).toBeVisible();
     await expect(result.heading('待发货')).toBeVisible();
     await expect(result.frame.getByText(orderNo)).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([DETAIL]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderDetail]);
     await expect(new OrderDetailPage(page).continuePayButton).toHaveCount(0);
     await expectAccessible(page);
 
@@ -122,7 +116,7 @@ test.describe('pay', () => {
     await waitForModuleIdle(page);
     const registrations: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(SAVE_PAYMENT)) registrations.push(r.postData() ?? '');
+      if (r.url().endsWith(EndpointPaths.savePaymentInfo)) registrations.push(r.postData() ?? '');
     });
 
     // Both taps go out back to back, well inside 60 ms, before the first one's registration has answered.
@@ -170,7 +164,7 @@ test.describe('pay', () => {
     page,
     request,
   }) => {
-    await injectFault(request, PAY_DATA, 'http500');
+    await injectFault(request, EndpointPaths.confirmOrderPage, 'http500');
     const pay = new PayPage(page);
     await pay.open('O1002');
     await waitForToast(page, '查询支付接口请求出错');

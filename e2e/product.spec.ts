@@ -19,11 +19,6 @@ import {
   waitForToast,
 } from './support';
 
-const PRODUCT = PageLinks.productDetail;
-const SUBMIT = PageLinks.orderSubmit;
-const PRODUCT_PATH = EndpointPaths.queryGoodsInfoBySpuNo;
-const ACTIVITY_PATH = EndpointPaths.activityDataInfo;
-
 async function expectPageShowsSku(product: ProductPage, sku: SkuReply): Promise<void> {
   await expect(product.price).toHaveText(`${sku.saleCurrencySymbol}${sku.baseSalePrice}`);
   await expect(product.marketPrice).toHaveText(`${sku.saleCurrencySymbol}${sku.marketPrice}`);
@@ -94,7 +89,7 @@ test.describe('product detail', () => {
     await sku.buy();
     await waitForToast(page, '未登录，请先登录！');
     await expect(sku.root).toBeVisible();
-    expect(await hostStack(page)).toEqual([PRODUCT]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
   });
 
   test('buying logged in opens the submit page with the SKU, the quantity and its limit', async ({
@@ -112,7 +107,7 @@ test.describe('product detail', () => {
     await sku.buy();
     const sent = (await preSubmit).postDataJSON() as Record<string, string>;
     expect(sent).toMatchObject({ saleSkuId: picked.saleSkuId, skuSn: picked.skuSn, goodsNum: '2' });
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderSubmit]);
     await expect(sku.root).toBeHidden();
     const submit = moduleFrame(page);
     await expect(submit.getByRole('heading', { name: '提交订单' })).toBeVisible();
@@ -129,7 +124,7 @@ test.describe('product detail', () => {
 
   /** Serves the product as the service sends it, with its current SKU bent by `bend` first. */
   const bendCurrentSku = (page: Page, bend: (sku: SkuReply) => void) =>
-    page.route(`**${PRODUCT_PATH}*`, async (route) => {
+    page.route(`**${EndpointPaths.queryGoodsInfoBySpuNo}*`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { content: ProductReply };
       bend(currentSku(body.content));
@@ -145,7 +140,7 @@ test.describe('product detail', () => {
     await sku.buy();
     await waitForToast(page, '库存不足，无法下单');
     await expect(sku.root).toBeVisible();
-    expect(await hostStack(page)).toEqual([PRODUCT]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
   });
 
   test('a current SKU whose key names no value cannot be bought until every group is picked', async ({
@@ -169,7 +164,7 @@ test.describe('product detail', () => {
     await sku.buy();
     await waitForToast(page, '请选择规格');
     expect(await hostCallsOf(page, 'checkLogin')).toEqual([]);
-    expect(await hostStack(page)).toEqual([PRODUCT]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
     await expect(sku.root).toBeVisible();
 
     await sku.pick('规格', '300g');
@@ -181,11 +176,11 @@ test.describe('product detail', () => {
       saleSkuId: picked.saleSkuId,
       skuSn: picked.skuSn,
     });
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderSubmit]);
   });
 
   test('a failed group-buy request is toasted once', async ({ page, request }) => {
-    await injectFault(request, ACTIVITY_PATH, 'code', 1, { msg: '拼团数据暂不可用' });
+    await injectFault(request, EndpointPaths.activityDataInfo, 'code', 1, { msg: '拼团数据暂不可用' });
     const product = new ProductPage(page);
     await product.open('P1001');
     await waitForToast(page, '拼团数据暂不可用');
@@ -202,9 +197,9 @@ test.describe('product detail', () => {
     ['badjson', null],
   ] as const) {
     test(`a product request that fails (${mode}) leaves the loading text`, async ({ page, request }) => {
-      await injectFault(request, PRODUCT_PATH, mode);
+      await injectFault(request, EndpointPaths.queryGoodsInfoBySpuNo, mode);
       const product = new ProductPage(page);
-      await openModule(page, PRODUCT, { spuId: 'P1001' });
+      await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
       await expect.poll(async () => (await hostToasts(page)).length).toBeGreaterThan(0);
       if (toast) await waitForToast(page, toast);
       await expect(product.frame.getByText('正在为您加载')).toBeVisible();
@@ -240,7 +235,7 @@ test.describe('product detail', () => {
   });
 
   test('the first screen draws while the group-buy request is still out', async ({ page, request }) => {
-    await injectFault(request, ACTIVITY_PATH, 'stall-headers');
+    await injectFault(request, EndpointPaths.activityDataInfo, 'stall-headers');
     const product = new ProductPage(page);
     const reply = await product.open('P1001');
     await expectPageShowsSku(product, currentSku(reply));

@@ -18,13 +18,6 @@ import {
   waitForToast,
 } from './support';
 
-const PAY = PageLinks.orderPay;
-const DETAIL = PageLinks.orderDetail;
-const LIST = PageLinks.orderList;
-const SUBMIT_PATH = EndpointPaths.submitOrder;
-const ORDER_LIST_PATH = EndpointPaths.wapPageList;
-const ORDER_DETAIL_PATH = EndpointPaths.wapOrderDetail;
-
 /** The session token the host handed to the module's last request. */
 async function lastToken(page: Page): Promise<string> {
   const calls = await hostCallsOf(page, 'getBasicParams');
@@ -34,7 +27,7 @@ async function lastToken(page: Page): Promise<string> {
 /** How many orders the service holds for the signed-in user. */
 async function orderCount(page: Page, request: APIRequestContext): Promise<number> {
   const token = await lastToken(page);
-  const response = await request.post(ORDER_LIST_PATH, {
+  const response = await request.post(EndpointPaths.wapPageList, {
     headers: { Authorization: token },
     data: { pageNo: '1', pageSize: '10', userCode: '', userNo: '', token: '' },
   });
@@ -45,7 +38,7 @@ async function orderCount(page: Page, request: APIRequestContext): Promise<numbe
 
 /** What the service recorded for an order. */
 async function recordedOrder(page: Page, request: APIRequestContext, orderNo: string) {
-  const response = await request.get(ORDER_DETAIL_PATH, {
+  const response = await request.get(EndpointPaths.wapOrderDetail, {
     headers: { Authorization: await lastToken(page) },
     params: { channelOrderSn: orderNo, userCode: '', userNo: '', token: '' },
   });
@@ -84,21 +77,22 @@ test.describe('one order per purchase', () => {
     const before = await orderCount(page, request);
     const submits: Record<string, unknown>[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(SUBMIT_PATH)) submits.push(r.postDataJSON() as Record<string, unknown>);
+      if (r.url().endsWith(EndpointPaths.submitOrder))
+        submits.push(r.postDataJSON() as Record<string, unknown>);
     });
 
-    await injectFault(request, SUBMIT_PATH, 'reset-after');
+    await injectFault(request, EndpointPaths.submitOrder, 'reset-after');
     await submit.submit();
     await waitForToast(page, '提交订单请求出错');
     // The service made the order; the shopper did not hear of it.
     expect(await orderCount(page, request)).toBe(before + 1);
     await expect(submit.title).toBeVisible();
 
-    const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    const replied = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));
     await submit.submit();
     const reply = (await (await replied).json()) as { code: string; content: string };
     expect(reply.code).toBe('0');
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
     expect(await orderCount(page, request)).toBe(before + 1);
     expect(submits).toHaveLength(2);
     expect(submits[1]!.idempotencyKey).toBe(submits[0]!.idempotencyKey);
@@ -112,9 +106,10 @@ test.describe('one order per purchase across a reload', () => {
     const before = await orderCount(page, request);
     const submits: Record<string, unknown>[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(SUBMIT_PATH)) submits.push(r.postDataJSON() as Record<string, unknown>);
+      if (r.url().endsWith(EndpointPaths.submitOrder))
+        submits.push(r.postDataJSON() as Record<string, unknown>);
     });
-    await injectFault(request, SUBMIT_PATH, 'reset-after');
+    await injectFault(request, EndpointPaths.submitOrder, 'reset-after');
     await submit.submit();
     await waitForToast(page, '提交订单请求出错');
     expect(await orderCount(page, request)).toBe(before + 1);
@@ -126,10 +121,10 @@ test.describe('one order per purchase across a reload', () => {
     await expect.poll(stacks).toBeGreaterThan(readySignals);
     await expect(submit.button(/华南路/)).toContainText('李雷');
 
-    const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    const replied = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));
     await submit.submit();
     expect(((await (await replied).json()) as { code: string }).code).toBe('0');
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
     expect(await orderCount(page, request)).toBe(before + 1);
     expect(submits).toHaveLength(2);
     expect(submits[1]!.idempotencyKey).toBe(submits[0]!.idempotencyKey);
@@ -155,10 +150,10 @@ test.describe('the address shown is the address shipped', () => {
     await expect(line).toContainText('李小雷');
     await expect(line).toContainText('13900001111');
 
-    const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    const replied = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));
     await submit.submit();
     const orderNo = ((await (await replied).json()) as { content: string }).content;
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
     const recorded = await recordedOrder(page, request, orderNo);
     expect(recorded.channelOrderRecipientVo).toMatchObject({
       recipientName: '李小雷',
@@ -187,9 +182,9 @@ test.describe('paid looks paid', () => {
     await expect(detail.heading('待付款')).toBeVisible();
     await detail.continuePayButton.tap();
     await payInHost(page);
-    await expect.poll(() => hostStack(page)).toEqual([DETAIL, PageLinks.orderPayResult]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderDetail, PageLinks.orderPayResult]);
     await detail.systemBack();
-    await expect.poll(() => hostStack(page)).toEqual([DETAIL]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderDetail]);
     await expect(detail.heading('待发货')).toBeVisible();
     await expect(detail.frame.getByText('商品已下单，等待商家发货')).toBeVisible();
     await expect(detail.continuePayButton).toHaveCount(0);
@@ -206,7 +201,7 @@ test.describe('paid looks paid', () => {
     await card.getByRole('button', { name: '继续付款' }).tap();
     await payInHost(page);
     await list.systemBack();
-    await expect.poll(() => hostStack(page)).toEqual([LIST]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderList]);
     await expect(list.tab('待付款')).toHaveAttribute('aria-selected', 'true');
     await expect(card).toHaveCount(0);
   });

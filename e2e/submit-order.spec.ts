@@ -6,15 +6,6 @@ import { ProductPage } from './pages/product-page';
 import { SubmitPage, TEA_SKU } from './pages/submit-page';
 import { expect, expectAccessible, hostStack, hostToasts, injectFault, test, waitForToast } from './support';
 
-const SUBMIT = PageLinks.orderSubmit;
-const PAY = PageLinks.orderPay;
-const PRODUCT = PageLinks.productDetail;
-const SUBMIT_PATH = EndpointPaths.submitOrder;
-const PLACES_PATH = EndpointPaths.pickUpAddrPage;
-const PRICE_PATH = EndpointPaths.querySubmitOrderPrice;
-const PRESUBMIT_PATH = EndpointPaths.querySubmitOrderPage;
-const ORDER_DETAIL_PATH = EndpointPaths.wapOrderDetail;
-
 test.describe('submit order', () => {
   test('a whole order: store from the paged sheet, quantity, coupon, extra information, new contact, pay page', async ({
     page,
@@ -27,7 +18,7 @@ test.describe('submit order', () => {
     const submit = new SubmitPage(page);
     await expect(submit.title).toBeVisible();
     await expect(submit.frame.getByText('品牌:茗香茶礼')).toBeVisible();
-    expect(await hostStack(page)).toEqual([PRODUCT, SUBMIT]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderSubmit]);
     await expect(submit.frame.getByRole('tab')).toHaveText(['送货上门', '到店', '智能柜']);
     await expect(submit.tab('送货上门')).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page);
@@ -37,7 +28,9 @@ test.describe('submit order', () => {
     await expect(sheet.getByRole('heading', { name: '请选择自提点' })).toBeVisible();
     const districtPages: string[] = [];
     page.on('request', (r) => {
-      const body = r.url().endsWith(PLACES_PATH) ? (r.postDataJSON() as Record<string, string>) : null;
+      const body = r.url().endsWith(EndpointPaths.pickUpAddrPage)
+        ? (r.postDataJSON() as Record<string, string>)
+        : null;
       if (body?.districtCode === '810101') districtPages.push(body.pageNo!);
     });
     await submit.pick(sheet, '点选城市', '香港岛');
@@ -94,20 +87,20 @@ test.describe('submit order', () => {
     await submit.chooseContact('林一');
     await expect(submit.frame.getByText('+86 66881234')).toBeVisible();
 
-    const submitted = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    const submitted = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));
     const payPageLoad = page.waitForRequest((r) => r.url().includes(EndpointPaths.confirmOrderPage));
     await submit.submitButton.tap();
     const reply = (await (await submitted).json()) as { code: string; content: string };
     expect(reply.code).toBe('0');
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.orderPay]);
     // The pay page loads the new order.
     expect(new URL((await payPageLoad).url()).searchParams.get('channelOrderSn')).toBe(reply.content);
     // Going back from the pay page lands on the product, not on the submit page.
     await expect(submit.heading('确认支付')).toBeVisible();
     // A back that arrives while the pay page still slides in is ignored, so it is sent until it lands.
     await expect(async () => {
-      if ((await hostStack(page)).includes(PAY)) await submit.systemBack();
-      expect(await hostStack(page)).toEqual([PRODUCT]);
+      if ((await hostStack(page)).includes(PageLinks.orderPay)) await submit.systemBack();
+      expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
     }).toPass();
     await expect(submit.title).toHaveCount(0);
   });
@@ -117,7 +110,7 @@ test.describe('submit order', () => {
     await submit.openTea();
     const submits: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(SUBMIT_PATH)) submits.push(r.url());
+      if (r.url().endsWith(EndpointPaths.submitOrder)) submits.push(r.url());
     });
     await submit.submit();
     await waitForToast(page, '请填写订单备注全部内容');
@@ -160,7 +153,7 @@ test.describe('submit order', () => {
     await submit.chooseStore('中环02号店');
     await submit.fillExtraInfo();
     await submit.chooseContact('陈大文');
-    await injectFault(request, SUBMIT_PATH, 'code', 1, { msg: '系统繁忙' });
+    await injectFault(request, EndpointPaths.submitOrder, 'code', 1, { msg: '系统繁忙' });
     await submit.submitButton.tap();
     await waitForToast(page, '提交订单请求出错');
     await expect(submit.button(/中环02号店/)).toBeVisible();
@@ -170,7 +163,7 @@ test.describe('submit order', () => {
     );
     await expect(submit.contact('陈大文')).toHaveAttribute('aria-checked', 'true');
     await submit.submitButton.tap();
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
   });
 
   test('system back shows the leave dialog each time; back does not close the dialog', async ({ page }) => {
@@ -216,7 +209,7 @@ test.describe('submit order', () => {
     const submits: Record<string, unknown>[] = [];
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${SUBMIT_PATH}`, async (route) => {
+    await page.route(`**${EndpointPaths.submitOrder}`, async (route) => {
       submits.push(route.request().postDataJSON() as Record<string, unknown>);
       await held;
       await route.continue();
@@ -225,7 +218,7 @@ test.describe('submit order', () => {
     await expect.poll(() => submits.length).toBe(1);
     await submit.submitButton.dispatchEvent('click');
     release();
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
     expect(submits).toHaveLength(1);
     expect(submits[0]).toMatchObject({
       receiveTypeEnum: 'DELIVERY',
@@ -251,7 +244,7 @@ test.describe('submit order', () => {
     await submit.pick(frame.getByRole('group', { name: '讲解语言' }), '请选择', '粤语');
     await expect(frame.getByRole('group', { name: '座位区域' })).toHaveCount(0);
     await submit.chooseContact('张小明');
-    const sent = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH));
+    const sent = page.waitForRequest((r) => r.url().endsWith(EndpointPaths.submitOrder));
     await submit.submitButton.tap();
     expect((await sent).postDataJSON()).toMatchObject({
       receiveTypeEnum: 'ELECTRONIC_VOUCHER',
@@ -261,7 +254,7 @@ test.describe('submit order', () => {
         remark_widget: [{ visitDate: '2027-02-01', guideLanguage: 'yue' }],
       },
     });
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
   });
 
   test('replies of the wrong shape keep the page and show their toasts', async ({ page }) => {
@@ -303,22 +296,22 @@ test.describe('submit order', () => {
     await submit.chooseContact('陈大文');
     await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
 
-    await injectFault(request, PRICE_PATH, 'http500');
+    await injectFault(request, EndpointPaths.querySubmitOrderPrice, 'http500');
     await submit.plus.tap();
     await waitForToast(page, '刷新价格接口请求出错');
     await expect(submit.quantity(1)).toBeVisible();
     await expect(submit.amountToPay).toHaveText('待支付:¥280.00');
 
-    const submitted = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH));
-    const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+    const submitted = page.waitForRequest((r) => r.url().endsWith(EndpointPaths.submitOrder));
+    const replied = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));
     await submit.submitButton.tap();
     const sent = await submitted;
     expect(sent.postDataJSON()).toMatchObject({ goodsNum: '1' });
     const orderNo = ((await (await replied).json()) as { content: string }).content;
-    await expect.poll(() => hostStack(page)).toEqual([PAY]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.orderPay]);
 
     // What the service recorded for the order: one box, at the amount the page showed.
-    const detail = await request.get(`${ORDER_DETAIL_PATH}?channelOrderSn=${orderNo}`, {
+    const detail = await request.get(`${EndpointPaths.wapOrderDetail}?channelOrderSn=${orderNo}`, {
       headers: { Authorization: sent.headers()['authorization'] ?? '' },
     });
     const recorded = (await detail.json()) as {
@@ -369,7 +362,7 @@ test.describe('submit order', () => {
   });
 
   test('a failed pre-submit keeps the title bar and offers "重新加载"', async ({ page, request }) => {
-    await injectFault(request, PRESUBMIT_PATH, 'http500');
+    await injectFault(request, EndpointPaths.querySubmitOrderPage, 'http500');
     const submit = new SubmitPage(page);
     await submit.open(TEA_SKU);
     const reload = submit.reloadButton;
@@ -386,7 +379,8 @@ test.describe('submit order', () => {
     await submit.openTea();
     const asked: Record<string, string>[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(PLACES_PATH)) asked.push(r.postDataJSON() as Record<string, string>);
+      if (r.url().endsWith(EndpointPaths.pickUpAddrPage))
+        asked.push(r.postDataJSON() as Record<string, string>);
     });
     const sheet = await submit.openStores();
     await submit.pick(sheet, '点选城市', '香港岛');
@@ -409,9 +403,10 @@ test.describe('submit order', () => {
     await submit.tab('智能柜').tap();
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(PLACES_PATH)) asked.push((r.postDataJSON() as Record<string, string>).pageNo!);
+      if (r.url().endsWith(EndpointPaths.pickUpAddrPage))
+        asked.push((r.postDataJSON() as Record<string, string>).pageNo!);
     });
-    await injectFault(request, PLACES_PATH, 'code', 1, { msg: '系统繁忙' });
+    await injectFault(request, EndpointPaths.pickUpAddrPage, 'code', 1, { msg: '系统繁忙' });
     await submit.button(/请选择智能柜/).tap();
     const sheet = submit.placeSheet('请选择智能柜');
     await expect(sheet.getByRole('alert')).toHaveText('智能柜列表加载失败');
@@ -430,7 +425,7 @@ test.describe('submit order', () => {
   }) => {
     // The service's replies, bent as a backend might send them: "total" one above the real count, no "pageNo".
     const asked: string[] = [];
-    await page.route(`**${PLACES_PATH}`, async (route) => {
+    await page.route(`**${EndpointPaths.pickUpAddrPage}`, async (route) => {
       asked.push((route.request().postDataJSON() as Record<string, string>).pageNo!);
       const response = await route.fetch();
       const body = (await response.json()) as { content: { total: string; pageNo?: string } };
