@@ -1,41 +1,24 @@
 // The Android transport for real, in Chromium: the module opened at the top level (no frame, no dev host)
 // with an Android host that injects `tavrinoNexaAndroid` before the module starts and answers through
 // `window.tavrinoNexa.receive` with JSON texts, as evaluateJavascript does (e2e/support/android-host.ts).
-import type { Page } from '@playwright/test';
+import { AUTOMATIC_HOST_CHECKS, hostCheck } from './pages/host-check-page';
 import { AndroidTestHost } from './support/android-host';
+import { modulePath } from './support/module-path';
 import { expect, test } from './support';
 
 const PRODUCT = 'tvclient://nexa/product/detail';
 const RESULT = 'tvclient://nexa/order/pay/result';
 const DETAIL = 'tvclient://nexa/order/detail';
 
-function modulePath(link: string, args?: Record<string, string>): string {
-  const params = new URLSearchParams({ link });
-  if (args) params.set('args', JSON.stringify(args));
-  return `/module/?${params.toString()}`;
-}
-
-const check = (page: Page, name: string) =>
-  page.getByRole('listitem', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}：`) });
-
 test('host-check passes all 15 checks with the Android host', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const host = await AndroidTestHost.install(page, baseURL!);
   await page.goto('/module/host-check.html');
-  for (const name of [
-    '传输方式',
-    '容器消息 stack（就绪信号）',
-    'checkLogin',
-    'getBasicParams "noAskLogin"',
-    '两个同时进行的调用各自按 id 应答',
-    '未知方法得到错误应答',
-    '不带 id 的调用（showToast、loading）不被应答',
-    'goPayOrder',
-  ]) {
-    await expect(check(page, name), name).toHaveAttribute('data-state', 'passed');
+  for (const name of AUTOMATIC_HOST_CHECKS) {
+    await expect(hostCheck(page, name), name).toHaveAttribute('data-state', 'passed');
   }
-  await expect(check(page, '传输方式')).toContainText('使用 android');
-  await expect(check(page, 'getBasicParams "noAskLogin"')).toContainText('已登录：userCode U1001');
+  await expect(hostCheck(page, '传输方式')).toContainText('使用 android');
+  await expect(hostCheck(page, 'getBasicParams "noAskLogin"')).toContainText('已登录：userCode U1001');
 
   // The tester's part on the host: the back key, a push, the payment's event (the check's payment data is
   // no order, so the host's own payment fails and sends nothing).
@@ -44,17 +27,17 @@ test('host-check passes all 15 checks with the Android host', async ({ page, bas
   await expect.poll(() => host.payments.map((p) => p.outcome)).toEqual(['failed']);
   await host.emit('app_pay_success');
   for (const name of ['事件 app_pay_success', '容器消息 back', '容器消息 push', '宿主发来的消息格式正确']) {
-    await expect(check(page, name), name).toHaveAttribute('data-state', 'passed');
+    await expect(hostCheck(page, name), name).toHaveAttribute('data-state', 'passed');
   }
 
   await page.getByRole('button', { name: '调用 appOpenUrl（显示宿主首页）' }).tap();
-  await expect(check(page, 'appOpenUrl')).toHaveAttribute('data-state', 'passed');
+  await expect(hostCheck(page, 'appOpenUrl')).toHaveAttribute('data-state', 'passed');
   expect(host.shown).toBe('home');
   await page.getByRole('button', { name: '调用 tokenExpired（退出登录）' }).tap();
-  await expect(check(page, 'tokenExpired')).toHaveAttribute('data-state', 'passed');
+  await expect(hostCheck(page, 'tokenExpired')).toHaveAttribute('data-state', 'passed');
   expect(host.loggedIn).toBe(false);
   await page.getByRole('button', { name: '发送 pop（关闭本页）' }).tap();
-  await expect(check(page, '容器消息 pop')).toHaveAttribute('data-state', 'passed');
+  await expect(hostCheck(page, '容器消息 pop')).toHaveAttribute('data-state', 'passed');
   await expect.poll(() => host.messages.at(-1)).toMatchObject({ action: 'pop', result: null });
 
   const summary = page.locator('#summary');

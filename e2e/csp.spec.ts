@@ -173,27 +173,27 @@ test('inline script, event handlers and style elements are refused; style attrib
     .toEqual(['script-src-attr', 'script-src-elem', 'style-src-elem']);
 });
 
+/** Puts a frame named "framed" showing `src` into the page. */
+async function frameInPage(page: Page, src: string): Promise<void> {
+  await page.evaluate((url) => {
+    const frame = document.createElement('iframe');
+    frame.name = 'framed';
+    frame.src = url;
+    document.body.append(frame);
+  }, src);
+}
+
 test('a page of another origin cannot frame the module', async ({ page, baseURL }) => {
   // The same server under another name is another origin.
   const otherOrigin = new URL(baseURL!);
   otherOrigin.hostname = 'localhost';
   await page.goto(new URL('/module/host-check.html', otherOrigin).toString());
   const moduleUrl = new URL('/module/?link=tvclient%3A%2F%2Fnexa%2Fdebug_home_page', baseURL).toString();
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.name = 'framed';
-    frame.src = src;
-    document.body.append(frame);
-  }, moduleUrl);
+  await frameInPage(page, moduleUrl);
   await expect.poll(() => page.frame({ name: 'framed' })?.url()).toMatch(/^chrome-error:/);
   // The page of the module's own origin frames it (the dev host does just that).
   await page.goto(baseURL!);
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.name = 'framed';
-    frame.src = src;
-    document.body.append(frame);
-  }, moduleUrl);
+  await frameInPage(page, moduleUrl);
   await expect.poll(() => page.frame({ name: 'framed' })?.url()).toBe(moduleUrl);
   await expect(page.frameLocator('iframe[name="framed"]').locator('#app > *').first()).toBeAttached();
 });

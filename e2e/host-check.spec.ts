@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { serveStatic } from '../scripts/lib/static-files.mjs';
+import { AUTOMATIC_HOST_CHECKS, hostCheck } from './pages/host-check-page';
 import { buildFolder } from './support/run-folder';
 import { expect, hostCallsOf, hostMessages, moduleFrame, test } from './support';
 
@@ -24,27 +25,15 @@ async function openHostCheck(page: Page) {
   return frame;
 }
 
-const check = (frame: ReturnType<typeof moduleFrame>, name: string) =>
-  frame.getByRole('listitem', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}：`) });
-
 test('the dev host passes every check of the host check page', async ({ page }) => {
   test.setTimeout(90_000);
   const frame = await openHostCheck(page);
 
-  for (const name of [
-    '传输方式',
-    '容器消息 stack（就绪信号）',
-    'checkLogin',
-    'getBasicParams "noAskLogin"',
-    '两个同时进行的调用各自按 id 应答',
-    '未知方法得到错误应答',
-    '不带 id 的调用（showToast、loading）不被应答',
-    'goPayOrder',
-  ]) {
-    await expect(check(frame, name), name).toHaveAttribute('data-state', 'passed');
+  for (const name of AUTOMATIC_HOST_CHECKS) {
+    await expect(hostCheck(frame, name), name).toHaveAttribute('data-state', 'passed');
   }
-  await expect(check(frame, '传输方式')).toContainText('使用 web');
-  await expect(check(frame, 'getBasicParams "noAskLogin"')).toContainText('已登录：userCode U1001');
+  await expect(hostCheck(frame, '传输方式')).toContainText('使用 web');
+  await expect(hostCheck(frame, 'getBasicParams "noAskLogin"')).toContainText('已登录：userCode U1001');
   // The token itself is never shown.
   const session = await page.evaluate(
     () => window.devHost.calls.find((c) => c.method === 'getBasicParams')?.result,
@@ -69,7 +58,7 @@ test('the dev host passes every check of the host check page', async ({ page }) 
 
   // The checks waiting for the host: the host's own buttons, and a back key sent as the host sends it.
   for (const name of ['事件 app_pay_success', '容器消息 back', '容器消息 push']) {
-    await expect(check(frame, name)).toHaveAttribute('data-state', 'waiting');
+    await expect(hostCheck(frame, name)).toHaveAttribute('data-state', 'waiting');
   }
   await page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '取消' }).click();
   await page.getByRole('button', { name: '发送 app_pay_success' }).click();
@@ -80,7 +69,7 @@ test('the dev host passes every check of the host check page', async ({ page }) 
     frameWindow?.postMessage({ channel: 'tavrino.nexa.container', action: 'back' }, location.origin);
   });
   for (const name of ['事件 app_pay_success', '容器消息 back', '容器消息 push', '宿主发来的消息格式正确']) {
-    await expect(check(frame, name), name).toHaveAttribute('data-state', 'passed');
+    await expect(hostCheck(frame, name), name).toHaveAttribute('data-state', 'passed');
   }
   await expect(frame.getByRole('status')).toHaveAttribute('data-done', 'true');
   await expect(frame.getByRole('status')).toHaveAttribute('data-failed', '0');

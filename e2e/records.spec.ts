@@ -68,24 +68,33 @@ async function payInHost(page: Page): Promise<void> {
   await waitForModuleIdle(page);
 }
 
+/**
+ * The coffee ordered to Li Lei's address, its first submit's reply lost after the service took the order: the
+ * shopper sees the failure toast, the service holds one order more. Gives the page, the count before and
+ * every submit body sent (from the first on).
+ */
+async function submitWithTheReplyLost(page: Page, request: APIRequestContext) {
+  const submit = await openCoffeeOrderTo(page, '华南路', '李雷');
+  const before = await orderCount(page, request);
+  const submits: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(EndpointPaths.submitOrder))
+      submits.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  await injectFault(request, EndpointPaths.submitOrder, 'reset-after');
+  await submit.submit();
+  await waitForToast(page, '提交订单请求出错');
+  // The service made the order; the shopper did not hear of it.
+  expect(await orderCount(page, request)).toBe(before + 1);
+  return { submit, before, submits };
+}
+
 test.describe('one order per purchase', () => {
   test('a reply lost after the service took the order, then a second tap: one order, the pay page for it', async ({
     page,
     request,
   }) => {
-    const submit = await openCoffeeOrderTo(page, '华南路', '李雷');
-    const before = await orderCount(page, request);
-    const submits: Record<string, unknown>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith(EndpointPaths.submitOrder))
-        submits.push(r.postDataJSON() as Record<string, unknown>);
-    });
-
-    await injectFault(request, EndpointPaths.submitOrder, 'reset-after');
-    await submit.submit();
-    await waitForToast(page, '提交订单请求出错');
-    // The service made the order; the shopper did not hear of it.
-    expect(await orderCount(page, request)).toBe(before + 1);
+    const { submit, before, submits } = await submitWithTheReplyLost(page, request);
     await expect(submit.title).toBeVisible();
 
     const replied = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));
@@ -102,17 +111,7 @@ test.describe('one order per purchase', () => {
 
 test.describe('one order per purchase across a reload', () => {
   test('a reply lost, then the module reloaded, then a tap: still one order', async ({ page, request }) => {
-    const submit = await openCoffeeOrderTo(page, '华南路', '李雷');
-    const before = await orderCount(page, request);
-    const submits: Record<string, unknown>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith(EndpointPaths.submitOrder))
-        submits.push(r.postDataJSON() as Record<string, unknown>);
-    });
-    await injectFault(request, EndpointPaths.submitOrder, 'reset-after');
-    await submit.submit();
-    await waitForToast(page, '提交订单请求出错');
-    expect(await orderCount(page, request)).toBe(before + 1);
+    const { submit, before, submits } = await submitWithTheReplyLost(page, request);
 
     // The WebView reloads the module (its renderer was killed): the submit page comes back with its choices.
     const stacks = async () => (await hostMessages(page)).filter((m) => m.action === 'stack').length;

@@ -2,6 +2,7 @@
 // Debian's MiniBrowser, driven through WebKitWebDriver with mouse input (pointer events, as a tap gives).
 import { expect, test } from 'vitest';
 import { useWebKit, type WebKitPage } from './support';
+import { buyCoffeeUpToPayPage } from './support/shopper';
 
 const webkit = useWebKit();
 
@@ -42,22 +43,7 @@ test('product → pay → result: the coffee bought with the dev host paying in 
     await openModule(page, PRODUCT, { spuId: 'P1002' });
     await page.see({ role: 'heading', name: { contains: '冷萃咖啡液' } });
 
-    await page.tap({ role: 'button', name: '立即购买' });
-    const sheet = { role: 'dialog', name: '选择规格' } as const;
-    await page.tap({ role: 'button', name: '立即购买', within: sheet });
-    await page.see({ role: 'heading', name: '提交订单' });
-
-    await page.tap({ role: 'button', name: { contains: '请选择送货地址' } });
-    await page.see({ role: 'heading', name: '选择地址' });
-    await page.tap({
-      role: 'text',
-      name: { contains: '华南路' },
-      within: { role: 'listitem', name: { contains: '李雷' } },
-    });
-    await page.see({ role: 'button', name: { contains: '华南路' } });
-    await page.tap({ role: 'button', name: '提交订单' });
-
-    await page.see({ role: 'heading', name: '确认支付' });
+    await buyCoffeeUpToPayPage(page);
     await page.see({ role: 'text', name: '¥47.90' });
     await page.tap({ role: 'button', name: '确认支付' });
 

@@ -5,7 +5,10 @@
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { useWebKit, type WebKitPage } from './support';
+import { AUTOMATIC_HOST_CHECKS } from '../e2e/pages/host-check-page';
+import { modulePath } from '../e2e/support/module-path';
 import { controlHost, hostRecord, type HostRecord } from './support/host-control';
+import { buyCoffeeUpToPayPage } from './support/shopper';
 
 const webkit = useWebKit();
 
@@ -16,12 +19,6 @@ const LIST = 'tvclient://nexa/order/list';
 
 let sockets = 0;
 const nextSocket = () => path.join(webkit.run.folder, `host-${process.pid}-${++sockets}.sock`);
-
-function modulePath(link: string, args?: Record<string, string>): string {
-  const params = new URLSearchParams({ link });
-  if (args) params.set('args', JSON.stringify(args));
-  return `/module/?${params.toString()}`;
-}
 
 interface CheckRow {
   name: string;
@@ -38,7 +35,7 @@ const checkRows = (page: WebKitPage) =>
     }))`,
   );
 
-async function waitForChecks(page: WebKitPage, names: string[], state: string): Promise<void> {
+async function waitForChecks(page: WebKitPage, names: readonly string[], state: string): Promise<void> {
   await page.until(
     async () => {
       const rows = await checkRows(page);
@@ -54,20 +51,7 @@ test('host-check passes all 15 checks in the native host', () => {
   return webkit.inNativeHost('native-host-check', socket, async (page) => {
     await page.open('/module/host-check.html');
     await page.see({ role: 'heading', name: '宿主检查' });
-    await waitForChecks(
-      page,
-      [
-        '传输方式',
-        '容器消息 stack（就绪信号）',
-        'checkLogin',
-        'getBasicParams "noAskLogin"',
-        '两个同时进行的调用各自按 id 应答',
-        '未知方法得到错误应答',
-        '不带 id 的调用（showToast、loading）不被应答',
-        'goPayOrder',
-      ],
-      'passed',
-    );
+    await waitForChecks(page, AUTOMATIC_HOST_CHECKS, 'passed');
     const rows = await checkRows(page);
     expect(rows.find((row) => row.name === '传输方式')?.seen).toBe('使用 ios');
     expect(rows.find((row) => row.name === 'getBasicParams "noAskLogin"')?.seen).toMatch(
@@ -128,19 +112,7 @@ test('a purchase in the native host: product → pay → result, the order paid 
       'object',
     );
 
-    await page.tap({ role: 'button', name: '立即购买' });
-    await page.tap({ role: 'button', name: '立即购买', within: { role: 'dialog', name: '选择规格' } });
-    await page.see({ role: 'heading', name: '提交订单' });
-    await page.tap({ role: 'button', name: { contains: '请选择送货地址' } });
-    await page.see({ role: 'heading', name: '选择地址' });
-    await page.tap({
-      role: 'text',
-      name: { contains: '华南路' },
-      within: { role: 'listitem', name: { contains: '李雷' } },
-    });
-    await page.see({ role: 'button', name: { contains: '华南路' } });
-    await page.tap({ role: 'button', name: '提交订单' });
-    await page.see({ role: 'heading', name: '确认支付' });
+    await buyCoffeeUpToPayPage(page);
     await page.tap({ role: 'button', name: '确认支付' });
 
     await page.see({ role: 'text', name: '支付成功' }, 20_000);
