@@ -2,120 +2,34 @@
 // product page's carousel (tap to close, double tap to zoom, slide to dismiss, a picture that fails), and
 // videos with their own controls, paging, keep-awake and full screen.
 import { createHash } from 'node:crypto';
-import type { CDPSession, FrameLocator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { EndpointPaths } from '../contract/endpoints';
 import { encodePng } from '../service/media/png';
-import { expect, expectAccessible, hostMessages, openModule, test, waitForModuleIdle } from './support';
+import { PreviewerPage } from './pages/previewer-page';
+import { expect, expectAccessible, hostMessages, test, trustedTouch, waitForModuleIdle } from './support';
 
-const PRODUCT = 'tvclient://nexa/product/detail';
-const PRODUCT_PATH = '/tavrinou-wap-service/appGoods/queryGoodsInfoBySpuNo';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** One or two fingers on the screen, moved step by step, released when the test says so. */
-interface Fingers {
-  down(...points: Point[]): Promise<void>;
-  move(...points: Point[]): Promise<void>;
-  up(): Promise<void>;
-  tap(point: Point): Promise<void>;
-  /** Two taps sent back to back, so that a busy machine cannot stretch them past the double-tap window. */
-  doubleTap(point: Point): Promise<void>;
-  /** One finger from `from` by `by`, in `steps` moves; released unless told to hold. */
-  drag(from: Point, by: Point, options?: { steps?: number; hold?: boolean }): Promise<void>;
-}
-
-const previewer = (frame: FrameLocator) => frame.getByRole('dialog', { name: '媒体预览' });
-const pageOf = (frame: FrameLocator, index: number) =>
-  previewer(frame).locator(`[data-preview-page="${index}"]`);
-const picture = (frame: FrameLocator, index = 0) => pageOf(frame, index).locator('img');
-const scaleOf = async (frame: FrameLocator) => Number(await picture(frame).getAttribute('data-scale'));
-
-async function centerOf(frame: FrameLocator): Promise<Point> {
-  const box = (await previewer(frame).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function fingers(page: Page): Promise<Fingers> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  };
-  const self: Fingers = {
-    down: (...points) => send('touchStart', points),
-    move: (...points) => send('touchMove', points),
-    up: () => send('touchEnd', []),
-    async tap(point) {
-      await self.down(point);
-      await self.up();
-    },
-    async doubleTap(point) {
-      await Promise.all([self.down(point), self.up(), self.down(point), self.up()]);
-    },
-    async drag(from, by, options = {}) {
-      const steps = options.steps ?? 10;
-      await self.down(from);
-      for (let i = 1; i <= steps; i++) {
-        await self.move({ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps });
-      }
-      if (!options.hold) await self.up();
-    },
-  };
-  return self;
-}
-
-/** Opens a product and taps one of its carousel items with a finger. */
-async function openFromCarousel(page: Page, spuId: string, item: string): Promise<FrameLocator> {
-  const frame = await openModule(page, PRODUCT, { spuId });
-  const button = frame.getByRole('region', { name: '商品图片' }).getByRole('button', { name: item });
-  await expect(button).toBeVisible();
-  const box = (await button.boundingBox())!;
-  const touch = await fingers(page);
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await expect(previewer(frame)).toBeVisible();
-  return frame;
-}
-
-async function openPicture(page: Page): Promise<{ frame: FrameLocator; touch: Fingers; center: Point }> {
-  const frame = await openFromCarousel(page, 'P1001', '图片 1/4');
-  await expect(picture(frame)).toHaveAttribute('data-scale', /.+/);
-  await waitForModuleIdle(page);
-  return { frame, touch: await fingers(page), center: await centerOf(frame) };
-}
-
-/** Two taps in a row, well inside the double-tap window. */
-async function doubleTap(touch: Fingers, point: Point): Promise<void> {
-  await touch.doubleTap(point);
-}
-
-const backdropOpacity = (frame: FrameLocator) =>
-  previewer(frame)
-    .locator(':scope > div')
-    .first()
-    .evaluate((el) => Number(getComputedStyle(el).opacity));
+const PRODUCT_PATH = EndpointPaths.queryGoodsInfoBySpuNo;
 
 test.describe('previewer pictures', () => {
   test('a tap on a carousel picture opens it; a tap at its first zoom closes it', async ({ page }) => {
-    const { frame, touch, center } = await openPicture(page);
-    expect(await scaleOf(frame)).toBe(1);
+    const preview = new PreviewerPage(page);
+    const { touch, center } = await preview.openPicture();
+    expect(await preview.scale()).toBe(1);
     await touch.tap(center);
-    await expect(previewer(frame)).toHaveCount(0);
-    await expect(frame.getByRole('region', { name: '商品图片' })).toBeVisible();
+    await expect(preview.root).toHaveCount(0);
+    await expect(preview.carousel).toBeVisible();
   });
 
   test('two quick taps on a carousel picture open one previewer', async ({ page }) => {
-    const frame = await openModule(page, PRODUCT, { spuId: 'P1001' });
-    const button = frame.getByRole('region', { name: '商品图片' }).getByRole('button', { name: '图片 1/4' });
+    const preview = new PreviewerPage(page);
+    await preview.open('P1001');
+    const button = preview.carousel.getByRole('button', { name: '图片 1/4' });
     const box = (await button.boundingBox())!;
-    await (await fingers(page)).doubleTap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await expect(previewer(frame)).toBeVisible();
+    await (await trustedTouch(page)).doubleTap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(preview.root).toBeVisible();
     await waitForModuleIdle(page);
     await page.waitForTimeout(300);
-    await expect(previewer(frame)).toHaveCount(1);
+    await expect(preview.root).toHaveCount(1);
     const stacks = (await hostMessages(page)).filter((m) => m.action === 'stack');
     expect(stacks.at(-1)?.links).toHaveLength(2);
   });
@@ -123,25 +37,27 @@ test.describe('previewer pictures', () => {
   test('a double tap zooms to twice the first zoom and a second one back; neither closes', async ({
     page,
   }) => {
-    const { frame, touch, center } = await openPicture(page);
-    const first = await scaleOf(frame);
-    await doubleTap(touch, center);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2 * first, 5);
+    const preview = new PreviewerPage(page);
+    const { touch, center } = await preview.openPicture();
+    const first = await preview.scale();
+    await touch.doubleTap(center);
+    await expect.poll(() => preview.scale()).toBeCloseTo(2 * first, 5);
     await waitForModuleIdle(page);
-    await doubleTap(touch, center);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(first, 5);
+    await touch.doubleTap(center);
+    await expect.poll(() => preview.scale()).toBeCloseTo(first, 5);
     // Well past the double-tap window, the previewer is still open.
     await page.waitForTimeout(600);
-    await expect(previewer(frame)).toBeVisible();
+    await expect(preview.root).toBeVisible();
   });
 
   test('a tap on a zoomed picture zooms it back first, then closes', async ({ page }) => {
-    const { frame, touch, center } = await openPicture(page);
-    await doubleTap(touch, center);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2, 5);
+    const preview = new PreviewerPage(page);
+    const { touch, center } = await preview.openPicture();
+    await touch.doubleTap(center);
+    await expect.poll(() => preview.scale()).toBeCloseTo(2, 5);
     await waitForModuleIdle(page);
     // Every scale the picture is given until it goes.
-    await picture(frame).evaluate((img) => {
+    await preview.picture().evaluate((img) => {
       const seen: string[] = [];
       (window as unknown as { scalesSeen: string[] }).scalesSeen = seen;
       new MutationObserver(() => seen.push((img as HTMLElement).dataset.scale ?? '')).observe(img, {
@@ -150,10 +66,10 @@ test.describe('previewer pictures', () => {
       });
     });
     await touch.tap(center);
-    await expect(previewer(frame)).toHaveCount(0);
-    const seen = await moduleOf(page).evaluate(
-      () => (window as unknown as { scalesSeen: string[] }).scalesSeen,
-    );
+    await expect(preview.root).toHaveCount(0);
+    const seen = await preview
+      .moduleDocument()
+      .evaluate(() => (window as unknown as { scalesSeen: string[] }).scalesSeen);
     expect(seen.map(Number)).toContain(1);
   });
 
@@ -165,30 +81,31 @@ test.describe('previewer pictures', () => {
   ];
   for (const drag of drags) {
     test(`a drag ${drag.name}`, async ({ page }) => {
-      const { frame, touch, center } = await openPicture(page);
+      const preview = new PreviewerPage(page);
+      const { touch, center } = await preview.openPicture();
       if (drag.zoomed) {
-        await doubleTap(touch, center);
-        await expect.poll(() => scaleOf(frame)).toBeCloseTo(2, 5);
+        await touch.doubleTap(center);
+        await expect.poll(() => preview.scale()).toBeCloseTo(2, 5);
         await waitForModuleIdle(page);
       }
-      await touch.drag(center, { x: 0, y: drag.dy }, { hold: true });
-      const slidePage = previewer(frame).locator(':scope > div').nth(1);
+      await touch.slide(center, { x: 0, y: drag.dy }, { hold: true });
+      const slidePage = preview.root.locator(':scope > div').nth(1);
       const moved = await slidePage.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform));
       expect(moved.f).toBeCloseTo(drag.dy, 0);
       expect(moved.a).toBeLessThan(1);
-      const opacity = await backdropOpacity(frame);
+      const opacity = await preview.backdropOpacity();
       if (drag.dy < 0) expect(opacity).toBe(1);
       else expect(opacity).toBeLessThan(1);
       await touch.up();
       if (drag.closes) {
-        await expect(previewer(frame)).toHaveCount(0);
+        await expect(preview.root).toHaveCount(0);
         return;
       }
       await expect
         .poll(() => slidePage.evaluate((el) => getComputedStyle(el).transform))
         .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-      expect(await backdropOpacity(frame)).toBe(1);
-      await expect(previewer(frame)).toBeVisible();
+      expect(await preview.backdropOpacity()).toBe(1);
+      await expect(preview.root).toBeVisible();
     });
   }
 
@@ -202,13 +119,14 @@ test.describe('previewer pictures', () => {
       body.content.spuDetailImg = [new URL('/media/sku-p1001.png', route.request().url()).href];
       await route.fulfill({ response, json: body });
     });
-    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
-    await expect(picture(frame)).toHaveAttribute('data-scale', '1.25');
-    const width = await picture(frame).evaluate((el) => el.getBoundingClientRect().width);
+    const preview = new PreviewerPage(page);
+    await preview.openFromCarousel('P1001', '图片 1/1');
+    await expect(preview.picture()).toHaveAttribute('data-scale', '1.25');
+    const width = await preview.picture().evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(375, 0);
     await waitForModuleIdle(page);
-    const touch = await fingers(page);
-    const center = await centerOf(frame);
+    const touch = await trustedTouch(page);
+    const center = await preview.center();
     const pinch = async (from: number, to: number) => {
       const pair = (d: number) => [
         { x: center.x - d / 2, y: center.y },
@@ -219,19 +137,21 @@ test.describe('previewer pictures', () => {
       await touch.up();
     };
     await pinch(100, 200);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2.5, 1);
+    await expect.poll(() => preview.scale()).toBeCloseTo(2.5, 1);
     await pinch(60, 340);
-    await expect.poll(() => scaleOf(frame)).toBe(6.25);
+    await expect.poll(() => preview.scale()).toBe(6.25);
     await pinch(340, 40);
-    await expect.poll(() => scaleOf(frame)).toBe(1.25);
-    await expect(previewer(frame)).toBeVisible();
+    await expect.poll(() => preview.scale()).toBe(1.25);
+    await expect(preview.root).toBeVisible();
   });
 
   test('a shown picture is kept in the "cacheimage" cache under the MD5 of its URL', async ({ page }) => {
-    const { frame } = await openPicture(page);
-    void frame;
-    const url = await moduleOf(page).evaluate(() => new URL('/media/p1001-1.png', location.origin).href);
-    const keys = await moduleOf(page).evaluate(async () => {
+    const preview = new PreviewerPage(page);
+    await preview.openPicture();
+    const url = await preview
+      .moduleDocument()
+      .evaluate(() => new URL('/media/p1001-1.png', location.origin).href);
+    const keys = await preview.moduleDocument().evaluate(async () => {
       const cache = await caches.open('cacheimage');
       return (await cache.keys()).map((request) => new URL(request.url).pathname);
     });
@@ -241,12 +161,13 @@ test.describe('previewer pictures', () => {
   test('system back closes the previewer, and a tap just before it leaves the product page open', async ({
     page,
   }) => {
-    const { frame, touch, center } = await openPicture(page);
+    const preview = new PreviewerPage(page);
+    const { touch, center } = await preview.openPicture();
     await touch.tap(center);
-    await moduleOf(page).evaluate(() => history.back());
-    await expect(previewer(frame)).toHaveCount(0);
+    await preview.moduleDocument().evaluate(() => history.back());
+    await expect(preview.root).toHaveCount(0);
     await page.waitForTimeout(600);
-    await expect(frame.getByRole('region', { name: '商品图片' })).toBeVisible();
+    await expect(preview.carousel).toBeVisible();
     expect((await hostMessages(page)).filter((m) => m.action === 'pop')).toEqual([]);
   });
 
@@ -258,17 +179,18 @@ test.describe('previewer pictures', () => {
       body.content.spuDetailImg = [`${origin}/media/missing-picture.png`];
       await route.fulfill({ response, json: body });
     });
-    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
-    await expect(previewer(frame).getByText('加载失败')).toBeVisible();
+    const preview = new PreviewerPage(page);
+    await preview.openFromCarousel('P1001', '图片 1/1');
+    await expect(preview.root.getByText('加载失败')).toBeVisible();
     await waitForModuleIdle(page);
-    const touch = await fingers(page);
-    const center = await centerOf(frame);
+    const touch = await trustedTouch(page);
+    const center = await preview.center();
     // The failure page takes no taps.
     await touch.tap(center);
     await page.waitForTimeout(600);
-    await expect(previewer(frame)).toBeVisible();
-    await touch.drag(center, { x: 0, y: 150 });
-    await expect(previewer(frame)).toHaveCount(0);
+    await expect(preview.root).toBeVisible();
+    await touch.slide(center, { x: 0, y: 150 });
+    await expect(preview.root).toHaveCount(0);
   });
 });
 
@@ -341,14 +263,10 @@ interface ScreenCalls {
   fullscreenExits: number;
 }
 
-function moduleOf(page: Page) {
-  const frame = page.frame({ name: 'module' });
-  if (!frame) throw new Error('the dev host shows no module frame');
-  return frame;
-}
-
 const screenCalls = (page: Page) =>
-  moduleOf(page).evaluate(() => (window as unknown as { screenCalls: ScreenCalls }).screenCalls);
+  new PreviewerPage(page)
+    .moduleDocument()
+    .evaluate(() => (window as unknown as { screenCalls: ScreenCalls }).screenCalls);
 
 /** The WCAG contrast ratio of an opaque CSS colour ("#rrggbb", "rgb(…)", "rgba(…, 1)") against black. */
 function contrastWithBlack(css: string): number {
@@ -369,69 +287,6 @@ function contrastWithBlack(css: string): number {
   return (luminance + 0.05) / 0.05;
 }
 
-interface VideoState {
-  paused: boolean;
-  ended: boolean;
-  currentTime: number;
-  volume: number;
-}
-
-function videoState(page: Page, index = 0): Promise<VideoState> {
-  return moduleOf(page).evaluate((i) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-preview-page="${i}"] video`);
-    if (!video) throw new Error(`page ${i} shows no video`);
-    return { paused: video.paused, ended: video.ended, currentTime: video.currentTime, volume: video.volume };
-  }, index);
-}
-
-const controls = (frame: FrameLocator, index = 0) => pageOf(frame, index).getByTestId('video-controls');
-
-/** Opens the previewer without a tap, on a list of the sample service's media. */
-async function openList(page: Page, paths: string[]): Promise<FrameLocator> {
-  // The previewer's code comes with the first opening from the carousel; that one is closed again.
-  const { frame, touch, center } = await openPicture(page);
-  await touch.tap(center);
-  await expect(previewer(frame)).toHaveCount(0);
-  await waitForModuleIdle(page);
-  await moduleOf(page).evaluate(
-    (list) => window.nexaMediaPreview!.open(list.map((path) => new URL(path, location.origin).href)),
-    paths,
-  );
-  await expect(previewer(frame)).toBeVisible();
-  return frame;
-}
-
-/** A finger's swipe across the previewer: leftwards goes to the next page. */
-async function swipe(page: Page, frame: FrameLocator, direction: 'left' | 'right'): Promise<void> {
-  const center = await centerOf(frame);
-  const touch = await fingers(page);
-  // Along the top, above the video's own controls.
-  const from = { x: center.x + (direction === 'left' ? 120 : -120), y: center.y - 250 };
-  await touch.drag(from, { x: direction === 'left' ? -240 : 240, y: 0 });
-  await waitForModuleIdle(page);
-}
-
-async function openCarouselVideo(page: Page): Promise<FrameLocator> {
-  const frame = await openModule(page, PRODUCT, { spuId: 'P1003' });
-  const carousel = frame.getByRole('region', { name: '商品图片' });
-  await expect(carousel).toBeVisible();
-  const box = (await carousel.boundingBox())!;
-  const touch = await fingers(page);
-  await touch.drag({ x: box.x + box.width - 40, y: box.y + box.height / 2 }, { x: -(box.width - 80), y: 0 });
-  const tile = carousel.getByRole('button', { name: '视频 2/3' });
-  await expect(carousel.getByLabel('第2张，共3张')).toBeVisible();
-  await waitForModuleIdle(page).catch(() => undefined);
-  const tileBox = (await tile.boundingBox())!;
-  await touch.tap({ x: tileBox.x + tileBox.width / 2, y: tileBox.y + tileBox.height / 2 });
-  await expect(previewer(frame)).toBeVisible();
-  return frame;
-}
-
-const playing = async (page: Page, index = 0) => {
-  const state = await videoState(page, index);
-  return !state.paused && !state.ended;
-};
-
 test.describe('previewer videos', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(stubScreenApis);
@@ -444,26 +299,28 @@ test.describe('previewer videos', () => {
     page.on('response', (response) => {
       if (response.url().endsWith('/media/sample.webm')) ranges.push(response.status());
     });
-    const frame = await openCarouselVideo(page);
-    await expect.poll(() => playing(page)).toBe(true);
+    const preview = new PreviewerPage(page);
+    await preview.openCarouselVideo();
+    await expect.poll(() => preview.playing()).toBe(true);
     // The service hands the video out in byte ranges, as a video element asks for it.
     expect(ranges).toContain(206);
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'true');
-    const touch = await fingers(page);
-    await touch.tap(await centerOf(frame));
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    await expect.poll(() => playing(page)).toBe(false);
-    await expect(controls(frame).getByRole('button', { name: '播放' }).first()).toBeVisible();
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'true');
+    const touch = await trustedTouch(page);
+    await touch.tap(await preview.center());
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await expect.poll(() => preview.playing()).toBe(false);
+    await expect(preview.controls().getByRole('button', { name: '播放' }).first()).toBeVisible();
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
   });
 
   test('the seek bar’s played part and handle stand out from the black backdrop (contrast of 3:1 at least)', async ({
     page,
   }) => {
-    const frame = await openCarouselVideo(page);
-    const bar = controls(frame);
+    const preview = new PreviewerPage(page);
+    await preview.openCarouselVideo();
+    const bar = preview.controls();
     await expect(bar.locator('[data-part="handle"]')).toBeAttached();
     for (const part of ['played', 'handle']) {
       const fill = await bar.locator(`[data-part="${part}"]`).first().getAttribute('fill');
@@ -472,84 +329,87 @@ test.describe('previewer videos', () => {
   });
 
   test('play at the end starts again from 0', async ({ page }) => {
-    const frame = await openCarouselVideo(page);
-    await expect.poll(() => videoState(page).then((s) => s.ended), { timeout: 20_000 }).toBe(true);
+    const preview = new PreviewerPage(page);
+    await preview.openCarouselVideo();
+    await expect.poll(() => preview.videoState().then((s) => s.ended), { timeout: 20_000 }).toBe(true);
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
-    const touch = await fingers(page);
-    await touch.tap(await centerOf(frame));
-    await expect.poll(() => playing(page)).toBe(true);
-    const after = await videoState(page);
+    const touch = await trustedTouch(page);
+    await touch.tap(await preview.center());
+    await expect.poll(() => preview.playing()).toBe(true);
+    const after = await preview.videoState();
     expect(after.currentTime).toBeLessThan(3);
   });
 
   test('mute remembers the volume and unmute restores it; unmute from 0 never muted here gives 0.5', async ({
     page,
   }) => {
-    const frame = await openList(page, ['/media/sample.webm']);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    await moduleOf(page).evaluate(() => {
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await preview.moduleDocument().evaluate(() => {
       document.querySelector('video')!.volume = 0.7;
     });
-    const touch = await fingers(page);
+    const touch = await trustedTouch(page);
     const tapButton = async (name: string) => {
-      const box = (await controls(frame).getByRole('button', { name, exact: true }).boundingBox())!;
-      await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await touch.tapLocator(preview.controls().getByRole('button', { name, exact: true }));
     };
     await tapButton('静音');
-    await expect.poll(() => videoState(page).then((s) => s.volume)).toBe(0);
+    await expect.poll(() => preview.videoState().then((s) => s.volume)).toBe(0);
     await tapButton('取消静音');
-    await expect.poll(() => videoState(page).then((s) => s.volume)).toBeCloseTo(0.7, 5);
-    await moduleOf(page).evaluate(() => {
+    await expect.poll(() => preview.videoState().then((s) => s.volume)).toBeCloseTo(0.7, 5);
+    await preview.moduleDocument().evaluate(() => {
       document.querySelector('video')!.volume = 0;
     });
     await page.reload();
-    const again = await openList(page, ['/media/sample.webm']);
-    await expect(controls(again)).toHaveAttribute('data-hidden', 'false');
-    await moduleOf(page).evaluate(() => {
+    await preview.openList(['/media/sample.webm']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await preview.moduleDocument().evaluate(() => {
       document.querySelector('video')!.volume = 0;
     });
-    await expect(controls(again).getByRole('button', { name: '取消静音' })).toBeVisible();
-    const box = (await controls(again).getByRole('button', { name: '取消静音' }).boundingBox())!;
-    await (await fingers(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await expect.poll(() => videoState(page).then((s) => s.volume)).toBe(0.5);
+    await expect(preview.controls().getByRole('button', { name: '取消静音' })).toBeVisible();
+    const box = (await preview.controls().getByRole('button', { name: '取消静音' }).boundingBox())!;
+    await (await trustedTouch(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => preview.videoState().then((s) => s.volume)).toBe(0.5);
   });
 
   test('paging away pauses the video and lets the screen sleep; paging back resumes where it was', async ({
     page,
   }) => {
-    const frame = await openList(page, ['/media/sample.webm', '/media/p1001-1.png']);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm', '/media/p1001-1.png']);
     // Opened without a tap, the video may be refused its start; a tap on the play area starts it.
-    if (!(await playing(page))) {
-      await (await fingers(page)).tap(await centerOf(frame));
+    if (!(await preview.playing())) {
+      await (await trustedTouch(page)).tap(await preview.center());
     }
-    await expect.poll(() => playing(page)).toBe(true);
-    await expect.poll(() => videoState(page).then((s) => s.currentTime)).toBeGreaterThan(0.5);
-    await swipe(page, frame, 'left');
-    await expect(pageOf(frame, 1).locator('img')).toHaveAttribute('data-scale', /.+/);
-    await expect.poll(() => playing(page)).toBe(false);
-    const pausedAt = (await videoState(page)).currentTime;
+    await expect.poll(() => preview.playing()).toBe(true);
+    await expect.poll(() => preview.videoState().then((s) => s.currentTime)).toBeGreaterThan(0.5);
+    await preview.swipe('left');
+    await expect(preview.pageAt(1).locator('img')).toHaveAttribute('data-scale', /.+/);
+    await expect.poll(() => preview.playing()).toBe(false);
+    const pausedAt = (await preview.videoState()).currentTime;
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
-    await swipe(page, frame, 'right');
-    await expect.poll(() => playing(page)).toBe(true);
-    expect((await videoState(page)).currentTime).toBeGreaterThanOrEqual(pausedAt);
+    await preview.swipe('right');
+    await expect.poll(() => preview.playing()).toBe(true);
+    expect((await preview.videoState()).currentTime).toBeGreaterThanOrEqual(pausedAt);
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
 
     // Paused by the user, it stays paused across a page away and back.
-    await (await fingers(page)).tap(await centerOf(frame));
-    await expect.poll(() => playing(page)).toBe(false);
-    await swipe(page, frame, 'left');
-    await swipe(page, frame, 'right');
+    await (await trustedTouch(page)).tap(await preview.center());
+    await expect.poll(() => preview.playing()).toBe(false);
+    await preview.swipe('left');
+    await preview.swipe('right');
     await page.waitForTimeout(500);
-    expect(await playing(page)).toBe(false);
+    expect(await preview.playing()).toBe(false);
   });
 
   test('a video page made out of sight waits, and starts when it becomes current', async ({ page }) => {
-    const frame = await openList(page, ['/media/p1001-1.png', '/media/sample.webm']);
-    await expect(pageOf(frame, 1).locator('video')).toHaveCount(1);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/p1001-1.png', '/media/sample.webm']);
+    await expect(preview.pageAt(1).locator('video')).toHaveCount(1);
     await page.waitForTimeout(800);
-    expect(await videoState(page, 1)).toMatchObject({ paused: true, currentTime: 0 });
-    await swipe(page, frame, 'left');
-    await expect.poll(() => playing(page, 1)).toBe(true);
+    expect(await preview.videoState(1)).toMatchObject({ paused: true, currentTime: 0 });
+    await preview.swipe('left');
+    await expect.poll(() => preview.playing(1)).toBe(true);
   });
 
   test('a refused start shows the paused page with its play area, not an error', async ({ page }) => {
@@ -558,77 +418,85 @@ test.describe('previewer videos', () => {
         return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
       };
     });
-    const frame = await openList(page, ['/media/sample.webm']);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    await expect(controls(frame).getByRole('button', { name: '播放' }).first()).toBeVisible();
-    await expect(previewer(frame).getByRole('alert')).toHaveCount(0);
-    const mark = controls(frame).locator('img[src*="play_list_home"]');
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await expect(preview.controls().getByRole('button', { name: '播放' }).first()).toBeVisible();
+    await expect(preview.root.getByRole('alert')).toHaveCount(0);
+    const mark = preview.controls().locator('img[src*="play_list_home"]');
     await expect.poll(() => mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    expect(await playing(page)).toBe(false);
+    expect(await preview.playing()).toBe(false);
   });
 
   test('a drag on the seek bar past either end seeks to the end and to the start, and pages nothing', async ({
     page,
   }) => {
-    const frame = await openList(page, ['/media/sample.webm', '/media/p1001-1.png']);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    const touch = await fingers(page);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm', '/media/p1001-1.png']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    const touch = await trustedTouch(page);
     // Paused first, so that no drag end resumes it (playing from the end would start it again from 0).
-    if (await playing(page)) {
-      const pause = (await controls(frame).getByRole('button', { name: '暂停' }).last().boundingBox())!;
-      await touch.tap({ x: pause.x + pause.width / 2, y: pause.y + pause.height / 2 });
-      await expect.poll(() => playing(page)).toBe(false);
+    if (await preview.playing()) {
+      await touch.tapLocator(preview.controls().getByRole('button', { name: '暂停' }).last());
+      await expect.poll(() => preview.playing()).toBe(false);
     }
-    const bar = controls(frame).getByRole('slider', { name: '播放进度' });
+    const bar = preview.controls().getByRole('slider', { name: '播放进度' });
     const box = (await bar.boundingBox())!;
     const y = box.y + box.height / 2;
-    await touch.drag({ x: box.x + box.width / 2, y }, { x: box.width, y: 0 });
-    await expect.poll(() => videoState(page).then((s) => s.currentTime)).toBeCloseTo(4, 1);
-    await touch.drag({ x: box.x + box.width / 2, y }, { x: -box.width, y: 0 });
-    await expect.poll(() => videoState(page).then((s) => s.currentTime)).toBeLessThan(0.3);
+    await touch.slide({ x: box.x + box.width / 2, y }, { x: box.width, y: 0 });
+    await expect.poll(() => preview.videoState().then((s) => s.currentTime)).toBeCloseTo(4, 1);
+    await touch.slide({ x: box.x + box.width / 2, y }, { x: -box.width, y: 0 });
+    await expect.poll(() => preview.videoState().then((s) => s.currentTime)).toBeLessThan(0.3);
     // The previewer stayed on the video page.
-    await expect(pageOf(frame, 0)).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(preview.pageAt(0)).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   test('closing the previewer lets go of the video, the wake lock and the shared state', async ({ page }) => {
-    const frame = await openList(page, ['/media/sample.webm']);
-    if (!(await playing(page))) await (await fingers(page)).tap(await centerOf(frame));
-    await expect.poll(() => playing(page)).toBe(true);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm']);
+    if (!(await preview.playing())) await (await trustedTouch(page)).tap(await preview.center());
+    await expect.poll(() => preview.playing()).toBe(true);
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(1);
     await waitForModuleIdle(page);
-    const center = await centerOf(frame);
-    await (await fingers(page)).drag({ x: center.x, y: center.y - 250 }, { x: 0, y: 200 });
-    await expect(previewer(frame)).toHaveCount(0);
-    await expect.poll(() => moduleOf(page).evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    const center = await preview.center();
+    await (await trustedTouch(page)).slide({ x: center.x, y: center.y - 250 }, { x: 0, y: 200 });
+    await expect(preview.root).toHaveCount(0);
+    await expect
+      .poll(() => preview.moduleDocument().evaluate(() => document.querySelectorAll('video').length))
+      .toBe(0);
     await expect.poll(async () => (await screenCalls(page)).wakeActive).toBe(0);
-    await expect.poll(() => moduleOf(page).evaluate(() => window.nexaMediaPreview!.shared())).toBeNull();
-    expect(await moduleOf(page).evaluate(() => window.nexaMediaPreview!.keepAwake())).toBe(false);
+    await expect
+      .poll(() => preview.moduleDocument().evaluate(() => window.nexaMediaPreview!.shared()))
+      .toBeNull();
+    expect(await preview.moduleDocument().evaluate(() => window.nexaMediaPreview!.keepAwake())).toBe(false);
   });
 
   test('a video that cannot be played shows only the error mark and is dragged away', async ({ page }) => {
-    const frame = await openList(page, ['/media/missing-video.webm']);
-    await expect(pageOf(frame, 0).getByRole('alert', { name: '视频无法播放' })).toBeVisible();
-    await expect(pageOf(frame, 0).getByRole('button')).toHaveCount(0);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/missing-video.webm']);
+    await expect(preview.pageAt(0).getByRole('alert', { name: '视频无法播放' })).toBeVisible();
+    await expect(preview.pageAt(0).getByRole('button')).toHaveCount(0);
     await waitForModuleIdle(page);
-    const center = await centerOf(frame);
-    await (await fingers(page)).drag(center, { x: 0, y: 150 });
-    await expect(previewer(frame)).toHaveCount(0);
+    const center = await preview.center();
+    await (await trustedTouch(page)).slide(center, { x: 0, y: 150 });
+    await expect(preview.root).toHaveCount(0);
   });
 
   test('while the previewer is dragged the controls go, and come back when it springs back', async ({
     page,
   }) => {
-    const frame = await openList(page, ['/media/sample.webm']);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    const touch = await fingers(page);
-    const center = await centerOf(frame);
-    await touch.drag({ x: center.x, y: center.y - 250 }, { x: 0, y: 60 }, { hold: true });
-    await expect(controls(frame)).toBeHidden();
-    await expect(controls(frame).getByRole('button')).toHaveCount(0);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    const touch = await trustedTouch(page);
+    const center = await preview.center();
+    await touch.slide({ x: center.x, y: center.y - 250 }, { x: 0, y: 60 }, { hold: true });
+    await expect(preview.controls()).toBeHidden();
+    await expect(preview.controls().getByRole('button')).toHaveCount(0);
     await touch.up();
-    await expect(controls(frame)).toBeVisible();
-    await expect(controls(frame).getByRole('button', { name: '静音' })).toBeVisible();
-    await expect(previewer(frame)).toBeVisible();
+    await expect(preview.controls()).toBeVisible();
+    await expect(preview.controls().getByRole('button', { name: '静音' })).toBeVisible();
+    await expect(preview.root).toBeVisible();
   });
 });
 
@@ -642,34 +510,32 @@ test.describe('previewer videos on Android', () => {
   });
 
   test('full screen hides the bars and locks landscape; leaving it restores both', async ({ page }) => {
-    const frame = await openList(page, ['/media/sample.webm']);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    const touch = await fingers(page);
-    const enter = (await controls(frame).getByRole('button', { name: '全屏' }).boundingBox())!;
-    await touch.tap({ x: enter.x + enter.width / 2, y: enter.y + enter.height / 2 });
-    const full = frame.getByRole('dialog', { name: '全屏视频' });
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    const touch = await trustedTouch(page);
+    await touch.tapLocator(preview.controls().getByRole('button', { name: '全屏' }));
+    const full = preview.frame.getByRole('dialog', { name: '全屏视频' });
     await expect(full).toBeVisible();
     await expect(full.locator('video')).toHaveCount(1);
     await expect.poll(() => screenCalls(page)).toMatchObject({ fullscreenRequests: 1, locks: ['landscape'] });
     await waitForModuleIdle(page);
     const fullControls = full.getByTestId('video-controls');
     await expect(fullControls).toHaveAttribute('data-hidden', 'false');
-    const leave = (await fullControls.getByRole('button', { name: '退出全屏' }).boundingBox())!;
-    await touch.tap({ x: leave.x + leave.width / 2, y: leave.y + leave.height / 2 });
+    await touch.tapLocator(fullControls.getByRole('button', { name: '退出全屏' }));
     await expect(full).toHaveCount(0);
-    await expect(pageOf(frame, 0).locator('video')).toHaveCount(1);
+    await expect(preview.pageAt(0).locator('video')).toHaveCount(1);
     await expect.poll(() => screenCalls(page)).toMatchObject({ fullscreenExits: 1, unlocks: 1 });
 
     // System back leaves full screen the same way.
     await waitForModuleIdle(page);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    const again = (await controls(frame).getByRole('button', { name: '全屏' }).boundingBox())!;
-    await touch.tap({ x: again.x + again.width / 2, y: again.y + again.height / 2 });
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await touch.tapLocator(preview.controls().getByRole('button', { name: '全屏' }));
     await expect(full).toBeVisible();
     await waitForModuleIdle(page);
-    await moduleOf(page).evaluate(() => history.back());
+    await preview.moduleDocument().evaluate(() => history.back());
     await expect(full).toHaveCount(0);
-    await expect(previewer(frame)).toBeVisible();
+    await expect(preview.root).toBeVisible();
     await expect
       .poll(() => screenCalls(page))
       .toMatchObject({
@@ -678,7 +544,7 @@ test.describe('previewer videos on Android', () => {
         unlocks: 2,
         locks: ['landscape', 'landscape'],
       });
-    await expect(controls(frame).getByRole('button', { name: '全屏' })).toHaveCount(1);
+    await expect(preview.controls().getByRole('button', { name: '全屏' })).toHaveCount(1);
   });
 });
 
@@ -689,10 +555,11 @@ test.describe('previewer videos on iOS', () => {
   });
 
   test('there is no full-screen button', async ({ page }) => {
-    const frame = await openList(page, ['/media/sample.webm']);
-    await expect(controls(frame)).toHaveAttribute('data-hidden', 'false');
-    await expect(controls(frame).getByRole('button', { name: '静音' })).toBeVisible();
-    await expect(controls(frame).getByRole('button', { name: '全屏' })).toHaveCount(0);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/sample.webm']);
+    await expect(preview.controls()).toHaveAttribute('data-hidden', 'false');
+    await expect(preview.controls().getByRole('button', { name: '静音' })).toBeVisible();
+    await expect(preview.controls().getByRole('button', { name: '全屏' })).toHaveCount(0);
   });
 });
 
@@ -700,16 +567,17 @@ test.describe('previewer accessibility', () => {
   test('the picture page, the failure page and the video page pass the accessibility scan', async ({
     page,
   }) => {
-    const frame = await openList(page, ['/media/p1001-1.png', '/media/sample.webm', '/media/p1001-2.gif']);
-    await expect(picture(frame)).toHaveAttribute('data-scale', /.+/);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/p1001-1.png', '/media/sample.webm', '/media/p1001-2.gif']);
+    await expect(preview.picture()).toHaveAttribute('data-scale', /.+/);
     // A picture page shows no control to tap, only the picture.
     await expectAccessible(page, { wholePage: true, tapTargets: false });
-    await swipe(page, frame, 'left');
-    await (await fingers(page)).tap(await centerOf(frame));
-    await expect(controls(frame, 1)).toHaveAttribute('data-hidden', 'false');
+    await preview.swipe('left');
+    await (await trustedTouch(page)).tap(await preview.center());
+    await expect(preview.controls(1)).toHaveAttribute('data-hidden', 'false');
     await expectAccessible(page, { wholePage: true });
-    await swipe(page, frame, 'left');
-    await expect(pageOf(frame, 2).getByText('加载失败')).toBeVisible();
+    await preview.swipe('left');
+    await expect(preview.pageAt(2).getByText('加载失败')).toBeVisible();
     // Nor does the failure page.
     await expectAccessible(page, { wholePage: true, tapTargets: false });
   });
@@ -742,10 +610,13 @@ async function turnPhone(page: Page, width: number, height: number): Promise<voi
     },
     [width, height],
   );
-  await expect.poll(() => moduleOf(page).evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+  await expect
+    .poll(() => new PreviewerPage(page).moduleDocument().evaluate(() => [innerWidth, innerHeight]))
+    .toEqual([width, height]);
 }
 
-const drawnWidth = (frame: FrameLocator) => picture(frame).evaluate((el) => el.getBoundingClientRect().width);
+const drawnWidth = (preview: PreviewerPage) =>
+  preview.picture().evaluate((el) => el.getBoundingClientRect().width);
 
 test.describe('previewer off the happy path', () => {
   test('a 300 x 200 picture opened upright fills 812 wide once the phone turns, and zooms from there', async ({
@@ -754,37 +625,38 @@ test.describe('previewer off the happy path', () => {
     await showOnly(page, '/media/wide-300x200.png', (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: WIDE_PICTURE }),
     );
-    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
-    await expect(picture(frame)).toHaveAttribute('data-scale', '1.25');
-    expect(await drawnWidth(frame)).toBeCloseTo(375, 0);
+    const preview = new PreviewerPage(page);
+    await preview.openFromCarousel('P1001', '图片 1/1');
+    await expect(preview.picture()).toHaveAttribute('data-scale', '1.25');
+    expect(await drawnWidth(preview)).toBeCloseTo(375, 0);
 
     await turnPhone(page, 812, 375);
-    await expect.poll(() => drawnWidth(frame)).toBeCloseTo(812, 0);
+    await expect.poll(() => drawnWidth(preview)).toBeCloseTo(812, 0);
     const landscape = 812 / 300;
-    expect(await scaleOf(frame)).toBeCloseTo(landscape, 5);
+    expect(await preview.scale()).toBeCloseTo(landscape, 5);
     await waitForModuleIdle(page);
     // The double-tap target and the zoom limits follow the new first zoom.
-    const touch = await fingers(page);
-    const center = await centerOf(frame);
+    const touch = await trustedTouch(page);
+    const center = await preview.center();
     await touch.doubleTap(center);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2 * landscape, 5);
+    await expect.poll(() => preview.scale()).toBeCloseTo(2 * landscape, 5);
     await waitForModuleIdle(page);
 
     // Turned back while zoomed: the zoom stays twice the first zoom, the middle stays in the middle.
-    const middleBefore = await picture(frame).evaluate((el) => {
+    const middleBefore = await preview.picture().evaluate((el) => {
       const box = el.getBoundingClientRect();
       return (innerWidth / 2 - box.left) / box.width;
     });
     await turnPhone(page, 375, 812);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2 * 1.25, 5);
-    const middleAfter = await picture(frame).evaluate((el) => {
+    await expect.poll(() => preview.scale()).toBeCloseTo(2 * 1.25, 5);
+    const middleAfter = await preview.picture().evaluate((el) => {
       const box = el.getBoundingClientRect();
       return (innerWidth / 2 - box.left) / box.width;
     });
     expect(middleAfter).toBeCloseTo(middleBefore, 2);
     // A tap zooms back to the new first zoom and closes.
-    await (await fingers(page)).tap(await centerOf(frame));
-    await expect(previewer(frame)).toHaveCount(0);
+    await (await trustedTouch(page)).tap(await preview.center());
+    await expect(preview.root).toHaveCount(0);
   });
 
   test('a picture address that first answers with a web page shows the picture on the next opening', async ({
@@ -799,23 +671,24 @@ test.describe('previewer off the happy path', () => {
       }
       await route.fulfill({ status: 200, contentType: 'image/png', body: WIDE_PICTURE });
     });
-    const frame = await openFromCarousel(page, 'P1001', '图片 1/1');
-    await expect(previewer(frame).getByText('加载失败')).toBeVisible();
+    const preview = new PreviewerPage(page);
+    await preview.openFromCarousel('P1001', '图片 1/1');
+    await expect(preview.root.getByText('加载失败')).toBeVisible();
     const cached = () =>
-      moduleOf(page).evaluate(async () => (await (await caches.open('cacheimage')).keys()).length);
+      preview.moduleDocument().evaluate(async () => (await (await caches.open('cacheimage')).keys()).length);
     expect(await cached()).toBe(0);
     await waitForModuleIdle(page);
-    await (await fingers(page)).drag(await centerOf(frame), { x: 0, y: 150 });
-    await expect(previewer(frame)).toHaveCount(0);
+    await (await trustedTouch(page)).slide(await preview.center(), { x: 0, y: 150 });
+    await expect(preview.root).toHaveCount(0);
     await waitForModuleIdle(page);
 
-    const tile = frame.getByRole('region', { name: '商品图片' }).getByRole('button', { name: '图片 1/1' });
+    const tile = preview.carousel.getByRole('button', { name: '图片 1/1' });
     const box = (await tile.boundingBox())!;
     // Chromium takes the first tap after a quick drag as the one that stops the drag's fling, and drops it.
     await page.waitForTimeout(1000);
-    await (await fingers(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await expect(previewer(frame)).toBeVisible();
-    await expect(picture(frame)).toHaveAttribute('data-scale', '1.25');
+    await (await trustedTouch(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(preview.root).toBeVisible();
+    await expect(preview.picture()).toHaveAttribute('data-scale', '1.25');
     expect(fetches).toBe(2);
     await expect.poll(cached).toBe(1);
   });
@@ -823,30 +696,31 @@ test.describe('previewer off the happy path', () => {
   test('a fling on a zoomed picture glides on, slows down and stops at the edge; at the edge it turns the page', async ({
     page,
   }) => {
-    const frame = await openList(page, ['/media/p1001-1.png', '/media/p1001-2.png']);
-    await expect(picture(frame)).toHaveAttribute('data-scale', /.+/);
+    const preview = new PreviewerPage(page);
+    await preview.openList(['/media/p1001-1.png', '/media/p1001-2.png']);
+    await expect(preview.picture()).toHaveAttribute('data-scale', /.+/);
     await waitForModuleIdle(page);
-    const touch = await fingers(page);
-    const center = await centerOf(frame);
+    const touch = await trustedTouch(page);
+    const center = await preview.center();
     await touch.doubleTap(center);
-    await expect.poll(() => scaleOf(frame)).toBeCloseTo(2, 5);
+    await expect.poll(() => preview.scale()).toBeCloseTo(2, 5);
     await waitForModuleIdle(page);
-    const left = () => picture(frame).evaluate((el) => new DOMMatrixReadOnly(el.style.transform).e);
+    const left = () => preview.picture().evaluate((el) => new DOMMatrixReadOnly(el.style.transform).e);
     const start = await left();
 
     // A short quick flick leftwards, released while moving.
-    await touch.drag({ x: center.x + 30, y: center.y }, { x: -60, y: 0 }, { steps: 4 });
+    await touch.slide({ x: center.x + 30, y: center.y }, { x: -60, y: 0 }, { steps: 4 });
     const released = await left();
-    await expect.poll(() => picture(frame).getAttribute('data-flinging')).toBeNull();
+    await expect.poll(() => preview.picture().getAttribute('data-flinging')).toBeNull();
     const stopped = await left();
     expect(released).toBeLessThan(start);
     expect(stopped).toBeLessThan(released - 5);
     // It stopped inside the picture's edges: the right edge no further left than the page's.
-    const edge = await picture(frame).evaluate((el) => el.getBoundingClientRect().right);
+    const edge = await preview.picture().evaluate((el) => el.getBoundingClientRect().right);
     expect(edge).toBeGreaterThanOrEqual(375 - 0.5);
 
     // At the right edge now or soon: a long fling leftwards turns to the next page.
-    await touch.drag({ x: center.x + 150, y: center.y }, { x: -300, y: 0 }, { steps: 5 });
-    await expect(pageOf(frame, 1)).not.toHaveAttribute('aria-hidden', 'true');
+    await touch.slide({ x: center.x + 150, y: center.y }, { x: -300, y: 0 }, { steps: 5 });
+    await expect(preview.pageAt(1)).not.toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -10,7 +10,15 @@ export interface Point {
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
 export interface TrustedTouch {
+  /** Fingers on the screen at these points (one per point), kept there until `up`. */
+  down(...points: Point[]): Promise<void>;
+  /** The fingers that are down, moved to these points (in the order they went down). */
+  move(...points: Point[]): Promise<void>;
+  /** Every finger lifted. */
+  up(): Promise<void>;
   tap(point: Point): Promise<void>;
+  /** Two taps sent back to back, so that a busy machine cannot stretch them past the double-tap window. */
+  doubleTap(point: Point): Promise<void>;
   /** Taps the centre of an element. */
   tapLocator(locator: Locator): Promise<void>;
   /**
@@ -18,6 +26,8 @@ export interface TrustedTouch {
    * fling), holding still `holdMs` before it lifts.
    */
   drag(from: Point, to: Point, options?: { steps?: number; stepMs?: number; holdMs?: number }): Promise<void>;
+  /** One finger from `from` by `by`, in `steps` moves (10 by default); lifted unless told to hold. */
+  slide(from: Point, by: Point, options?: { steps?: number; hold?: boolean }): Promise<void>;
   /** Two fingers on a horizontal line through `center`, from `fromDistance` apart to `toDistance` apart. */
   pinch(center: Point, fromDistance: number, toDistance: number, options?: { steps?: number }): Promise<void>;
   detach(): Promise<void>;
@@ -36,15 +46,28 @@ export async function trustedTouch(page: Page): Promise<TrustedTouch> {
       type,
       touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 1, radiusY: 1, force: 1 })),
     });
+  const numbered = (points: Point[]) => points.map((point, id) => ({ ...point, id }));
   const between = (a: Point, b: Point, t: number): Point => ({
     x: a.x + (b.x - a.x) * t,
     y: a.y + (b.y - a.y) * t,
   });
 
   const touch: TrustedTouch = {
+    async down(...points) {
+      await send('touchStart', numbered(points));
+    },
+    async move(...points) {
+      await send('touchMove', numbered(points));
+    },
+    async up() {
+      await send('touchEnd', []);
+    },
     async tap(point) {
       await send('touchStart', [{ ...point, id: 0 }]);
       await send('touchEnd', []);
+    },
+    async doubleTap(point) {
+      await Promise.all([touch.down(point), touch.up(), touch.down(point), touch.up()]);
     },
     async tapLocator(locator) {
       await touch.tap(await centerOf(locator));
@@ -58,6 +81,14 @@ export async function trustedTouch(page: Page): Promise<TrustedTouch> {
       }
       if (options.holdMs) await page.waitForTimeout(options.holdMs);
       await send('touchEnd', []);
+    },
+    async slide(from, by, options = {}) {
+      const steps = options.steps ?? 10;
+      await touch.down(from);
+      for (let i = 1; i <= steps; i++) {
+        await touch.move({ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps });
+      }
+      if (!options.hold) await touch.up();
     },
     async pinch(center, fromDistance, toDistance, options = {}) {
       const steps = Math.max(1, options.steps ?? 10);
