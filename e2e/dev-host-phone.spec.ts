@@ -1,18 +1,17 @@
 // The dev host as the phone a shopper holds: the browser's back (and "系统返回") is the phone's back key, the
 // panel's page stack follows the module, a cancelled payment is what a real SDK gives, and the logs stay small.
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, hostMessages, hostStack, openModule, test } from './support';
+import type { Page } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
+import { PayPage } from './pages/pay-page';
+import { ProductPage } from './pages/product-page';
+import { expect, hostStack, openModule, test } from './support';
 
-const PRODUCT = 'tvclient://nexa/product/detail';
-const PAY = 'tvclient://nexa/order/pay';
-
-const sheet = (frame: FrameLocator) => frame.getByRole('dialog', { name: '选择规格' });
-
-async function openSheet(page: Page): Promise<FrameLocator> {
-  const frame = await openModule(page, PRODUCT, { spuId: 'P1001' });
-  await frame.getByRole('button', { name: '立即购买' }).last().tap();
-  await expect(sheet(frame)).toBeVisible();
-  return frame;
+/** The jacket's product page with its SKU sheet open. */
+async function openSheet(page: Page): Promise<ProductPage> {
+  const product = new ProductPage(page);
+  await product.open('P1001');
+  await product.buy();
+  return product;
 }
 
 /** The browser's own back button: a step back in the tab's history, host and module entries alike. */
@@ -22,25 +21,25 @@ test.describe('dev host as the phone', () => {
   test('the browser back with the sheet open closes the sheet and keeps the module; on the first page it closes the module', async ({
     page,
   }) => {
-    const frame = await openSheet(page);
+    const product = await openSheet(page);
     await browserBack(page);
-    await expect(sheet(frame)).toBeHidden();
-    await expect(frame.getByRole('button', { name: '立即购买' }).last()).toBeVisible();
+    await expect(product.sku.root).toBeHidden();
+    await expect(product.buyButton).toBeVisible();
     await expect(page.getByTestId('host-home')).toBeHidden();
-    expect(await hostStack(page)).toEqual([PRODUCT]);
+    expect(await hostStack(page)).toEqual([PageLinks.productDetail]);
 
     // Back on the module's first page: the module pops itself, and only then does the host close it.
     await browserBack(page);
-    await expect.poll(async () => (await hostMessages(page)).some((m) => m.action === 'pop')).toBe(true);
+    await expect.poll(() => product.popped()).toBe(true);
     await expect(page.getByTestId('host-home')).toBeVisible();
     expect(await hostStack(page)).toEqual([]);
     await expect(page.getByRole('complementary', { name: '开发面板' }).getByText('模块未打开')).toBeVisible();
   });
 
   test('"系统返回" sends what a native back key sends', async ({ page }) => {
-    const frame = await openSheet(page);
+    const product = await openSheet(page);
     await page.getByRole('button', { name: '系统返回' }).click();
-    await expect(sheet(frame)).toBeHidden();
+    await expect(product.sku.root).toBeHidden();
     await expect(page.getByTestId('panel-host-events')).toContainText('返回键 → back');
     await expect(page.getByTestId('host-home')).toBeHidden();
   });
@@ -48,8 +47,9 @@ test.describe('dev host as the phone', () => {
   test('a payment cancelled in the payment sheet sends no success event, and the panel says so', async ({
     page,
   }) => {
-    const frame = await openModule(page, PAY, { orderNo: 'O1002' });
-    await frame.getByRole('button', { name: '确认支付' }).tap();
+    const pay = new PayPage(page);
+    await pay.open('O1002');
+    await pay.confirm();
     const paymentSheet = page.getByTestId('host-payment-sheet');
     await expect(paymentSheet).toBeVisible();
     await paymentSheet.getByRole('button', { name: '取消' }).click();
@@ -57,12 +57,12 @@ test.describe('dev host as the phone', () => {
     await expect(page.getByTestId('panel-host-events')).toContainText(
       '支付已取消（YL）：未发送 app_pay_success',
     );
-    await expect(frame.getByRole('heading', { name: '确认支付' })).toBeVisible();
-    expect(await hostStack(page)).toEqual([PAY]);
+    await expect(pay.title).toBeVisible();
+    expect(await hostStack(page)).toEqual([PageLinks.orderPay]);
   });
 
   test('the call log draws a bounded tail however many calls the module makes', async ({ page }) => {
-    await openModule(page, 'tvclient://nexa/debug_home_page');
+    await openModule(page, PageLinks.debugHome);
     const panelNodes = () => page.getByRole('complementary', { name: '开发面板' }).locator('*').count();
     const send = (count: number) =>
       page.frame({ name: 'module' })!.evaluate((n) => {

@@ -10,7 +10,6 @@ import { COFFEE_SKU, SubmitPage } from './pages/submit-page';
 import {
   expect,
   hostCallsOf,
-  hostMessages,
   hostStack,
   injectFault,
   test,
@@ -114,10 +113,7 @@ test.describe('one order per purchase across a reload', () => {
     const { submit, before, submits } = await submitWithTheReplyLost(page, request);
 
     // The WebView reloads the module (its renderer was killed): the submit page comes back with its choices.
-    const stacks = async () => (await hostMessages(page)).filter((m) => m.action === 'stack').length;
-    const readySignals = await stacks();
-    await page.frame({ name: 'module' })!.evaluate(() => window.location.reload());
-    await expect.poll(stacks).toBeGreaterThan(readySignals);
+    await submit.reloadDocument();
     await expect(submit.button(/华南路/)).toContainText('李雷');
 
     const replied = page.waitForResponse((r) => r.url().endsWith(EndpointPaths.submitOrder));

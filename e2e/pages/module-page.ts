@@ -68,6 +68,15 @@ export class ModulePage {
     return (await this.pops()).length > 0;
   }
 
+  /** Reloads the module's document in its frame, as the WebView does, and waits for its new ready signal. */
+  async reloadDocument(): Promise<void> {
+    const readySignals = async () =>
+      (await hostMessages(this.page)).filter((message) => message.action === 'stack').length;
+    const before = await readySignals();
+    await this.page.frame({ name: 'module' })!.evaluate(() => window.location.reload());
+    await expect.poll(readySignals).toBeGreaterThan(before);
+  }
+
   /** Waits until the host shows these page links, bottom first. */
   async waitForStack(links: string[]): Promise<void> {
     await expect.poll(() => this.stack()).toEqual(links);
