@@ -1,5 +1,7 @@
 // Account deletion and the wallet pages through the dev host and the sample service.
 import type { FrameLocator, Page } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
+import { EndpointPaths } from '../contract/endpoints';
 import {
   expect,
   expectAccessible,
@@ -12,15 +14,11 @@ import {
   waitForToast,
 } from './support';
 
-const DELETE = 'tvclient://nexa/user/account/delete';
-const DELETE_PATH = '/tavrinou-wap-service/wapUser/cancellationUser';
-const COUPON_LIST_PATH = '/tavrinou-wap-service/user/queryCardCouponList';
-
 /** Counts the deletion requests the module sends. */
 function countDeletions(page: Page): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === DELETE_PATH) count++;
+    if (new URL(request.url()).pathname === EndpointPaths.cancellationUser) count++;
   });
   return () => count;
 }
@@ -47,7 +45,7 @@ async function lastToken(page: Page): Promise<string> {
 }
 
 async function openDeletePage(page: Page): Promise<FrameLocator> {
-  const frame = await openModule(page, DELETE);
+  const frame = await openModule(page, PageLinks.accountDelete);
   await expect(frame.getByRole('heading', { name: '注销账号', exact: true })).toBeVisible();
   return frame;
 }
@@ -94,9 +92,12 @@ test.describe('account deletion', () => {
 
     // The deleted user's token no longer opens a user endpoint.
     const token = await lastToken(page);
-    const reply = await request.get(`${COUPON_LIST_PATH}?userCardCouponStatusEnum=WAIT_USE`, {
-      headers: { Authorization: token },
-    });
+    const reply = await request.get(
+      `${EndpointPaths.queryCardCouponList}?userCardCouponStatusEnum=WAIT_USE`,
+      {
+        headers: { Authorization: token },
+      },
+    );
     expect(((await reply.json()) as { code: string }).code).not.toBe('0');
 
     // A later purchase, from the host's home page in the same session, asks the shopper to log in.
@@ -114,7 +115,7 @@ test.describe('account deletion', () => {
   });
 
   test('a failed deletion keeps the page and tells the host nothing', async ({ page, request }) => {
-    await injectFault(request, DELETE_PATH, 'code', 1, { code: '500', msg: '注销失败' });
+    await injectFault(request, EndpointPaths.cancellationUser, 'code', 1, { code: '500', msg: '注销失败' });
     const frame = await openDeletePage(page);
     await frame.getByRole('button', { name: '确定注销' }).tap();
     await confirmDialog(frame).getByRole('button', { name: '确定注销' }).tap();
@@ -132,7 +133,7 @@ test.describe('wallet pages', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/tavrinou-')) requests.push(r.url());
     });
-    const send = await openModule(page, 'tvclient://nexa/wallet/send');
+    const send = await openModule(page, PageLinks.walletSend);
     await send.getByLabel('收款人').fill('0x1234abcd');
     await send.getByLabel('发送数量').fill('12');
     await send.getByRole('button', { name: '发送' }).tap();
@@ -140,7 +141,7 @@ test.describe('wallet pages', () => {
     expect(requests).toEqual([]);
     await expectAccessible(page, { wholePage: true });
 
-    const history = await openModule(page, 'tvclient://nexa/wallet/history');
+    const history = await openModule(page, PageLinks.walletHistory);
     await expect(history.getByRole('listitem')).toHaveCount(4);
     await expect(history.getByText('+50.00')).toHaveCount(4);
     await expectAccessible(page, { wholePage: true });

@@ -1,14 +1,11 @@
 // The Android transport for real, in Chromium: the module opened at the top level (no frame, no dev host)
 // with an Android host that injects `tavrinoNexaAndroid` before the module starts and answers through
 // `window.tavrinoNexa.receive` with JSON texts, as evaluateJavascript does (e2e/support/android-host.ts).
+import { PageLinks } from '../contract/pages';
 import { AUTOMATIC_HOST_CHECKS, hostCheck } from './pages/host-check-page';
 import { AndroidTestHost } from './support/android-host';
 import { modulePath } from './support/module-path';
 import { expect, test } from './support';
-
-const PRODUCT = 'tvclient://nexa/product/detail';
-const RESULT = 'tvclient://nexa/order/pay/result';
-const DETAIL = 'tvclient://nexa/order/detail';
 
 test('host-check passes all 15 checks with the Android host', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
@@ -54,7 +51,7 @@ test('a purchase with the Android host: product → pay → result, paid on the 
   baseURL,
 }) => {
   const host = await AndroidTestHost.install(page, baseURL!);
-  await page.goto(modulePath(PRODUCT, { spuId: 'P1002' }));
+  await page.goto(modulePath(PageLinks.productDetail, { spuId: 'P1002' }));
   await expect(page.getByRole('heading', { name: /冷萃咖啡液/ })).toBeVisible();
   expect(await page.evaluate(() => window.parent === window)).toBe(true);
 
@@ -69,7 +66,7 @@ test('a purchase with the Android host: product → pay → result, paid on the 
   await page.getByRole('button', { name: '确认支付' }).tap();
 
   await expect(page.getByText('支付成功')).toBeVisible();
-  expect(host.stack).toEqual([PRODUCT, RESULT]);
+  expect(host.stack).toEqual([PageLinks.productDetail, PageLinks.orderPayResult]);
   const handOff = host.calls.find((call) => call.method === 'goPayOrder');
   expect(handOff?.args).toMatchObject({ channel: 'YL', tn: expect.any(String) });
   expect(host.payments).toEqual([expect.objectContaining({ channel: 'YL', outcome: 'paid' })]);
@@ -78,7 +75,7 @@ test('a purchase with the Android host: product → pay → result, paid on the 
   await page.getByRole('button', { name: '订单详情' }).tap();
   await expect(page.getByRole('heading', { name: '待发货' })).toBeVisible();
   await expect(page.getByText(orderNo)).toBeVisible();
-  await expect.poll(() => host.stack).toEqual([PRODUCT, DETAIL]);
+  await expect.poll(() => host.stack).toEqual([PageLinks.productDetail, PageLinks.orderDetail]);
   // The back key (the container takes none while a page slides): the detail goes, then the product page,
   // the module's first, hands the close to the host.
   const settled = () =>
@@ -87,7 +84,7 @@ test('a purchase with the Android host: product → pay → result, paid on the 
     );
   await settled();
   await host.back();
-  await expect.poll(() => host.stack).toEqual([PRODUCT]);
+  await expect.poll(() => host.stack).toEqual([PageLinks.productDetail]);
   // The detail page is drawn until its slide out has ended.
   await expect(page.getByRole('heading', { name: '待发货' })).toHaveCount(0);
   await settled();

@@ -1,5 +1,7 @@
 // The coupon list through the dev host and the sample service: tabs by status, swipe and tap, usage rules.
 import type { FrameLocator, Page } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
+import { EndpointPaths } from '../contract/endpoints';
 import {
   centerOf,
   expect,
@@ -11,9 +13,6 @@ import {
   trustedTouch,
   waitForToast,
 } from './support';
-
-const COUPONS = 'tvclient://nexa/coupon/my/list';
-const COUPON_LIST_PATH = '/tavrinou-wap-service/user/queryCardCouponList';
 
 /** The seeded coupons of each status, in the service's order. */
 const WAIT_USE = ['全场满100减20', '茶礼专享券', '新人无门槛券', '满1000减150'];
@@ -29,7 +28,7 @@ function recordStatuses(page: Page): () => string[] {
   const statuses: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === COUPON_LIST_PATH)
+    if (url.pathname === EndpointPaths.queryCardCouponList)
       statuses.push(url.searchParams.get('userCardCouponStatusEnum') ?? '');
   });
   return () => [...statuses];
@@ -69,7 +68,7 @@ test.describe('my coupon list', () => {
     page,
   }) => {
     const statuses = recordStatuses(page);
-    const frame = await openModule(page, COUPONS);
+    const frame = await openModule(page, PageLinks.couponList);
     await expect(frame.getByRole('heading', { name: '优惠券', exact: true })).toBeVisible();
     await expect(frame.getByRole('tab')).toHaveText(['待使用', '已使用', '已过期']);
     await expect(selectedTab(frame)).toHaveText('待使用');
@@ -95,7 +94,7 @@ test.describe('my coupon list', () => {
   });
 
   test('tickets show amount, name and validity; usage rules unfold and stay', async ({ page }) => {
-    const frame = await openModule(page, COUPONS);
+    const frame = await openModule(page, PageLinks.couponList);
     const first = ticket(frame, '全场满100减20');
     await expect(first.getByText('商品优惠券')).toBeVisible();
     await expect(first.getByText('20', { exact: true })).toBeVisible();
@@ -123,7 +122,7 @@ test.describe('my coupon list', () => {
   test('a used or expired coupon looks inactive and says so; the rules chevron turns when they unfold', async ({
     page,
   }) => {
-    const frame = await openModule(page, COUPONS);
+    const frame = await openModule(page, PageLinks.couponList);
     const waiting = ticket(frame, '全场满100减20');
     const chevron = waiting.getByRole('button', { name: '使用规则' }).locator('img');
     const turn = () => chevron.evaluate((img) => getComputedStyle(img).transform);
@@ -142,8 +141,11 @@ test.describe('my coupon list', () => {
   });
 
   test('a failed load says so and offers "重新加载", which loads the tab', async ({ page, request }) => {
-    await injectFault(request, COUPON_LIST_PATH, 'code', 1, { code: '500', msg: '服务繁忙' });
-    const frame = await openModule(page, COUPONS);
+    await injectFault(request, EndpointPaths.queryCardCouponList, 'code', 1, {
+      code: '500',
+      msg: '服务繁忙',
+    });
+    const frame = await openModule(page, PageLinks.couponList);
     await waitForToast(page, '优惠券列表接口请求出错');
     expect(await hostToasts(page)).toEqual(['服务繁忙', '优惠券列表接口请求出错']);
     await expect(tickets(frame)).toHaveCount(0);

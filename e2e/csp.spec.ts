@@ -2,11 +2,9 @@
 // written by the build) and the server sends who may frame it; the pages a shopper walks through raise no
 // violation; inline script and style elements are refused, and a page of another origin cannot frame it.
 import type { Frame, Page } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
 import { expect, moduleFrame, openModule, test, waitForModuleIdle } from './support';
 
-const PRODUCT = 'tvclient://nexa/product/detail';
-const SUBMIT = 'tvclient://nexa/order/submit';
-const ADDRESS_LIST = 'tvclient://nexa/address/address_list';
 const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', limitNum: '5' };
 
 const PAGE_POLICY =
@@ -58,7 +56,7 @@ test('the module page carries its policy, and the server says who may frame it',
   page,
   request,
 }) => {
-  await openModule(page, PRODUCT, { spuId: 'P1001' });
+  await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
   const policies = await moduleDocument(page).evaluate(() =>
     Array.from(document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]'), (meta) => ({
       content: meta.getAttribute('content'),
@@ -82,7 +80,7 @@ test('walking the product page, its carousel and previewer, the submit page and 
 
   // The product with four pictures, opened in the previewer from the carousel (pictures go through the cache
   // and are shown as blob: URLs).
-  let frame = await openModule(page, PRODUCT, { spuId: 'P1001' });
+  let frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
   const carousel = frame.getByRole('region', { name: '商品图片' });
   await carousel.getByRole('button', { name: '图片 1/4' }).tap();
   const previewer = frame.getByRole('dialog', { name: '媒体预览' });
@@ -92,7 +90,7 @@ test('walking the product page, its carousel and previewer, the submit page and 
   await waitForModuleIdle(page);
 
   // The product whose carousel has a video, and whose HTML details carry pictures.
-  frame = await openModule(page, PRODUCT, { spuId: 'P1003' });
+  frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1003' });
   await expect(frame.getByRole('img', { name: '防抖演示' })).toBeVisible();
   await expect
     .poll(() =>
@@ -101,9 +99,9 @@ test('walking the product page, its carousel and previewer, the submit page and 
     .toBeGreaterThan(0);
 
   // The submit page, then the address book with its editor and region picker.
-  frame = await openModule(page, SUBMIT, TEA_SKU);
+  frame = await openModule(page, PageLinks.orderSubmit, TEA_SKU);
   await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
-  frame = await openModule(page, ADDRESS_LIST);
+  frame = await openModule(page, PageLinks.addressList);
   await frame.getByRole('button', { name: '新建收货地址' }).tap();
   await frame.getByRole('button', { name: /^所在地区/ }).tap();
   await expect(frame.getByRole('button', { name: '广东省', exact: true })).toBeVisible();
@@ -116,7 +114,7 @@ test("the event handlers in a product's HTML are refused even while the sanitise
   page,
 }) => {
   const violations = await recordViolations(page);
-  const frame = await openModule(page, PRODUCT, { spuId: 'P1004' });
+  const frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1004' });
   await expect(frame.getByText('点我试试')).toBeVisible();
   await expect(frame.getByRole('img', { name: '香皂' })).toBeVisible();
   // The browser checks handler attributes as it parses, even into the sanitiser's detached document: those
@@ -132,7 +130,7 @@ test('inline script, event handlers and style elements are refused; style attrib
   page,
 }) => {
   const violations = await recordViolations(page);
-  await openModule(page, PRODUCT, { spuId: 'P1001' });
+  await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
   await expect(moduleFrame(page).getByRole('region', { name: '商品图片' })).toBeVisible();
 
   const outcome = await moduleDocument(page).evaluate(async () => {

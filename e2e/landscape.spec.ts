@@ -1,5 +1,6 @@
 // The module and the dev host on a phone turned to landscape (844 × 390): the module fills the window and the
 // product carousel is no taller than the screen.
+import { PageLinks } from '../contract/pages';
 import { expect, openModule, test } from './support';
 
 test.use({ viewport: { width: 844, height: 390 }, screen: { width: 844, height: 390 } });
@@ -7,7 +8,7 @@ test.use({ viewport: { width: 844, height: 390 }, screen: { width: 844, height: 
 test('turned to landscape, the module fills the window and the product carousel fits the screen', async ({
   page,
 }) => {
-  const frame = await openModule(page, 'tvclient://nexa/product/detail', { spuId: 'P1001' });
+  const frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
   const carousel = frame.getByRole('region', { name: '商品图片' });
   await expect(carousel).toBeVisible();
   const frameBox = (await page.locator('#module-frame').boundingBox())!;

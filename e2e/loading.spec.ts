@@ -1,9 +1,8 @@
 // Loading is not empty: what the module shows while its code or a page's first request is held back, and
 // that nothing says "there is nothing here" before the service has said so.
 import type { FrameLocator, Page, Route } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
 import { expect, hostMessages, hostToasts, openModule, test } from './support';
-
-const PRODUCT = 'tvclient://nexa/product/detail';
 
 /** Holds every request matching `pattern` until `release` lets them go on. */
 async function hold(page: Page, pattern: string | RegExp) {
@@ -30,7 +29,10 @@ test('the first frame shows a title bar with a back arrow before any script or s
   page,
 }) => {
   const code = await hold(page, /\/module\/assets\/.*\.(js|css)$/);
-  const params = new URLSearchParams({ link: PRODUCT, args: JSON.stringify({ spuId: 'P1001' }) });
+  const params = new URLSearchParams({
+    link: PageLinks.productDetail,
+    args: JSON.stringify({ spuId: 'P1001' }),
+  });
   await page.goto(`/module/?${params.toString()}`, { waitUntil: 'commit' });
   await code.first;
   const shell = page.locator('#nexa-shell');
@@ -54,7 +56,7 @@ test('the product page shows its back arrow, a skeleton and an inactive 立即�
   page,
 }) => {
   const product = await hold(page, /appGoods\/queryGoodsInfoBySpuNo/);
-  const frame = await openModule(page, PRODUCT, { spuId: 'P1001' });
+  const frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
   await product.first;
   await expect(frame.getByRole('status', { name: '正在为您加载' })).toBeVisible();
   await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
@@ -163,7 +165,7 @@ test("a page whose code is held shows the container's title bar, and its back ar
   page,
 }) => {
   const chunk = await hold(page, /\/module\/assets\/my-coupon-list-[^/]*\.js$/);
-  const frame = await openModule(page, 'tvclient://nexa/coupon/my/list');
+  const frame = await openModule(page, PageLinks.couponList);
   await chunk.first;
   const loading = frame.getByRole('main', { name: '加载中' });
   await expect(loading).toBeVisible();

@@ -2,10 +2,9 @@
 // their block under the title bar and the buy bar, nothing of it reaches the top layer, no form control of it
 // survives, and its links never navigate the module's document; a page link of the module opens that page.
 import type { Frame, Page, Request } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
 import { COVER_HTML, LINKS_HTML } from './support/hostile-html';
 import { expect, hostStack, openModule, setProductHtml, test } from './support';
-
-const PRODUCT = 'tvclient://nexa/product/detail';
 
 function moduleDocument(page: Page): Frame {
   const frame = page.frame({ name: 'module' });
@@ -16,7 +15,7 @@ function moduleDocument(page: Page): Frame {
 /** Opens P1001 with `html` as its details, and waits until the sanitised HTML is drawn. */
 async function openWithDetails(page: Page, html: string, lastText: string) {
   await setProductHtml('P1001', { graphicDetails: html });
-  const frame = await openModule(page, PRODUCT, { spuId: 'P1001' });
+  const frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
   const details = frame.getByRole('region', { name: '商品详情' });
   await expect(details.getByText(lastText)).toBeAttached();
   return { frame, details };
@@ -121,7 +120,7 @@ test.describe('product HTML', () => {
     // A page link after them shows the module still takes taps in the same document.
     await details.getByText('看看冷萃咖啡').tap();
     await expect(frame.getByRole('heading', { name: /冷萃咖啡液/ })).toBeVisible();
-    await expect.poll(() => hostStack(page)).toEqual([PRODUCT, PRODUCT]);
+    await expect.poll(() => hostStack(page)).toEqual([PageLinks.productDetail, PageLinks.productDetail]);
 
     expect(moduleDocument(page).url()).toBe(moduleUrl);
     expect(strayRequests).toEqual([]);

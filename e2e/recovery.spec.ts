@@ -1,17 +1,10 @@
 // Off the happy path: many order states in the tab strip, pictures that never load, region levels and place
 // pages that failed once, and the page links the host hears for pages opened as objects.
 import type { FrameLocator, Page, Route } from '@playwright/test';
+import { PageLinks } from '../contract/pages';
+import { EndpointPaths } from '../contract/endpoints';
 import { expect, hostMessages, hostStack, openModule, test } from './support';
 
-const ORDER_LIST = 'tvclient://nexa/order/list';
-const ORDER_DETAIL = 'tvclient://nexa/order/detail';
-const PRODUCT = 'tvclient://nexa/product/detail';
-const SUBMIT = 'tvclient://nexa/order/submit';
-const ADDRESS_ADD = 'tvclient://nexa/address/address_add';
-const CITY_AREA = 'tvclient://nexa/address/select_city_area';
-const ORDER_STATE_PATH = '/tavrinou-wap-service/appOrder/orderState';
-const AREA_PATH = '/tavrinou-common-center/area/getAreaList';
-const PLACES_PATH = '/tavrinou-wap-service/appOrder/pickUpAddrPage';
 const TEA_SKU = { saleSkuId: 'SKU100601', skuSn: 'SN100601', productNum: '1', limitNum: '5' };
 
 /** Answers an envelope with `content` at the service's path. */
@@ -51,10 +44,10 @@ test.describe('order tabs', () => {
   test('ten order states all read whole at their size, and the last one can be picked', async ({ page }) => {
     await answerWith(
       page,
-      ORDER_STATE_PATH,
+      EndpointPaths.orderState,
       STATES.map(([code, desc]) => ({ code, desc })),
     );
-    const frame = await openModule(page, ORDER_LIST);
+    const frame = await openModule(page, PageLinks.orderList);
     const tabs = frame.getByRole('tab');
     await expect(tabs).toHaveCount(10);
     await expect(tabs).toHaveText(['全部订单', ...STATES.map(([, desc]) => desc!)]);
@@ -96,8 +89,8 @@ test.describe('order tabs', () => {
   });
 
   test('two tabs share the strip equally', async ({ page }) => {
-    await answerWith(page, ORDER_STATE_PATH, [{ code: 'NON_PAYMENT', desc: '待付款' }]);
-    const frame = await openModule(page, ORDER_LIST);
+    await answerWith(page, EndpointPaths.orderState, [{ code: 'NON_PAYMENT', desc: '待付款' }]);
+    const frame = await openModule(page, PageLinks.orderList);
     const tabs = frame.getByRole('tab');
     await expect(tabs).toHaveText(['全部订单', '待付款']);
     const widths = await tabs.evaluateAll((elements) =>
@@ -131,7 +124,7 @@ test.describe('pictures that never load', () => {
     await page.route('**/media/**', (route) =>
       route.request().resourceType() === 'image' ? route.abort('addressunreachable') : route.continue(),
     );
-    const frame = await openModule(page, ORDER_LIST);
+    const frame = await openModule(page, PageLinks.orderList);
     await expect(frame.getByRole('article').first()).toBeVisible();
     const picture = frame.getByRole('article').first().locator('img');
     await expect(picture).toHaveAttribute('data-picture-failed', 'true');
@@ -149,7 +142,7 @@ test.describe('pictures that never load', () => {
     await page.route('**/media/**', (route) =>
       route.request().resourceType() === 'image' ? route.abort('addressunreachable') : route.continue(),
     );
-    const frame = await openModule(page, ORDER_DETAIL, { orderNo: 'O1004' });
+    const frame = await openModule(page, PageLinks.orderDetail, { orderNo: 'O1004' });
     const voucher = frame.getByRole('region', { name: '核销码' });
     await expect(voucher.locator('img')).toHaveAttribute('data-picture-failed', 'true');
     const code = voucher.getByText(/^核销码:/);
@@ -160,7 +153,7 @@ test.describe('pictures that never load', () => {
     expect(picture).toMatchObject({ width: 190, height: 190 });
     expect(text!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
 
-    const product = await openModule(page, PRODUCT, { spuId: 'P1001' });
+    const product = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
     const detailPicture = product.locator('img[alt="面料细节"]');
     await detailPicture.scrollIntoViewIfNeeded();
     await expect(detailPicture).toHaveAttribute('data-picture-failed', 'true');
@@ -181,8 +174,8 @@ test.describe('pickers that failed once', () => {
   test('a region level that fails with HTTP 502 says so, keeps the province, and loads after "重新加载"', async ({
     page,
   }) => {
-    await failOnceWith502(page, AREA_PATH, (body) => body.pid !== '100');
-    const frame = await openModule(page, CITY_AREA);
+    await failOnceWith502(page, EndpointPaths.getAreaList, (body) => body.pid !== '100');
+    const frame = await openModule(page, PageLinks.regionPicker);
     await frame.getByRole('button', { name: '浙江省', exact: true }).tap();
     await expect(frame.getByText('地区列表加载失败')).toBeVisible();
     await expect(frame.getByText('您当前选择地址：浙江省')).toBeVisible();
@@ -209,8 +202,8 @@ test.describe('pickers that failed once', () => {
   });
 
   test('a store list whose first page fails shows "重新加载", and the stores after it', async ({ page }) => {
-    await failOnceWith502(page, PLACES_PATH, () => true);
-    const frame = await openModule(page, SUBMIT, TEA_SKU);
+    await failOnceWith502(page, EndpointPaths.pickUpAddrPage, () => true);
+    const frame = await openModule(page, PageLinks.orderSubmit, TEA_SKU);
     await expect(frame.getByText('品牌:茗香茶礼')).toBeVisible();
     await frame.getByRole('tab', { name: '到店' }).tap();
     await frame.getByRole('button', { name: /请选择自提点/ }).tap();
@@ -223,8 +216,8 @@ test.describe('pickers that failed once', () => {
 });
 
 test('the region picker opened from the address editor is reported under its own link', async ({ page }) => {
-  const frame = await openModule(page, ADDRESS_ADD);
+  const frame = await openModule(page, PageLinks.addressAdd);
   await frame.getByRole('button', { name: /^所在地区/ }).tap();
   await expect(frame.getByRole('heading', { name: '请选择所在地区' })).toBeVisible();
-  await expect.poll(() => hostStack(page)).toEqual([ADDRESS_ADD, CITY_AREA]);
+  await expect.poll(() => hostStack(page)).toEqual([PageLinks.addressAdd, PageLinks.regionPicker]);
 });

@@ -5,6 +5,7 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { allPages, sampleOpening } from '../contract/page-catalogue';
 import { Paths } from '../service/routes/paths';
+import { PageLinks } from '../contract/pages';
 import { expect, hostToasts, moduleFrame, openModule, pageShown, test, waitForModuleIdle } from './support';
 
 interface PageCase {
@@ -195,7 +196,7 @@ test.describe('overlapping work', () => {
       });
       asked.push({ goodsNum: String(params.goodsNum), reply });
     });
-    const frame = await openModule(page, 'tvclient://nexa/order/submit', {
+    const frame = await openModule(page, PageLinks.orderSubmit, {
       saleSkuId: 'SKU100201',
       skuSn: 'SN100201',
       productNum: '1',
@@ -246,7 +247,7 @@ test.describe('overlapping picks', () => {
       });
       asked.push({ saleSkuId: body.saleSkuId, reply });
     });
-    const frame = await openModule(page, 'tvclient://nexa/product/detail', { spuId: 'P1001' });
+    const frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
     const skus = ((await (await productReply).json()) as { content: { wapGoodsSpecVoList: Sku[] } }).content
       .wapGoodsSpecVoList;
     await frame.getByRole('button', { name: '立即购买' }).last().tap();
