@@ -2,13 +2,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { PageLinks } from '../contract/pages';
 import { EndpointPaths } from '../contract/endpoints';
+import { ProductPage } from './pages/product-page';
 import {
   expect,
   expectAccessible,
   hostCallsOf,
   hostToasts,
   injectFault,
-  moduleFrame,
   openModule,
   test,
   waitForToast,
@@ -105,13 +105,12 @@ test.describe('account deletion', () => {
       .getByTestId('host-home')
       .getByRole('button', { name: /Nexa 冷萃咖啡液/ })
       .tap();
-    const product = moduleFrame(page);
-    await product.getByRole('button', { name: '立即购买' }).tap();
-    const sheet = product.getByRole('dialog', { name: '选择规格' });
-    await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: '立即购买' }).tap();
+    const product = new ProductPage(page);
+    const sku = await product.buy();
+    await expect(sku.root).toBeVisible();
+    await sku.buy();
     await waitForToast(page, '未登录，请先登录！');
-    await expect(sheet).toBeVisible();
+    await expect(sku.root).toBeVisible();
   });
 
   test('a failed deletion keeps the page and tells the host nothing', async ({ page, request }) => {

@@ -4,6 +4,7 @@
 import type { Frame, Page, Request } from '@playwright/test';
 import { PageLinks } from '../contract/pages';
 import { COVER_HTML, LINKS_HTML } from './support/hostile-html';
+import { ProductPage } from './pages/product-page';
 import { expect, hostStack, openModule, setProductHtml, test } from './support';
 
 function moduleDocument(page: Page): Frame {
@@ -76,8 +77,8 @@ test.describe('product HTML', () => {
     const block = await frame.locator('[data-attack="cover"]').locator('..').boundingBox();
     expect(cover!.y).toBeGreaterThanOrEqual(block!.y - 1);
 
-    await frame.getByRole('button', { name: '立即购买' }).last().tap();
-    await expect(frame.getByRole('dialog', { name: '选择规格' })).toBeVisible();
+    const sku = await new ProductPage(page).buy();
+    await expect(sku.root).toBeVisible();
   });
 
   test('no popover, dialog, form field or button of the HTML is in the page', async ({ page }) => {

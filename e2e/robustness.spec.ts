@@ -6,6 +6,7 @@ import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { allPages, sampleOpening } from '../contract/page-catalogue';
 import { Paths } from '../service/routes/paths';
 import { PageLinks } from '../contract/pages';
+import { ProductPage } from './pages/product-page';
 import { expect, hostToasts, moduleFrame, openModule, pageShown, test, waitForModuleIdle } from './support';
 
 interface PageCase {
@@ -247,11 +248,12 @@ test.describe('overlapping picks', () => {
       });
       asked.push({ saleSkuId: body.saleSkuId, reply });
     });
-    const frame = await openModule(page, PageLinks.productDetail, { spuId: 'P1001' });
+    const product = new ProductPage(page);
+    await product.openLink(PageLinks.productDetail, { spuId: 'P1001' });
+    const frame = product.frame;
     const skus = ((await (await productReply).json()) as { content: { wapGoodsSpecVoList: Sku[] } }).content
       .wapGoodsSpecVoList;
-    await frame.getByRole('button', { name: '立即购买' }).last().tap();
-    const sheet = frame.getByRole('dialog', { name: '选择规格' });
+    const sheet = (await product.buy()).root;
     await expect(sheet).toBeVisible();
     await waitForModuleIdle(page);
 
