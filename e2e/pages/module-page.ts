@@ -76,9 +76,4 @@ export class ModulePage {
     await this.page.frame({ name: 'module' })!.evaluate(() => window.location.reload());
     await expect.poll(readySignals).toBeGreaterThan(before);
   }
-
-  /** Waits until the host shows these page links, bottom first. */
-  async waitForStack(links: string[]): Promise<void> {
-    await expect.poll(() => this.stack()).toEqual(links);
-  }
 }

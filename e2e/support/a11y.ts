@@ -64,7 +64,7 @@ function acceptedPairFor(node: NodeResult): AcceptedContrastPair | undefined {
 }
 
 /** Scans the whole dev host page (frames included), optionally within `include` selectors only. */
-export async function scanAccessibility(
+async function scanAccessibility(
   page: Page,
   options: { include?: string[]; exclude?: string[] } = {},
 ): Promise<ScanResult> {
@@ -100,7 +100,7 @@ export async function scanAccessibility(
 }
 
 /** One line per violating node, for an assertion message. */
-export function describeViolations(violations: Result[]): string {
+function describeViolations(violations: Result[]): string {
   return violations
     .flatMap((violation) =>
       violation.nodes.map(
@@ -114,14 +114,14 @@ const TAPPABLE =
   'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], ' +
   '[role="switch"], [role="option"], [role="checkbox"], [role="link"]';
 
-export interface TapTarget {
+interface TapTarget {
   what: string;
   width: number;
   height: number;
 }
 
 /** Visible tappable controls of the module smaller than 24 x 24 px; a field's label counts as its target. */
-export async function smallTapTargets(page: Page): Promise<TapTarget[]> {
+async function smallTapTargets(page: Page): Promise<TapTarget[]> {
   const frame = page.frame({ name: 'module' });
   if (!frame) throw new Error('the dev host shows no module frame');
   const targets = await frame.evaluate((selector) => {

@@ -11,6 +11,8 @@
 //   });
 //
 // `page.request` / `request` reach the service at the same origin; `window.devHost` is the host's own record.
+// A shopper's steps on a page (open, tap, type, swipe) and what the page shows are in the page objects of
+// e2e/pages/; every accessibility check goes through expectAccessible.
 export { test, expect } from './fixtures';
 export {
   openModule,
@@ -39,11 +41,4 @@ export {
 } from './service';
 export { pageShown, fallbackShown } from './page-shown';
 export { trustedTouch, centerOf, type TrustedTouch, type Point } from './touch';
-export {
-  expectAccessible,
-  scanAccessibility,
-  describeViolations,
-  acceptedContrastPairs,
-  type AccessibleOptions,
-  type ScanResult,
-} from './a11y';
+export { expectAccessible, acceptedContrastPairs, type AccessibleOptions, type ScanResult } from './a11y';
