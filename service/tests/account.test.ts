@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { Paths } from '../routes/paths';
-import { content, startService, type Harness } from './harness';
+import { content, serviceForTests } from './harness';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await startService();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.post('/__control/reset', {});
-  token = await h.login();
-});
+const h = serviceForTests({ resetEachTest: true, logIn: true });
 
-const coupons = async (status: string, t = token) =>
+const coupons = async (status: string, t = h.token) =>
   content<JsonObject[]>(await h.get(Paths.queryCardCouponList, { userCardCouponStatusEnum: status }, t));
 
 describe('coupons', () => {
@@ -56,7 +47,7 @@ describe('coupons', () => {
   });
 
   it.each([[{}], [{ userCardCouponStatusEnum: 'USED' }]])('refuses %j', async (params) => {
-    const env = await h.get(Paths.queryCardCouponList, params, token);
+    const env = await h.asUser.get(Paths.queryCardCouponList, params);
     expect(env.code).toBe('400');
     expect(env.msg).toMatch(/^优惠券状态/);
   });
@@ -66,16 +57,16 @@ describe('visitor contacts', () => {
   const NEW = { areaCode: '+852', name: '嘉欣', surname: '李', nation: '中国香港', phone: '98765432' };
 
   it('lists the contacts and adds one', async () => {
-    const before = content<JsonObject[]>(await h.get(Paths.queryListByUserNo, {}, token));
+    const before = content<JsonObject[]>(await h.asUser.get(Paths.queryListByUserNo));
     expect(before.map((c) => c.fullName)).toEqual(['张小明', '陈大文']);
-    const saved = content<JsonObject>(await h.post(Paths.saveUserContact, NEW, token));
+    const saved = content<JsonObject>(await h.asUser.post(Paths.saveUserContact, NEW));
     expect(saved).toMatchObject({
       fullName: '李嘉欣',
       nation: '中国香港',
       areaCode: '+852',
       phone: '98765432',
     });
-    const after = content<JsonObject[]>(await h.get(Paths.queryListByUserNo, {}, token));
+    const after = content<JsonObject[]>(await h.asUser.get(Paths.queryListByUserNo));
     expect(after.map((c) => c.id)).toEqual([...before.map((c) => c.id), saved.id]);
   });
 
@@ -90,23 +81,23 @@ describe('visitor contacts', () => {
     [{ nation: '火星' }, '请选择地区'],
     [{ name: ['嘉欣'] }, '名称格式不正确'],
   ])('refuses %j and saves nothing', async (extra, msg) => {
-    expect((await h.post(Paths.saveUserContact, { ...NEW, ...extra }, token)).msg).toBe(msg);
-    expect(content<unknown[]>(await h.get(Paths.queryListByUserNo, {}, token))).toHaveLength(2);
+    expect((await h.asUser.post(Paths.saveUserContact, { ...NEW, ...extra })).msg).toBe(msg);
+    expect(content<unknown[]>(await h.asUser.get(Paths.queryListByUserNo))).toHaveLength(2);
   });
 });
 
 describe('account deletion', () => {
   it('deletes the account: none of its tokens opens anything afterwards', async () => {
     const second = await h.login();
-    expect((await h.get(Paths.cancellationUser, {}, token)).code).toBe('0');
-    for (const t of [token, second]) {
+    expect((await h.asUser.get(Paths.cancellationUser)).code).toBe('0');
+    for (const t of [h.token, second]) {
       expect((await h.get(Paths.getRecAddrUserCode, {}, t)).msg).toBe('登录已失效，请重新登录');
       expect((await h.get(Paths.wapOrderDetail, { channelOrderSn: 'O1001' }, t)).code).toBe('401');
     }
   });
 
   it('leaves nothing of the old account to a new login with the same user code', async () => {
-    await h.get(Paths.cancellationUser, {}, token);
+    await h.asUser.get(Paths.cancellationUser);
     const fresh = await h.login();
     expect(content(await h.get(Paths.getRecAddrUserCode, {}, fresh))).toEqual([]);
     expect(await coupons('WAIT_USE', fresh)).toEqual([]);
@@ -120,14 +111,14 @@ describe('account deletion', () => {
       { areaCode: '+86', name: 'A', surname: 'B', nation: '海外', phone: '123456' },
       other,
     );
-    await h.get(Paths.cancellationUser, {}, token);
+    await h.asUser.get(Paths.cancellationUser);
     expect(content<unknown[]>(await h.get(Paths.queryListByUserNo, {}, other))).toHaveLength(1);
   });
 });
 
 describe('reset', () => {
   it('restores the seed and keeps the sessions', async () => {
-    await h.get(Paths.addressDelete, { addrId: 'A1001' }, token);
+    await h.asUser.get(Paths.addressDelete, { addrId: 'A1001' });
     await h.get(Paths.cancellationUser, {}, await h.login('U6006'));
     const other = await h.login('U7007');
     await h.post(
@@ -136,14 +127,14 @@ describe('reset', () => {
       other,
     );
     expect((await h.post('/__control/reset', {})).code).toBe('0');
-    const addresses = content<JsonObject[]>(await h.get(Paths.getRecAddrUserCode, {}, token));
+    const addresses = content<JsonObject[]>(await h.asUser.get(Paths.getRecAddrUserCode));
     expect(addresses.map((a) => a.addrId)).toEqual(['A1001', 'A1002', 'A1003']);
     // A user the seed lacks keeps their session with an empty account.
     expect(content(await h.get(Paths.queryListByUserNo, {}, other))).toEqual([]);
   });
 
   it('restores a deleted seeded account', async () => {
-    await h.get(Paths.cancellationUser, {}, token);
+    await h.asUser.get(Paths.cancellationUser);
     await h.post('/__control/reset', {});
     const again = await h.login();
     expect(await coupons('ALREADY_USE', again)).toHaveLength(1);
@@ -181,7 +172,7 @@ describe('dev API', () => {
   );
 
   it('logs a token out', async () => {
-    expect((await h.post('/__dev/logout', { token })).code).toBe('0');
-    expect((await h.get(Paths.getRecAddrUserCode, {}, token)).code).toBe('401');
+    expect((await h.post('/__dev/logout', { token: h.token })).code).toBe('0');
+    expect((await h.asUser.get(Paths.getRecAddrUserCode)).code).toBe('401');
   });
 });

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { Paths } from '../routes/paths';
-import { content, startService, type Harness } from './harness';
+import { content, serviceForTests } from './harness';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await startService();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.post('/__control/reset', {});
-  token = await h.login();
-});
+const h = serviceForTests({ resetEachTest: true, logIn: true });
 
 const NEW_ADDRESS: JsonObject = {
   contactPerson: '赵六',
@@ -31,7 +22,7 @@ const NEW_ADDRESS: JsonObject = {
   mobileAreaCode: '+86',
 };
 
-const list = async () => content<JsonObject[]>(await h.get(Paths.getRecAddrUserCode, {}, token));
+const list = async () => content<JsonObject[]>(await h.asUser.get(Paths.getRecAddrUserCode));
 const defaults = async () => (await list()).filter((a) => a.defaultAddr === '1').map((a) => a.addrId);
 
 describe('address book', () => {
@@ -45,7 +36,7 @@ describe('address book', () => {
   });
 
   it('adds an address, which is listed', async () => {
-    const added = content<JsonObject>(await h.post(Paths.addressAdd, NEW_ADDRESS, token));
+    const added = content<JsonObject>(await h.asUser.post(Paths.addressAdd, NEW_ADDRESS));
     expect(added).toMatchObject({ contactPerson: '赵六', defaultAddr: '0' });
     expect((await list()).map((a) => a.addrId)).toContain(added.addrId);
     expect(await defaults()).toEqual(['A1001']);
@@ -53,18 +44,18 @@ describe('address book', () => {
 
   it('keeps at most one default address', async () => {
     const added = content<JsonObject>(
-      await h.post(Paths.addressAdd, { ...NEW_ADDRESS, defaultAddr: '1' }, token),
+      await h.asUser.post(Paths.addressAdd, { ...NEW_ADDRESS, defaultAddr: '1' }),
     );
     expect(await defaults()).toEqual([added.addrId]);
-    await h.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId: 'A1002', defaultAddr: '1' }, token);
+    await h.asUser.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId: 'A1002', defaultAddr: '1' });
     expect(await defaults()).toEqual(['A1002']);
-    await h.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId: 'A1002', defaultAddr: '0' }, token);
+    await h.asUser.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId: 'A1002', defaultAddr: '0' });
     expect(await defaults()).toEqual([]);
   });
 
   it('updates an address in place, the old one without a street included', async () => {
     const updated = content<JsonObject>(
-      await h.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId: 'A1003' }, token),
+      await h.asUser.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId: 'A1003' }),
     );
     expect(updated).toMatchObject({
       addrId: 'A1003',
@@ -76,9 +67,9 @@ describe('address book', () => {
   });
 
   it('deletes an address', async () => {
-    expect((await h.get(Paths.addressDelete, { addrId: 'A1002' }, token)).code).toBe('0');
+    expect((await h.asUser.get(Paths.addressDelete, { addrId: 'A1002' })).code).toBe('0');
     expect((await list()).map((a) => a.addrId)).toEqual(['A1001', 'A1003']);
-    expect((await h.get(Paths.addressDelete, { addrId: 'A1002' }, token)).msg).toBe('地址不存在');
+    expect((await h.asUser.get(Paths.addressDelete, { addrId: 'A1002' })).msg).toBe('地址不存在');
   });
 
   it.each([
@@ -96,25 +87,25 @@ describe('address book', () => {
     [{ defaultAddr: 'yes' }, '默认地址不正确'],
     [{ mobileAreaCode: '+1' }, '手机区号不正确'],
   ])('refuses %j and adds nothing', async (extra, msg) => {
-    expect((await h.post(Paths.addressAdd, { ...NEW_ADDRESS, ...extra }, token)).msg).toBe(msg);
+    expect((await h.asUser.post(Paths.addressAdd, { ...NEW_ADDRESS, ...extra })).msg).toBe(msg);
     expect(await list()).toHaveLength(3);
   });
 
   it('counts characters, so ten emoji are a valid name', async () => {
     expect(
-      (await h.post(Paths.addressAdd, { ...NEW_ADDRESS, contactPerson: '😀'.repeat(10) }, token)).code,
+      (await h.asUser.post(Paths.addressAdd, { ...NEW_ADDRESS, contactPerson: '😀'.repeat(10) })).code,
     ).toBe('0');
   });
 
   it('refuses an update of an unknown address and leaves the others alone', async () => {
     for (const addrId of ['', 'A9999']) {
-      expect((await h.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId }, token)).msg).toBe('地址不存在');
+      expect((await h.asUser.post(Paths.addressUpdate, { ...NEW_ADDRESS, addrId })).msg).toBe('地址不存在');
     }
-    const bad = await h.post(
-      Paths.addressUpdate,
-      { ...NEW_ADDRESS, addrId: 'A1001', areaCode: '440106' },
-      token,
-    );
+    const bad = await h.asUser.post(Paths.addressUpdate, {
+      ...NEW_ADDRESS,
+      addrId: 'A1001',
+      areaCode: '440106',
+    });
     expect(bad.msg).toBe('所在地区不正确');
     expect((await list())[0]).toMatchObject({ addrId: 'A1001', contactPerson: '李雷', street: '五山街道' });
   });

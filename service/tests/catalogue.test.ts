@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Paths } from '../routes/paths';
-import { content, rawRequest, startService, type Harness } from './harness';
+import { content, rawRequest, serviceForTests } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startService();
-});
-afterAll(() => h.close());
+const h = serviceForTests();
 
 interface SkuJson {
   saleSkuId: string;

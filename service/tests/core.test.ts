@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createService, isServicePath } from '../core/server';
 import { isAllowedHost } from '../core/host-check';
 import { Paths } from '../routes/paths';
-import { rawRequest, startService, type Harness } from './harness';
+import { rawRequest, serviceForTests } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startService();
-});
-afterAll(() => h.close());
+const h = serviceForTests();
 
 const rawPost = (path: string, body: Buffer | string, headers: Record<string, string> = {}) =>
   rawRequest(h.base, path, { method: 'POST', headers, body });

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { request, type IncomingMessage } from 'node:http';
 import { Paths } from '../routes/paths';
-import { startService, type Harness } from './harness';
+import { serviceForTests, startService } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startService();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.post('/__control/reset', {});
-});
+const h = serviceForTests({ resetEachTest: true });
 
 const AREA = Paths.getAreaList;
 

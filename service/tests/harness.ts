@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createService, type RunningService, type SampleService } from '../core/server';
 import type { Json, JsonObject } from '../core/json';
 
@@ -67,6 +68,73 @@ export async function startService(testMode = true): Promise<Harness> {
     close: () => running.close(),
   };
   return h;
+}
+
+export interface ServiceForTests extends Harness {
+  /** The session of the file's shopper (U1001), when the file logs in; renewed with each reset. */
+  readonly token: string;
+  /** Sends with that session. */
+  readonly asUser: {
+    get(path: string, params?: Record<string, string>): Promise<Envelope>;
+    post(path: string, body: Json): Promise<Envelope>;
+  };
+}
+
+export interface ServiceForTestsOptions {
+  /** Resets the store (seed data, faults, sessions) before each test. */
+  resetEachTest?: boolean;
+  /** Logs the shopper in: once when the service starts, or after each reset. */
+  logIn?: boolean;
+}
+
+/**
+ * The service for one test file: started on loopback before its tests and closed after them. Call it at the
+ * top of the file; the hooks it adds run around every test of the file.
+ */
+export function serviceForTests(options: ServiceForTestsOptions = {}): ServiceForTests {
+  let harness: Harness | undefined;
+  let token = '';
+  const started = (): Harness => {
+    if (!harness) throw new Error('the service is not running outside the tests');
+    return harness;
+  };
+  beforeAll(async () => {
+    harness = await startService();
+    if (options.logIn && !options.resetEachTest) token = await harness.login();
+  });
+  afterAll(() => harness?.close());
+  if (options.resetEachTest) {
+    beforeEach(async () => {
+      await started().post('/__control/reset', {});
+      if (options.logIn) token = await started().login();
+    });
+  }
+  return {
+    get service() {
+      return started().service;
+    },
+    get running() {
+      return started().running;
+    },
+    get clock() {
+      return started().clock;
+    },
+    get base() {
+      return started().base;
+    },
+    get token() {
+      return token;
+    },
+    get: (path, params, withToken) => started().get(path, params, withToken),
+    post: (path, body, withToken) => started().post(path, body, withToken),
+    raw: (path, init) => started().raw(path, init),
+    login: (userCode) => started().login(userCode),
+    close: () => started().close(),
+    asUser: {
+      get: (path, params) => started().get(path, params, token),
+      post: (path, body) => started().post(path, body, token),
+    },
+  };
 }
 
 export function content<T = JsonObject>(env: Envelope): T {

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { Paths } from '../routes/paths';
-import { content, startService, type Harness } from './harness';
+import { content, serviceForTests, startService } from './harness';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await startService();
-  token = await h.login();
-});
-afterAll(() => h.close());
+const h = serviceForTests({ logIn: true });
 
-const page = (body: JsonObject) => h.post(Paths.wapPageList, { pageSize: '10', ...body }, token);
+const page = (body: JsonObject) => h.asUser.post(Paths.wapPageList, { pageSize: '10', ...body });
 
 describe('order list', () => {
   it('offers the four order states as tabs', async () => {
@@ -114,7 +108,7 @@ describe('order list', () => {
 
 describe('order detail', () => {
   const detail = async (channelOrderSn: string) =>
-    content<Record<string, unknown>>(await h.get(Paths.wapOrderDetail, { channelOrderSn }, token));
+    content<Record<string, unknown>>(await h.asUser.get(Paths.wapOrderDetail, { channelOrderSn }));
 
   it('gives the paid sample order its recipient and no deadline', async () => {
     const d = await detail('O1001');
@@ -180,6 +174,6 @@ describe('order detail', () => {
     [{}, '订单编号不能为空'],
     [{ channelOrderSn: 'O9999' }, '订单不存在'],
   ])('refuses %j', async (params, msg) => {
-    expect((await h.get(Paths.wapOrderDetail, params, token)).msg).toBe(msg);
+    expect((await h.asUser.get(Paths.wapOrderDetail, params)).msg).toBe(msg);
   });
 });

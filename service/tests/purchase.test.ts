@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { Paths } from '../routes/paths';
-import { content, startService, type Harness } from './harness';
+import { content, serviceForTests } from './harness';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await startService();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.post('/__control/reset', {});
-  token = await h.login();
-});
+const h = serviceForTests({ resetEachTest: true, logIn: true });
 
 const TEA = { saleSkuId: 'SKU100601', skuSn: 'SN100601' };
 const TICKET = { saleSkuId: 'SKU100501', skuSn: 'SN100501' };
@@ -42,7 +33,7 @@ async function inventoryOf(spuNo: string, saleSkuId: string): Promise<string> {
 async function couponStatus(no: string): Promise<string | undefined> {
   for (const status of ['WAIT_USE', 'ALREADY_USE', 'OVERDUE']) {
     const list = content<{ userCardCouponNo: string }[]>(
-      await h.get(Paths.queryCardCouponList, { userCardCouponStatusEnum: status }, token),
+      await h.asUser.get(Paths.queryCardCouponList, { userCardCouponStatusEnum: status }),
     );
     if (list.some((c) => c.userCardCouponNo === no)) return status;
   }
@@ -52,7 +43,7 @@ async function couponStatus(no: string): Promise<string | undefined> {
 describe('pre-submit data and price', () => {
   it('answers the order page of the tea gift box', async () => {
     const c = content<Record<string, unknown>>(
-      await h.post(Paths.querySubmitOrderPage, { goodsNum: '2', ...TEA }, token),
+      await h.asUser.post(Paths.querySubmitOrderPage, { goodsNum: '2', ...TEA }),
     );
     expect(c).toMatchObject({
       sellGoodsNum: '2',
@@ -85,24 +76,24 @@ describe('pre-submit data and price', () => {
     ['SKU100601', 'SN100601', '1', '1'],
   ])('settles %s at %s wanted as %s', async (saleSkuId, skuSn, goodsNum, settled) => {
     const c = content<{ sellGoodsNum: string }>(
-      await h.post(Paths.querySubmitOrderPage, { goodsNum, saleSkuId, skuSn }, token),
+      await h.asUser.post(Paths.querySubmitOrderPage, { goodsNum, saleSkuId, skuSn }),
     );
     expect(c.sellGoodsNum).toBe(settled);
   });
 
   it('refuses a sold-out SKU and bad quantities', async () => {
-    const soldOut = await h.post(
-      Paths.querySubmitOrderPage,
-      { goodsNum: '1', saleSkuId: 'SKU100103', skuSn: 'SN100103' },
-      token,
-    );
+    const soldOut = await h.asUser.post(Paths.querySubmitOrderPage, {
+      goodsNum: '1',
+      saleSkuId: 'SKU100103',
+      skuSn: 'SN100103',
+    });
     expect(soldOut.msg).toBe('库存不足，无法下单');
     for (const [goodsNum, msg] of [
       ['0', '购买数量超出范围'],
       ['-1', '购买数量格式不正确'],
       ['1.5', '购买数量格式不正确'],
     ] as const) {
-      expect((await h.post(Paths.querySubmitOrderPage, { goodsNum, ...TEA }, token)).msg).toBe(msg);
+      expect((await h.asUser.post(Paths.querySubmitOrderPage, { goodsNum, ...TEA })).msg).toBe(msg);
     }
   });
 
@@ -116,7 +107,7 @@ describe('pre-submit data and price', () => {
     ],
   ])('prices %j', async (extra, expected) => {
     const c = content<{ submitOrderPriceResp: JsonObject }>(
-      await h.post(Paths.querySubmitOrderPrice, { goodsNum: '2', ...TEA, ...extra }, token),
+      await h.asUser.post(Paths.querySubmitOrderPrice, { goodsNum: '2', ...TEA, ...extra }),
     );
     expect(c.submitOrderPriceResp).toMatchObject(expected);
   });
@@ -124,7 +115,7 @@ describe('pre-submit data and price', () => {
   it('lists the coupons that fit the quantity asked for', async () => {
     const usable = async (goodsNum: string) => {
       const c = content<{ submitCouponVoList: JsonObject[]; nonUseSubmitCouponVoList: JsonObject[] }>(
-        await h.post(Paths.querySubmitOrderPrice, { goodsNum, ...TEA }, token),
+        await h.asUser.post(Paths.querySubmitOrderPrice, { goodsNum, ...TEA }),
       );
       return [c.submitCouponVoList, c.nonUseSubmitCouponVoList].map((list) =>
         list.map((coupon) => coupon.userCardCouponNo),
@@ -146,7 +137,7 @@ describe('pre-submit data and price', () => {
     [{ goodsNum: '61' }, '商品库存不足'],
     [{ saleSkuId: 'SKU100101', skuSn: 'SN100101', goodsNum: '4' }, '超出限购数量，每单限购3件'],
   ])('refuses the price of %j', async (extra, msg) => {
-    expect((await h.post(Paths.querySubmitOrderPrice, { goodsNum: '2', ...TEA, ...extra }, token)).msg).toBe(
+    expect((await h.asUser.post(Paths.querySubmitOrderPrice, { goodsNum: '2', ...TEA, ...extra })).msg).toBe(
       msg,
     );
   });
@@ -185,7 +176,7 @@ describe('submitting an order', () => {
     [{ userCardCouponNoList: ['CP1006'] }, '该优惠券不满足使用条件'],
     [{ goodsNum: '61' }, '商品库存不足'],
   ])('refuses %j and changes nothing', async (extra, msg) => {
-    const env = await h.post(Paths.submitOrder, teaOrder(extra), token);
+    const env = await h.asUser.post(Paths.submitOrder, teaOrder(extra));
     expect(env.msg).toBe(msg);
     expect(env.code).not.toBe('0');
     expect(await inventoryOf('P1006', 'SKU100601')).toBe('60');
@@ -193,16 +184,16 @@ describe('submitting an order', () => {
   });
 
   it('places the order: stock goes down, the coupon is used, the order is listed unpaid', async () => {
-    const orderNo = content<string>(await h.post(Paths.submitOrder, teaOrder(), token));
+    const orderNo = content<string>(await h.asUser.post(Paths.submitOrder, teaOrder()));
     expect(orderNo).toMatch(/^O\d+$/);
     expect(await inventoryOf('P1006', 'SKU100601')).toBe('58');
     expect(await couponStatus('CP1002')).toBe('ALREADY_USE');
 
-    const list = await h.post(
-      Paths.wapPageList,
-      { pageNo: '1', pageSize: '10', orderStateEnum: 'NON_PAYMENT' },
-      token,
-    );
+    const list = await h.asUser.post(Paths.wapPageList, {
+      pageNo: '1',
+      pageSize: '10',
+      orderStateEnum: 'NON_PAYMENT',
+    });
     const first = content<{ list: JsonObject[] }>(list).list[0];
     expect(first).toMatchObject({
       channelOrderSn: orderNo,
@@ -211,7 +202,7 @@ describe('submitting an order', () => {
     });
 
     const detail = content<Record<string, unknown>>(
-      await h.get(Paths.wapOrderDetail, { channelOrderSn: orderNo }, token),
+      await h.asUser.get(Paths.wapOrderDetail, { channelOrderSn: orderNo }),
     );
     expect(detail).toMatchObject({
       receiveTypeEnum: 'TO_STORE',
@@ -230,8 +221,8 @@ describe('submitting an order', () => {
 
   it('sells no more than the stock across orders', async () => {
     const big = teaOrder({ goodsNum: '40', userCardCouponNoList: [] });
-    expect((await h.post(Paths.submitOrder, big, token)).code).toBe('0');
-    expect((await h.post(Paths.submitOrder, big, token)).msg).toBe('商品库存不足');
+    expect((await h.asUser.post(Paths.submitOrder, big)).code).toBe('0');
+    expect((await h.asUser.post(Paths.submitOrder, big)).msg).toBe('商品库存不足');
     expect(await inventoryOf('P1006', 'SKU100601')).toBe('20');
   });
 });
@@ -239,21 +230,17 @@ describe('submitting an order', () => {
 describe('paying', () => {
   async function placeTicketOrder(): Promise<string> {
     return content<string>(
-      await h.post(
-        Paths.submitOrder,
-        {
-          goodsNum: '2',
-          ...TICKET,
-          receiveTypeEnum: 'ELECTRONIC_VOUCHER',
-          receiveTypeId: '',
-          orderCategoryId: 'C500',
-          categoryPropDataMap: {
-            userContactInfoData: 'V1002',
-            remark_widget: [{ visitDate: '2027-01-02', guideLanguage: 'en' }],
-          },
+      await h.asUser.post(Paths.submitOrder, {
+        goodsNum: '2',
+        ...TICKET,
+        receiveTypeEnum: 'ELECTRONIC_VOUCHER',
+        receiveTypeId: '',
+        orderCategoryId: 'C500',
+        categoryPropDataMap: {
+          userContactInfoData: 'V1002',
+          remark_widget: [{ visitDate: '2027-01-02', guideLanguage: 'en' }],
         },
-        token,
-      ),
+      }),
     );
   }
 
@@ -269,7 +256,7 @@ describe('paying', () => {
   it('walks an electronic voucher from unpaid to paid with its code', async () => {
     const orderNo = await placeTicketOrder();
     const info = content<Record<string, unknown>>(
-      await h.get(Paths.confirmOrderPage, { channelOrderSn: orderNo }, token),
+      await h.asUser.get(Paths.confirmOrderPage, { channelOrderSn: orderNo }),
     );
     expect(info).toEqual({
       currencySymbol: '¥',
@@ -281,11 +268,11 @@ describe('paying', () => {
     });
 
     const saved = content<{ appCallData: string }>(
-      await h.post(Paths.savePaymentInfo, payParams(orderNo, '596.00'), token),
+      await h.asUser.post(Paths.savePaymentInfo, payParams(orderNo, '596.00')),
     );
     expect(saved.appCallData).toMatch(/^TN/);
     const again = content<{ paymentOrderExist: boolean }>(
-      await h.get(Paths.confirmOrderPage, { channelOrderSn: orderNo }, token),
+      await h.asUser.get(Paths.confirmOrderPage, { channelOrderSn: orderNo }),
     );
     expect(again.paymentOrderExist).toBe(true);
 
@@ -295,7 +282,7 @@ describe('paying', () => {
     expect(paid).toMatchObject({ orderNo, amount: '596.00', currencySymbol: '¥', paid: '1' });
 
     const detail = content<Record<string, unknown>>(
-      await h.get(Paths.wapOrderDetail, { channelOrderSn: orderNo }, token),
+      await h.asUser.get(Paths.wapOrderDetail, { channelOrderSn: orderNo }),
     );
     expect(detail.orderStateEnum).toBe('UN_DELIVERED');
     expect(detail.paymentDeadlineTimeStamp).toBeUndefined();
@@ -306,7 +293,7 @@ describe('paying', () => {
     expect((await h.raw(`/media/voucher-${orderNo}.png`)).status).toBe(200);
 
     expect((await h.post('/__dev/pay', { tn: saved.appCallData })).msg).toBe('订单已支付，请勿重复支付');
-    expect((await h.get(Paths.confirmOrderPage, { channelOrderSn: orderNo }, token)).msg).toBe(
+    expect((await h.asUser.get(Paths.confirmOrderPage, { channelOrderSn: orderNo })).msg).toBe(
       '订单已支付，请勿重复支付',
     );
   });
@@ -320,7 +307,7 @@ describe('paying', () => {
     [{ orderSn: 'O1001' }, '订单已支付，请勿重复支付'],
     [{ amountPayable: 548 }, '应付金额格式不正确'],
   ])('refuses the payment %j', async (extra, msg) => {
-    expect((await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00', extra), token)).msg).toBe(msg);
+    expect((await h.asUser.post(Paths.savePaymentInfo, payParams('O1002', '548.00', extra))).msg).toBe(msg);
   });
 
   it.each([
@@ -328,7 +315,7 @@ describe('paying', () => {
     [{ channelOrderSn: 'O0000' }, '订单不存在'],
     [{ channelOrderSn: 'O1004' }, '订单已支付，请勿重复支付'],
   ])('refuses the pay data of %j', async (params, msg) => {
-    expect((await h.get(Paths.confirmOrderPage, params, token)).msg).toBe(msg);
+    expect((await h.asUser.get(Paths.confirmOrderPage, params)).msg).toBe(msg);
   });
 
   it('keeps only the latest registrations of an order payable', async () => {
@@ -336,7 +323,7 @@ describe('paying', () => {
     for (let i = 0; i < 22; i++) {
       tns.push(
         content<{ appCallData: string }>(
-          await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00'), token),
+          await h.asUser.post(Paths.savePaymentInfo, payParams('O1002', '548.00')),
         ).appCallData,
       );
     }
@@ -354,10 +341,9 @@ describe('paying', () => {
     expect(await registrations('O1002')).toEqual([]);
     const tns: string[] = [];
     for (const channel of ['YL', 'WX']) {
-      const saved = await h.post(
+      const saved = await h.asUser.post(
         Paths.savePaymentInfo,
         payParams('O1002', '548.00', { paymentTypeEnum: channel }),
-        token,
       );
       tns.push(content<{ appCallData: string }>(saved).appCallData);
     }
@@ -371,34 +357,34 @@ describe('paying', () => {
   });
 
   it('takes an empty amount as the order’s own', async () => {
-    const env = await h.post(Paths.savePaymentInfo, payParams('O1002', '', { deductionAmount: '' }), token);
+    const env = await h.asUser.post(Paths.savePaymentInfo, payParams('O1002', '', { deductionAmount: '' }));
     expect(env.code).toBe('0');
   });
 
   it('keeps deadlines: the overdue order and a payment finished too late are refused', async () => {
-    const overdue = await h.get(Paths.confirmOrderPage, { channelOrderSn: 'O1003' }, token);
+    const overdue = await h.asUser.get(Paths.confirmOrderPage, { channelOrderSn: 'O1003' });
     expect(
       Number(content<{ paymentDeadlineTimeStamp: string }>(overdue).paymentDeadlineTimeStamp),
     ).toBeLessThan(h.clock.now());
-    expect((await h.post(Paths.savePaymentInfo, payParams('O1003', '47.90'), token)).msg).toBe(
+    expect((await h.asUser.post(Paths.savePaymentInfo, payParams('O1003', '47.90'))).msg).toBe(
       '订单已超时关闭，请重新下单',
     );
 
     const info = content<{ paymentDeadlineTimeStamp: string }>(
-      await h.get(Paths.confirmOrderPage, { channelOrderSn: 'O1002' }, token),
+      await h.asUser.get(Paths.confirmOrderPage, { channelOrderSn: 'O1002' }),
     );
     expect(Number(info.paymentDeadlineTimeStamp) - h.clock.now()).toBe(25 * 60 * 1000);
     const { appCallData } = content<{ appCallData: string }>(
-      await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00'), token),
+      await h.asUser.post(Paths.savePaymentInfo, payParams('O1002', '548.00')),
     );
     h.clock.advance(26 * 60 * 1000);
     expect((await h.post('/__dev/pay', { appCallData })).msg).toBe('订单已超时关闭，无法支付');
     // Its deadline passed: the order is closed, wherever it is read, and nothing pays it any more.
     const detail = content<{ orderStateEnum: string; orderStataDesc: string }>(
-      await h.get(Paths.wapOrderDetail, { channelOrderSn: 'O1002' }, token),
+      await h.asUser.get(Paths.wapOrderDetail, { channelOrderSn: 'O1002' }),
     );
     expect([detail.orderStateEnum, detail.orderStataDesc]).toEqual(['CLOSED', '已关闭']);
-    expect((await h.post(Paths.savePaymentInfo, payParams('O1002', '548.00'), token)).msg).toBe(
+    expect((await h.asUser.post(Paths.savePaymentInfo, payParams('O1002', '548.00'))).msg).toBe(
       '订单已超时关闭，请重新下单',
     );
   });

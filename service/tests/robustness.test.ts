@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Json } from '../core/json';
 import { Paths } from '../routes/paths';
 import type { ServiceStore } from '../store/service-store';
-import { rawRequest, startService, type Harness } from './harness';
+import { rawRequest, serviceForTests } from './harness';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await startService();
-  token = await h.login();
-});
-afterAll(() => h.close());
+const h = serviceForTests({ logIn: true });
 
 const GET_PATHS = new Set<string>([
   Paths.queryGoodsInfoBySpuNo,
@@ -142,11 +136,11 @@ describe('any input', () => {
           for (const [k, v] of Object.entries(params))
             query.append(k, typeof v === 'string' ? v : JSON.stringify(v));
           const res = await fetch(`${h.base}${path}?${query}`, {
-            headers: withToken ? { Authorization: token } : {},
+            headers: withToken ? { Authorization: h.token } : {},
           });
           envelope = await res.json();
         } else {
-          envelope = await h.post(path, params as Json, withToken ? token : undefined);
+          envelope = await h.post(path, params as Json, withToken ? h.token : undefined);
         }
         expect(typeof envelope.code).toBe('string');
         expect(typeof envelope.msg).toBe('string');
