@@ -3,24 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { Paths } from '../routes/paths';
 import { content, serviceForTests } from './harness';
+import { NEW_ADDRESS } from './sample-requests';
 
 const h = serviceForTests({ resetEachTest: true, logIn: true });
-
-const NEW_ADDRESS: JsonObject = {
-  contactPerson: '赵六',
-  contactMobile: '13511112222',
-  fullAddress: '南京东路 100 号',
-  province: '上海市',
-  provinceCode: '310000',
-  city: '上海市',
-  cityCode: '310100',
-  area: '黄浦区',
-  areaCode: '310101',
-  street: '南京东路街道',
-  streetCode: '310101002',
-  defaultAddr: '0',
-  mobileAreaCode: '+86',
-};
 
 const list = async () => content<JsonObject[]>(await h.asUser.get(Paths.getRecAddrUserCode));
 const defaults = async () => (await list()).filter((a) => a.defaultAddr === '1').map((a) => a.addrId);

@@ -4,37 +4,13 @@ import type { JsonObject } from '../core/json';
 import { KEY_REUSED_MSG } from '../core/idempotency';
 import { Paths } from '../routes/paths';
 import { content, serviceForTests } from './harness';
+import { NEW_ADDRESS as SAMPLE_ADDRESS, teaOrder } from './sample-requests';
 
 const h = serviceForTests({ resetEachTest: true, logIn: true });
 
-const TEA_ORDER: JsonObject = {
-  goodsNum: '1',
-  saleSkuId: 'SKU100601',
-  skuSn: 'SN100601',
-  receiveTypeEnum: 'TO_STORE',
-  receiveTypeId: 'ST3005',
-  orderCategoryId: 'C600',
-  categoryPropDataMap: {
-    userContactInfoData: 'V1001',
-    remark_widget: [{ giftMessage: '生日快乐', packing: 'gift' }],
-  },
-};
+const TEA_ORDER = teaOrder();
 
-const NEW_ADDRESS: JsonObject = {
-  contactPerson: '王小二',
-  contactMobile: '13511112222',
-  fullAddress: '南京东路 100 号',
-  province: '上海市',
-  provinceCode: '310000',
-  city: '上海市',
-  cityCode: '310100',
-  area: '黄浦区',
-  areaCode: '310101',
-  street: '南京东路街道',
-  streetCode: '310101002',
-  defaultAddr: '0',
-  mobileAreaCode: '+86',
-};
+const NEW_ADDRESS: JsonObject = { ...SAMPLE_ADDRESS, contactPerson: '王小二' };
 
 const NEW_CONTACT: JsonObject = {
   areaCode: '+852',

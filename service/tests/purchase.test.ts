@@ -3,25 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { Paths } from '../routes/paths';
 import { content, serviceForTests } from './harness';
+import { TEA, teaOrder as sampleTeaOrder } from './sample-requests';
 
 const h = serviceForTests({ resetEachTest: true, logIn: true });
 
-const TEA = { saleSkuId: 'SKU100601', skuSn: 'SN100601' };
 const TICKET = { saleSkuId: 'SKU100501', skuSn: 'SN100501' };
 
-const teaOrder = (extra: JsonObject = {}): JsonObject => ({
-  goodsNum: '2',
-  ...TEA,
-  receiveTypeEnum: 'TO_STORE',
-  receiveTypeId: 'ST3005',
-  orderCategoryId: 'C600',
-  userCardCouponNoList: ['CP1002'],
-  categoryPropDataMap: {
-    userContactInfoData: 'V1001',
-    remark_widget: [{ giftMessage: '生日快乐', packing: 'gift' }],
-  },
-  ...extra,
-});
+const teaOrder = (extra: JsonObject = {}): JsonObject =>
+  sampleTeaOrder({ goodsNum: '2', userCardCouponNoList: ['CP1002'], ...extra });
 
 async function inventoryOf(spuNo: string, saleSkuId: string): Promise<string> {
   const product = content<{ wapGoodsSpecVoList: { saleSkuId: string; inventory: string }[] }>(
