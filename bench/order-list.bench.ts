@@ -16,10 +16,11 @@
 import { EndpointPaths } from '../contract/endpoints';
 import { PageLinks } from '../contract/pages';
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
-import { startPreviewServer } from '../e2e/support/preview-server';
-import { productionBuild } from './support/production-build';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { runBench, withBenchRig } from './support/bench-run';
+import { moduleUrl } from './support/module-url';
+import { PHONE, slowDown } from './support/phone';
+import { median, percentile } from './support/stats';
 
 const ORDERS = 300;
 const PAGE_SIZE = 10;
@@ -229,20 +230,6 @@ function report(title: string, figures: FrameFigures, extra: string): Summary {
   return summary;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const upper = sorted[mid];
-  const lower = sorted[mid - 1];
-  if (upper === undefined) return NaN;
-  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
-}
-
 interface RunSummaries {
   idle: Summary;
   loading: Summary;
@@ -270,27 +257,19 @@ async function runOnce(
   template: JsonObject,
   traceFile?: string,
 ): Promise<RunSummaries> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    screen: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const { served } = await serveThirtyPages(page, template);
     // The module alone, as a WebView shows it: inside the dev host, the host page (its panel logging every
     // bridge call) would share the module's main thread, which a native host does not.
-    const params = new URLSearchParams({ link: LIST_LINK });
-    await page.goto(new URL(`/module/?${params.toString()}`, serviceUrl).toString());
+    await page.goto(moduleUrl(serviceUrl, LIST_LINK));
     const frame = page.mainFrame();
     const list = frame.getByRole('region', { name: '订单' });
     await list.waitFor({ state: 'visible', timeout: 30_000 });
     await frame.getByRole('article').first().waitFor({ state: 'visible' });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowDown(context, page, CPU_SLOWDOWN);
     const box = await list.boundingBox();
     if (!box) throw new Error('the order list has no box');
     const x = Math.round(box.x + box.width / 2);
@@ -357,20 +336,15 @@ async function runOnce(
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
-  const { dist, cleanUp } = productionBuild('orders');
-  const server = await startPreviewServer(dist);
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const template = await fetchTemplateOrder(server.url);
+  await withBenchRig('orders', async ({ browser, base }) => {
+    const template = await fetchTemplateOrder(base);
     console.log(
       `order list, ${ORDERS} orders in ${PAGES} pages, ${CPU_SLOWDOWN}x CPU slowdown, touch drags, ${RUNS} runs`,
     );
     const runs: RunSummaries[] = [];
     for (let run = 1; run <= RUNS; run++) {
       console.log(` run ${run} of ${RUNS}`);
-      runs.push(await runOnce(browser, server.url, template, run === 1 ? TRACE_FILE : undefined));
+      runs.push(await runOnce(browser, base, template, run === 1 ? TRACE_FILE : undefined));
     }
     console.log(` medians over ${RUNS} runs (frames of ${FRAME_BUDGET_MS} ms or more / worst frame):`);
     for (const key of ['idle', 'loading', 'loaded'] as const) {
@@ -379,14 +353,7 @@ async function main(): Promise<void> {
         `  ${key.padEnd(7)} rAF intervals: ${of((s) => s.over)} / ${fmt(of((s) => s.worst))}, p95 ${fmt(of((s) => s.p95))}; long animation frames: ${of((s) => s.longFrames)} / ${fmt(of((s) => s.worstLong))}`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.stop();
-    cleanUp();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -20,13 +20,15 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { allPages, pageCatalogue, sampleOpening } from '../contract/page-catalogue';
 import { PageLinks, UNKNOWN_PAGE_LINK, type PageName } from '../contract/pages';
-import { findChromium } from '../e2e/support/chromium';
-import { startPreviewServer } from '../e2e/support/preview-server';
-import { productionBuild, repoRoot } from './support/production-build';
+import { partWanted, runBench, withBenchRig } from './support/bench-run';
+import { moduleUrl } from './support/module-url';
+import { CHINESE_PHONE, slowDown } from './support/phone';
+import { repoRoot } from './support/production-build';
+import { median } from './support/stats';
 import { waitUntil } from './support/wait-until';
 
 const CPU_SLOWDOWN = 4;
@@ -193,22 +195,14 @@ async function moduleFrameOf(page: Page): Promise<Frame> {
 }
 
 async function measureDraw(browser: Browser, base: string, pageCase: PageCase): Promise<DrawFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    screen: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(CHINESE_PHONE);
   try {
     const page = await context.newPage();
     const watcher = drawWatcher(pageCase.drawn);
     page.on('framenavigated', (navigated) => {
       if (navigated.url().includes('/module/')) void navigated.evaluate(watcher).catch(() => undefined);
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown(context, page, CPU_SLOWDOWN);
     await page.goto(devHostUrl(base, pageCase));
     const frame = await moduleFrameOf(page);
     await waitUntil(frame, 'window.__bench && window.__bench.drawnMs !== null', 60_000).catch(
@@ -235,15 +229,6 @@ async function measureDraw(browser: Browser, base: string, pageCase: PageCase): 
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  const lower = sorted[middle - 1];
-  if (upper === undefined) return NaN;
-  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
-};
 
 // ---------------------------------------------------------------------------------------------------------
 // Memory
@@ -322,8 +307,7 @@ async function measureMemory(browser: Browser, base: string): Promise<void> {
     // Console messages keep their arguments alive while DevTools listens, which would count as growth.
     let consoleMessages = 0;
     page.on('console', () => consoleMessages++);
-    const params = new URLSearchParams({ link: PageLinks.debugHome });
-    await page.goto(new URL(`/module/?${params.toString()}`, base).toString());
+    await page.goto(moduleUrl(base, PageLinks.debugHome));
     const frame = page.mainFrame();
     await frame.getByText('岱希nexa').waitFor();
     const pageCount = () =>
@@ -439,11 +423,7 @@ async function runLighthouse(executablePath: string, base: string): Promise<void
   const chrome = await launchForLighthouse(executablePath);
   try {
     // The module alone, as the app's WebView opens it.
-    const params = new URLSearchParams({
-      link: PageLinks.productDetail,
-      args: JSON.stringify(pageCatalogue.productDetail.sample),
-    });
-    const url = new URL(`/module/?${params.toString()}`, base).toString();
+    const url = moduleUrl(base, PageLinks.productDetail, pageCatalogue.productDetail.sample);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -556,41 +536,28 @@ async function measurePages(
   );
 }
 
-/** NEXA_BENCH_PARTS picks parts to run (pages, memory, lighthouse; all by default). */
-function wanted(part: string): boolean {
-  const parts = process.env.NEXA_BENCH_PARTS;
-  return !parts || parts.split(',').includes(part);
-}
-
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
-  const { dist, cleanUp } = productionBuild('pages');
   const sized = await buildManifest();
-  const server = await startPreviewServer(dist);
-  // NEXA_BENCH_JS_FLAGS hands V8 flags to the browser, to tell what the engine does (code flushing, tiering)
-  // from what the module keeps.
-  const jsFlags = process.env.NEXA_BENCH_JS_FLAGS;
-  const browser = await chromium.launch({
-    executablePath,
-    args: jsFlags ? [`--js-flags=${jsFlags}`] : [],
-  });
   try {
-    if (wanted('pages')) await measurePages(browser, server.url, sized);
-    if (wanted('memory')) {
-      await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: '{}' });
-      await measureMemory(browser, server.url);
-    }
-    if (wanted('lighthouse')) await runLighthouse(executablePath, server.url);
+    // NEXA_BENCH_JS_FLAGS hands V8 flags to the browser, to tell what the engine does (code flushing, tiering)
+    // from what the module keeps.
+    const jsFlags = process.env.NEXA_BENCH_JS_FLAGS;
+    const browserArgs = jsFlags ? [`--js-flags=${jsFlags}`] : [];
+    await withBenchRig(
+      'pages',
+      async ({ browser, base, executablePath }) => {
+        if (partWanted('pages')) await measurePages(browser, base, sized);
+        if (partWanted('memory')) {
+          await fetch(new URL('/__control/reset', base), { method: 'POST', body: '{}' });
+          await measureMemory(browser, base);
+        }
+        if (partWanted('lighthouse')) await runLighthouse(executablePath, base);
+      },
+      { browserArgs },
+    );
   } finally {
-    await browser.close();
-    await server.stop();
     sized.cleanUp();
-    cleanUp();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(1);
-});
+runBench(main);

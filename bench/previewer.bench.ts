@@ -12,10 +12,11 @@
  */
 import { EndpointPaths } from '../contract/endpoints';
 import { PageLinks } from '../contract/pages';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
-import { startPreviewServer } from '../e2e/support/preview-server';
-import { productionBuild } from './support/production-build';
+import type { CDPSession, Page } from 'playwright-core';
+import { runBench, withBenchRig } from './support/bench-run';
+import { moduleUrl } from './support/module-url';
+import { PHONE } from './support/phone';
+import { percentile } from './support/stats';
 import { waitUntil } from './support/wait-until';
 import { encodePng } from '../service/media/png';
 
@@ -209,8 +210,7 @@ async function measure(page: Page, cdp: CDPSession, picture: string, origin: str
     body.content.spuDetailImg = [new URL(picture, origin).href];
     await route.fulfill({ response, json: body });
   });
-  const params = new URLSearchParams({ link: PRODUCT_LINK, args: JSON.stringify({ spuId: 'P1001' }) });
-  await page.goto(new URL(`/module/?${params.toString()}`, origin).toString());
+  await page.goto(moduleUrl(origin, PRODUCT_LINK, { spuId: 'P1001' }));
   const tile = page.getByRole('region', { name: '商品图片' }).getByRole('button').first();
   await tile.waitFor({ state: 'visible', timeout: 30_000 });
   const box = (await tile.boundingBox())!;
@@ -242,7 +242,7 @@ async function measure(page: Page, cdp: CDPSession, picture: string, origin: str
 
 function percentiles(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
-  return (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+  return (p: number) => percentile(sorted, p);
 }
 
 function summary(figures: Figures) {
@@ -269,26 +269,15 @@ function summary(figures: Figures) {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
   const big = bigPicture();
-  const { dist, cleanUp } = productionBuild('previewer');
-  const server = await startPreviewServer(dist);
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      screen: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 1,
-    });
+  await withBenchRig('previewer', async ({ browser, base }) => {
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.route(`**${BIG_PICTURE_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: big }),
     );
     const cdp = await context.newCDPSession(page);
-    const origin = server.url;
+    const origin = base;
     console.log(`previewer pinch and drag, ${CPU_SLOWDOWN}x CPU slowdown, trusted touch`);
     const baseline = summary(await measure(page, cdp, SEED_PICTURE_PATH, origin));
     const large = summary(await measure(page, cdp, BIG_PICTURE_PATH, origin));
@@ -324,14 +313,7 @@ async function main(): Promise<void> {
       `  fling frames over ${TASK_BUDGET_MS} ms while the ${BIG_SIDE} px picture glides: ${flingVerdict ? 'none' : `worst ${fmt(flingWorst)}`} (${flingVerdict ? 'within' : 'OVER'} budget)`,
     );
     if (!verdict || !flingVerdict) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.stop();
-    cleanUp();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -19,11 +19,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
-import { findChromium } from '../e2e/support/chromium';
-import { startPreviewServer } from '../e2e/support/preview-server';
-import { productionBuild, repoRoot } from './support/production-build';
+import { partWanted, runBench, withBenchRig } from './support/bench-run';
+import { moduleUrl } from './support/module-url';
+import { CHINESE_PHONE, slowDown } from './support/phone';
+import { repoRoot } from './support/production-build';
+import { median } from './support/stats';
 import { waitUntil } from './support/wait-until';
 
 const CPU_SLOWDOWN = 4;
@@ -37,42 +39,10 @@ const FLING_SPEED = 8000;
 const FRAME_BUDGET_MS = 50;
 const BARE_FOLDER = '__bench';
 
-const median = (values: number[]) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const within = (ok: boolean) => (ok ? 'within' : 'OUTSIDE');
 
-function wanted(part: string): boolean {
-  const parts = process.env.NEXA_BENCH_PARTS;
-  return !parts || parts.split(',').includes(part);
-}
-
-function moduleUrl(base: string, link: string, args?: Record<string, string>): string {
-  const params = new URLSearchParams({ link });
-  if (args) params.set('args', JSON.stringify(args));
-  return new URL(`/module/?${params.toString()}`, base).toString();
-}
-
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    screen: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
-}
-
-async function slowDown(context: BrowserContext, page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return cdp;
-}
+const phoneContext = (browser: Browser) => browser.newContext(CHINESE_PHONE);
 
 const post = async (base: string, route: string, body: Record<string, string>) => {
   const response = await fetch(new URL(route, base), {
@@ -166,7 +136,7 @@ async function paintOnce(browser: Browser, base: string, paintCase: PaintCase): 
   try {
     await context.addInitScript(PAINT_WATCH);
     const page = await context.newPage();
-    await slowDown(context, page);
+    await slowDown(context, page, CPU_SLOWDOWN);
     await page.goto(paintCase.url(base));
     const ready = `(() => { const p = window.__paint && window.__paint.painted; return !!p && ${JSON.stringify(
       paintCase.ids,
@@ -306,7 +276,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     const count = await page.evaluate<string>(`${LIST}.firstElementChild.style.height`);
     await page.evaluate(`${LIST}.scrollTop = 0`);
     await page.waitForTimeout(500);
-    const cdp = await slowDown(context, page);
+    const cdp = await slowDown(context, page, CPU_SLOWDOWN);
     const box = (await page
       .locator(LIST.replace(/^document\.querySelector\('(.*)'\)$/, '$1'))
       .boundingBox())!;
@@ -431,7 +401,7 @@ async function taskRun(
   try {
     await context.addInitScript(TASK_WATCH);
     const page = await context.newPage();
-    await slowDown(context, page);
+    await slowDown(context, page, CPU_SLOWDOWN);
     await page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId }));
     await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
@@ -489,7 +459,7 @@ async function slowRun(
   try {
     await context.addInitScript(PAINT_WATCH);
     const page = await context.newPage();
-    const cdp = await slowDown(context, page);
+    const cdp = await slowDown(context, page, CPU_SLOWDOWN);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -554,25 +524,16 @@ async function measureSlowNetwork(browser: Browser, base: string): Promise<void>
 // ---------------------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (apt-get install -y chromium fonts-noto-cjk)');
-  const { dist, cleanUp } = productionBuild('shopper');
-  await buildBarePages(dist);
-  const server = await startPreviewServer(dist);
-  const browser = await chromium.launch({ executablePath });
-  try {
-    if (wanted('paint')) await measurePaint(browser, server.url);
-    if (wanted('flings')) await measureFlings(browser, server.url);
-    if (wanted('tasks')) await measureTasks(browser, server.url);
-    if (wanted('slow')) await measureSlowNetwork(browser, server.url);
-  } finally {
-    await browser.close();
-    await server.stop();
-    cleanUp();
-  }
+  await withBenchRig(
+    'shopper',
+    async ({ browser, base }) => {
+      if (partWanted('paint')) await measurePaint(browser, base);
+      if (partWanted('flings')) await measureFlings(browser, base);
+      if (partWanted('tasks')) await measureTasks(browser, base);
+      if (partWanted('slow')) await measureSlowNetwork(browser, base);
+    },
+    { beforeServing: buildBarePages },
+  );
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(1);
-});
+runBench(main);

@@ -9,6 +9,7 @@ import { ProductDetail } from '../src/pages/product/models/product-detail';
 import { matchDisabled } from '../src/pages/product/sku/sku-matching';
 import { SkuProvider } from '../src/pages/product/sku/sku-provider';
 import { SkuUtil, type SkuResult } from '../src/pages/product/sku/sku-util';
+import { median } from './support/stats';
 
 interface Shape {
   name: string;
@@ -141,12 +142,6 @@ function pickStates(cat: Catalogue, rnd: () => number, count: number): (string |
     states.push(values);
   }
   return states;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /** Median milliseconds of one call of `run`, timed in batches long enough for the clock. */
