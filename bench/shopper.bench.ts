@@ -66,7 +66,9 @@ async function buildBarePages(dist: string): Promise<void> {
   for (const kind of ['preact', 'react']) {
     await viteBuild({
       configFile: false,
-      root: path.join(repoRoot, `bench/bare-${kind}`),
+      // One page for both: /main.js is the framework's own entry.
+      root: path.join(repoRoot, 'bench/bare-page'),
+      resolve: { alias: { '/main.js': path.join(repoRoot, `bench/bare-${kind}/main.js`) } },
       base: './',
       logLevel: 'warn',
       build: {
