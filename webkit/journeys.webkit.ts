@@ -1,14 +1,15 @@
 // The main journeys in WebKitGTK, the engine of every iOS WebView: the dev host plays the native app in
 // Debian's MiniBrowser, driven through WebKitWebDriver with mouse input (pointer events, as a tap gives).
 import { expect, test } from 'vitest';
+import { PageLinks } from '../contract/pages';
 import { useWebKit, type WebKitPage } from './support';
 import { buyCoffeeUpToPayPage } from './support/shopper';
 
 const webkit = useWebKit();
 
-const PRODUCT = 'tvclient://nexa/product/detail';
-const RESULT = 'tvclient://nexa/order/pay/result';
-const DETAIL = 'tvclient://nexa/order/detail';
+const PRODUCT = PageLinks.productDetail;
+const RESULT = PageLinks.orderPayResult;
+const DETAIL = PageLinks.orderDetail;
 
 function devHostPath(link: string, args?: Record<string, string>): string {
   const params = new URLSearchParams({ link });
@@ -70,7 +71,7 @@ test('product → pay → result: the coffee bought with the dev host paying in 
 
 test('address add with the region picker: four levels down to a street, saved and listed', () =>
   webkit.inMiniBrowser('journey-address', async (page) => {
-    await openModule(page, 'tvclient://nexa/address/address_list');
+    await openModule(page, PageLinks.addressList);
     await page.see({ role: 'listitem', name: { contains: '李雷' } });
     await page.tap({ role: 'button', name: '新建收货地址' });
     await page.see({ role: 'heading', name: '新建地址' });

@@ -4,6 +4,7 @@
 // WebView (`--automation`), and the host's control line plays its back key, its pushes and its events.
 import path from 'node:path';
 import { expect, test } from 'vitest';
+import { PageLinks } from '../contract/pages';
 import { useWebKit, type WebKitPage } from './support';
 import { AUTOMATIC_HOST_CHECKS } from '../e2e/pages/host-check-page';
 import { modulePath } from '../e2e/support/module-path';
@@ -12,10 +13,10 @@ import { buyCoffeeUpToPayPage } from './support/shopper';
 
 const webkit = useWebKit();
 
-const PRODUCT = 'tvclient://nexa/product/detail';
-const RESULT = 'tvclient://nexa/order/pay/result';
-const DETAIL = 'tvclient://nexa/order/detail';
-const LIST = 'tvclient://nexa/order/list';
+const PRODUCT = PageLinks.productDetail;
+const RESULT = PageLinks.orderPayResult;
+const DETAIL = PageLinks.orderDetail;
+const LIST = PageLinks.orderList;
 
 let sockets = 0;
 const nextSocket = () => path.join(webkit.run.folder, `host-${process.pid}-${++sockets}.sock`);
