@@ -1,10 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageLifetime } from '../container/page-lifetime';
-import { HttpUtils } from '../http/http-utils';
-import { asMap, type JsonMap } from '../models/json-reader';
+import type { OnReply } from '../http/request-reply';
 import { ProgressHUD } from '../bridge/progress-hud';
 import { useInFlight } from '../utils/in-flight';
 import { Log } from '../utils/log';
+
+/** A page's first request, as its area's requests module builds it. */
+export interface FirstLoadRequest<T> {
+  /** The interface's name, which the failure toasts start with. */
+  readonly name: string;
+  /** What is asked (the parameters as a text): a new key asks anew. */
+  readonly key: string;
+  /** Sends the request; exactly one reply comes back. */
+  send(onReply: OnReply<T>): void;
+}
 
 export interface FirstLoad {
   /** Why the record could not be shown (the toast it gave), or null. */
@@ -14,63 +23,60 @@ export interface FirstLoad {
 }
 
 /**
- * A page's first request for the one record it shows: a GET of `path` with `params` (none is sent while
- * `params` is null, a missing argument the page reports itself). A failed request, a reply without content or
- * one that `read` cannot take ends in a failure named after `name` ("<name>请求出错", "<name> content == null",
- * "<name>数据格式错误"), toasted and kept for the page's "重新加载". Replies after the page has gone change nothing.
+ * A page's first request for the one record it shows (none is sent while `request` is null, a missing argument
+ * the page reports itself). A failed request, a reply without content or one that cannot be read ends in a
+ * failure named after the request ("<name>请求出错", "<name> content == null", "<name>数据格式错误"), toasted and
+ * kept for the page's "重新加载". Replies after the page has gone change nothing.
  */
 export function useFirstLoad<T>(
-  path: string,
-  params: Record<string, string> | null,
-  name: string,
-  read: (content: JsonMap) => T,
+  request: FirstLoadRequest<T> | null,
   onLoaded: (record: T) => void,
 ): FirstLoad {
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const loading = useInFlight();
   const lifetime = usePageLifetime();
-  // The latest callbacks, so that a redraw does not send the request again.
-  const handlers = useRef({ read, onLoaded });
-  handlers.current = { read, onLoaded };
-  const paramsKey = params === null ? null : JSON.stringify(params);
+  // The latest request and callback, so that a redraw does not send the request again.
+  const latest = useRef({ request, onLoaded });
+  latest.current = { request, onLoaded };
+  const key = request === null ? null : `${request.name}\n${request.key}`;
 
   useEffect(() => {
-    if (paramsKey === null) return;
+    const current = latest.current.request;
+    if (current === null) return;
+    const { name } = current;
     loading.begin();
-    const failed = lifetime.guard((message: string) => {
-      loading.end();
+    const failed = (message: string) => {
       ProgressHUD.showText(message);
       setFailure(message);
-    });
-    HttpUtils.get(
-      path,
-      JSON.parse(paramsKey) as Record<string, string>,
-      () => failed(`${name}请求出错`),
-      lifetime.guard((envelope: JsonMap) => {
+    };
+    current.send(
+      lifetime.guard((reply) => {
         loading.end();
-        if (envelope.content === undefined || envelope.content === null) {
-          failed(`${name} content == null`);
-          return;
+        switch (reply.kind) {
+          case 'loaded':
+            latest.current.onLoaded(reply.value);
+            return;
+          case 'failed':
+            failed(`${name}请求出错`);
+            return;
+          case 'empty':
+            failed(`${name} content == null`);
+            return;
+          case 'malformed':
+            Log.e(`${name}: ${String(reply.error)}`);
+            failed(`${name}数据格式错误`);
+            return;
         }
-        let record: T;
-        try {
-          record = handlers.current.read(asMap(envelope.content, '"content"'));
-        } catch (error) {
-          Log.e(`${name}: ${String(error)}`);
-          failed(`${name}数据格式错误`);
-          return;
-        }
-        handlers.current.onLoaded(record);
       }),
     );
-  }, [path, paramsKey, name, lifetime, loading, attempt]);
+  }, [key, lifetime, loading, attempt]);
 
   return {
     failure,
     reload: () => {
       // Once per tap: a second tap before the request has gone out is the same one.
-      if (paramsKey === null || !loading.begin()) return false;
+      if (key === null || !loading.begin()) return false;
       setFailure(null);
       setAttempt((n) => n + 1);
       return true;

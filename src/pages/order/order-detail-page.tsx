@@ -43,18 +43,11 @@ export function OrderDetailPage({ orderNo }: { orderNo: string | null }) {
   useEffect(() => {
     if (!hasOrderNo) ProgressHUD.showText('订单编号为空！');
   }, [hasOrderNo]);
-  const request = orderDetailLoad(orderNo);
-  const load = useFirstLoad(
-    request.path,
-    request.params,
-    request.name,
-    request.read,
-    (loaded: OrderDetail) => {
-      if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
-      else countDown.cancel();
-      setDetail(loaded);
-    },
-  );
+  const load = useFirstLoad(orderDetailLoad(orderNo), (loaded) => {
+    if (loaded.orderStateEnum === OrderState.nonPayment) countDown.start(loaded.getCountDown());
+    else countDown.cancel();
+    setDetail(loaded);
+  });
   const loadFailure = load.failure;
   const reload = () => void load.reload();
 

@@ -1,5 +1,5 @@
 import { Api, LOADING_TEXT } from '../../http/api';
-import { HttpUtils } from '../../http/http-utils';
+import { contentOf, readContentRecord, sendRequest, type OnReply } from '../../http/request-reply';
 import { AddressData } from '../../models/address-data';
 import { CityArea } from '../../models/city-area';
 import { CouponData } from '../../models/coupon-data';
@@ -14,6 +14,7 @@ import {
   type JsonMap,
 } from '../../models/json-reader';
 import { IDEMPOTENCY_KEY } from '../../utils/request-key';
+import type { FirstLoadRequest } from '../../widgets/use-first-load';
 import { OrderDetail } from './detail/order-detail';
 import { OrderListData } from './list/order-list-data';
 import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
@@ -21,71 +22,6 @@ import { OrderTab } from './list/order-tab';
 import { OrderPrice, PreSubmit } from './submit/pre-submit';
 import { ShopAddressContent } from './submit/shop-address-data';
 import { VisitModel } from './submit/visit-model';
-
-/**
- * How one request of the order area ended; exactly one reaches the caller. `failed`: the pipeline failed it
- * (and has toasted its message); `empty`: a success without the content the caller needs; `malformed`: a
- * content the records cannot be read from (the error says why).
- */
-export type OrderReply<T> =
-  | { readonly kind: 'loaded'; readonly value: T }
-  | { readonly kind: 'failed'; readonly code: string; readonly message: string }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'malformed'; readonly error: unknown };
-
-export type OnReply<T> = (reply: OrderReply<T>) => void;
-
-/** Reads a success's envelope: the record, or null when the content the caller needs is not there. */
-type ReadEnvelope<T> = (envelope: JsonMap) => T | null;
-
-/** Which errors of a read count as a malformed reply; any other is a fault of ours and goes on up. */
-type MalformedWhen = 'shape' | 'any';
-
-/** A reply nested too deep for the recursive readers overflows the stack: as malformed as a wrong kind. */
-function isShapeError(error: unknown): boolean {
-  return error instanceof JsonShapeError || error instanceof RangeError;
-}
-
-function replyOf<T>(envelope: JsonMap, read: ReadEnvelope<T>, malformedWhen: MalformedWhen): OrderReply<T> {
-  try {
-    const value = read(envelope);
-    return value === null ? { kind: 'empty' } : { kind: 'loaded', value };
-  } catch (error) {
-    if (malformedWhen === 'any' || isShapeError(error)) return { kind: 'malformed', error };
-    throw error;
-  }
-}
-
-interface Send<T> {
-  method: 'get' | 'post';
-  path: string;
-  params: Record<string, unknown>;
-  read: ReadEnvelope<T>;
-  onReply: OnReply<T>;
-  malformedWhen?: MalformedWhen;
-  loadingText?: string;
-}
-
-function send<T>({
-  method,
-  path,
-  params,
-  read,
-  onReply,
-  malformedWhen = 'shape',
-  loadingText,
-}: Send<T>): void {
-  const onFailure = (code: string, message: string) => onReply({ kind: 'failed', code, message });
-  const onSuccess = (envelope: JsonMap) => onReply(replyOf(envelope, read, malformedWhen));
-  if (method === 'get') HttpUtils.get(path, params, onFailure, onSuccess);
-  else if (loadingText === undefined) HttpUtils.post(path, params, onFailure, onSuccess);
-  else HttpUtils.post(path, params, onFailure, onSuccess, { loadingText });
-}
-
-/** The reply's "content", or null when it is absent or null. */
-function contentOf(envelope: JsonMap): unknown {
-  return envelope.content ?? null;
-}
 
 // ---- the order list ----
 
@@ -99,7 +35,7 @@ export function readTabs(content: unknown): OrderTab[] {
 
 /** The order list's tabs, the all-orders tab first. */
 export function requestOrderTabs(onReply: OnReply<OrderTab[]>): void {
-  send({
+  sendRequest({
     method: 'get',
     path: Api.orderState,
     params: {},
@@ -129,7 +65,14 @@ export function requestOrderPage(
   const params: Record<string, string> = { pageNo: String(pageNo), pageSize: ORDER_PAGE_SIZE };
   if (orderStateEnum !== null && orderStateEnum !== ALL_ORDERS_TAB_CODE)
     params.orderStateEnum = orderStateEnum;
-  send({ method: 'post', path: Api.wapPageList, params, read: readOrderPage, onReply, malformedWhen: 'any' });
+  sendRequest({
+    method: 'post',
+    path: Api.wapPageList,
+    params,
+    read: readOrderPage,
+    onReply,
+    malformedWhen: 'any',
+  });
 }
 
 /** Reads the whole reply before anything is applied, so a malformed one changes nothing. */
@@ -143,16 +86,22 @@ function readOrderPage(envelope: JsonMap): OrderPage | null {
 
 // ---- the order detail ----
 
-/**
- * The order detail's first load, as `useFirstLoad` takes it: no request without an order number (the page
- * says so itself).
- */
-export function orderDetailLoad(orderNo: string | null) {
+/** The order detail's first load; none without an order number (the page says so itself). */
+export function orderDetailLoad(orderNo: string | null): FirstLoadRequest<OrderDetail> | null {
+  if (orderNo === null || orderNo === '') return null;
+  const params = { channelOrderSn: orderNo };
   return {
-    path: Api.wapOrderDetail,
-    params: orderNo !== null && orderNo !== '' ? { channelOrderSn: orderNo } : null,
     name: '订单详情接口',
-    read: (content: JsonMap) => OrderDetail.fromJson(content),
+    key: JSON.stringify(params),
+    send: (onReply) =>
+      sendRequest({
+        method: 'get',
+        path: Api.wapOrderDetail,
+        params,
+        read: readContentRecord(OrderDetail.fromJson),
+        onReply,
+        malformedWhen: 'any',
+      }),
   };
 }
 
@@ -182,7 +131,7 @@ export function sendsCoupon(coupon: CouponData | null): boolean {
 
 /** What the submit page shows and sends back for one SKU. */
 export function requestPreSubmit(sku: OrderSku, onReply: OnReply<PreSubmit>): void {
-  send({
+  sendRequest({
     method: 'post',
     path: Api.querySubmitOrderPage,
     params: skuParams(sku),
@@ -196,7 +145,7 @@ export function requestPreSubmit(sku: OrderSku, onReply: OnReply<PreSubmit>): vo
 
 /** The user's saved visitor contacts. */
 export function requestVisitList(onReply: OnReply<VisitModel[]>): void {
-  send({
+  sendRequest({
     method: 'get',
     path: Api.queryListByUserNo,
     params: {},
@@ -207,7 +156,7 @@ export function requestVisitList(onReply: OnReply<VisitModel[]>): void {
 
 /** The user's address book; a reply without content holds none. */
 export function requestAddressBook(onReply: OnReply<AddressData[]>): void {
-  send({
+  sendRequest({
     method: 'get',
     path: Api.getRecAddrUserCode,
     params: {},
@@ -227,7 +176,7 @@ export interface PriceReply {
 
 /** The price of the SKU in a quantity with a coupon (none: without); the host shows its loading indicator. */
 export function requestPrice(sku: OrderSku, coupon: CouponData | null, onReply: OnReply<PriceReply>): void {
-  send({
+  sendRequest({
     method: 'post',
     path: Api.querySubmitOrderPrice,
     params: { ...skuParams(sku), ...couponNoList(coupon) },
@@ -277,7 +226,7 @@ export function requestSubmitOrder(
   idempotencyKey: string,
   onReply: OnReply<string>,
 ): void {
-  send({
+  sendRequest({
     method: 'post',
     path: Api.submitOrder,
     params: { ...params, [IDEMPOTENCY_KEY]: idempotencyKey },
@@ -307,7 +256,7 @@ export function requestSaveContact(
   idempotencyKey: string,
   onReply: OnReply<true>,
 ): void {
-  send({
+  sendRequest({
     method: 'post',
     path: Api.saveUserContact,
     params: { ...contact, [IDEMPOTENCY_KEY]: idempotencyKey },
@@ -328,7 +277,7 @@ export interface PlaceQuery {
 
 /** One page of stores or lockers for the place sheet's filters. */
 export function requestPlacePage(query: PlaceQuery, onReply: OnReply<ShopAddressContent>): void {
-  send({
+  sendRequest({
     method: 'post',
     path: Api.pickUpAddrPage,
     params: {
@@ -339,17 +288,14 @@ export function requestPlacePage(query: PlaceQuery, onReply: OnReply<ShopAddress
       districtCode: query.districtCode ?? '',
       addressType: query.lockers ? '2' : '1',
     },
-    read: (envelope) => {
-      const content = contentOf(envelope);
-      return content === null ? null : ShopAddressContent.fromJson(asMap(content, '"content"'));
-    },
+    read: readContentRecord(ShopAddressContent.fromJson),
     onReply,
   });
 }
 
 /** The regions under `pid` ("81": the cities); a reply without content holds none. */
 export function requestAreas(pid: string, onReply: OnReply<CityArea[]>): void {
-  send({
+  sendRequest({
     method: 'post',
     path: Api.getAreaList,
     params: { pid },

@@ -15,7 +15,7 @@ import { PayChannelList } from './pay-channel-list';
 import { DEFAULT_PAY_CHANNEL } from './pay-channels';
 import { PayCountDownLine } from './pay-count-down-line';
 import type { PayOrderInfo } from './pay-order-info';
-import { payInfoRequest, savePayment, type PaymentReply } from './pay-requests';
+import { payInfoLoad, savePayment, type PaymentReply } from './pay-requests';
 import styles from './pay-order-page.module.css';
 
 export const PAY_SUCCESS_EVENT = HostEvents.paySuccess;
@@ -72,16 +72,10 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   useEffect(() => {
     if (!hasOrderNo(orderNo)) ProgressHUD.showText('订单编号为空！');
   }, [orderNo]);
-  const load = useFirstLoad(
-    payInfoRequest.path,
-    hasOrderNo(orderNo) ? payInfoRequest.params(orderNo) : null,
-    '查询支付接口',
-    payInfoRequest.read,
-    (info) => {
-      setPayOrderInfo(info);
-      countDown.start(info.getCountDown());
-    },
-  );
+  const load = useFirstLoad(payInfoLoad(orderNo), (info) => {
+    setPayOrderInfo(info);
+    countDown.start(info.getCountDown());
+  });
   const loadFailure = load.failure;
   const reload = () => void load.reload();
 

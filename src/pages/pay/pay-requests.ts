@@ -1,15 +1,29 @@
 import { Api, LOADING_TEXT } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
+import { readContentRecord, sendRequest } from '../../http/request-reply';
 import { asMap, readText, type JsonMap } from '../../models/json-reader';
 import { Log } from '../../utils/log';
+import type { FirstLoadRequest } from '../../widgets/use-first-load';
 import { PayOrderInfo } from './pay-order-info';
 
-/** The pay data of an order, as the page's first load asks for it and reads it. */
-export const payInfoRequest = {
-  path: Api.confirmOrderPage,
-  params: (orderNo: string): Record<string, string> => ({ channelOrderSn: orderNo }),
-  read: (content: JsonMap): PayOrderInfo => PayOrderInfo.fromJson(content),
-};
+/** The pay page's first load, the pay data of an order; none without an order number (the page says so). */
+export function payInfoLoad(orderNo: string | null): FirstLoadRequest<PayOrderInfo> | null {
+  if (orderNo === null || orderNo === '') return null;
+  const params = { channelOrderSn: orderNo };
+  return {
+    name: '查询支付接口',
+    key: JSON.stringify(params),
+    send: (onReply) =>
+      sendRequest({
+        method: 'get',
+        path: Api.confirmOrderPage,
+        params,
+        read: readContentRecord(PayOrderInfo.fromJson),
+        onReply,
+        malformedWhen: 'any',
+      }),
+  };
+}
 
 /**
  * What a payment registration's reply carried: the voucher for the host (null when it has none), no content
