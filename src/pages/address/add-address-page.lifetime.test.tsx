@@ -9,6 +9,7 @@ import { AddressData } from '../../models/address-data';
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { AddAddressPage } from './add-address-page';
+import { standInRoute } from '../../test/stand-in-route';
 
 const ADDRESS = new AddressData({
   addrId: 'A1',
@@ -32,7 +33,7 @@ describe('the address editor after the user left it', () => {
   ])('closes nothing when the reply to "%s" comes late', async (action, request) => {
     const { host, stack } = mountContainer(
       {
-        '/': { kind: 'plain', build: async () => <h1>地址列表</h1> },
+        '/': standInRoute('地址列表'),
         '/edit': { kind: 'slide', build: async () => <AddAddressPage address={ADDRESS} /> },
       },
       { url: '/?link=%2F' },

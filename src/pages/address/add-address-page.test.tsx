@@ -10,6 +10,7 @@ import type { FakeHost } from '../../test/fake-host';
 import { fakeHttp } from '../../test/fake-http';
 import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 import { AddAddressPage } from './add-address-page';
+import { nextTask } from '../../test/timers';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
@@ -43,7 +44,6 @@ const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** What the editor sent; the region picker's own requests are left out. */
 const requests = () => fakeHttp.requests.filter((request) => request.path !== Api.getAreaList);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let opened: { host: FakeHost; stack: PageStack; result: Promise<unknown> };
 
@@ -94,7 +94,7 @@ async function shownDialog() {
 async function answer(action: string) {
   const [dialog] = await screen.findAllByRole('alertdialog');
   fireEvent.click(within(dialog!).getByRole('button', { name: action }));
-  await flush();
+  await nextTask();
 }
 
 /** Opens the region picker from "所在地区" and lets it close with `result`. */
@@ -160,7 +160,7 @@ describe('AddAddressPage, a new address', () => {
     await fillNewAddress();
     fireEvent.click(button('保存'));
     requests()[0]!.fail();
-    await flush();
+    await nextTask();
     expect(input('收货人').value).toBe('王五');
     expect(button('保存').getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(button('保存'));
@@ -168,7 +168,7 @@ describe('AddAddressPage, a new address', () => {
     // A retry of the same entries: the service may already hold the address from the first try.
     expect(requests()[1]!.params.idempotencyKey).toBe(requests()[0]!.params.idempotencyKey);
     requests()[1]!.fail();
-    await flush();
+    await nextTask();
     const user = userEvent.setup();
     await user.type(input('详细地址'), '号');
     fireEvent.click(button('保存'));
@@ -296,7 +296,7 @@ describe('AddAddressPage, an edited address', () => {
     });
     fireEvent.click(button('删除'));
     fireEvent.click(button('保存'));
-    await flush();
+    await nextTask();
     expect(openDialogs()).toHaveLength(0);
     expect(requests()).toHaveLength(1);
     requests()[0]!.succeed();
@@ -312,7 +312,7 @@ describe('AddAddressPage, an edited address', () => {
     expect(screen.queryAllByRole('alertdialog', { hidden: true })).toHaveLength(1);
     await answer('确定删除');
     requests()[0]!.fail();
-    await flush();
+    await nextTask();
     fireEvent.click(button('删除'));
     await screen.findAllByRole('alertdialog');
     expect(openDialogs()).toHaveLength(1);

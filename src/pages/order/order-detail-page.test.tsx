@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { options, type VNode } from 'preact';
 import { PageLinks } from '../../../contract/pages';
 import { Api } from '../../http/api';
 import type { JsonMap } from '../../models/json-reader';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage, settled, type TestRoutes } from '../../test/mount';
 import { OrderDetailPage } from './order-detail-page';
-import { standInRoute } from './stand-in-route';
+import { watchRedraws } from '../../test/redraws';
+import { standInRoute } from '../../test/stand-in-route';
+import { tick } from '../../test/timers';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
@@ -49,10 +50,6 @@ async function openWith(content: JsonMap | null, orderNo: string | null = 'O1002
 
 const stateLine = () => screen.getByTestId('order-state-line').textContent;
 const payBar = () => screen.queryByRole('button', { name: '继续支付' });
-const tick = (ms = 1000) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
 const cardTitles = () => screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
 describe('OrderDetailPage', () => {
@@ -319,18 +316,13 @@ describe('OrderDetailPage', () => {
   it('a tick redraws only the countdown line', async () => {
     await openWith(unpaid(900_000));
     await tick();
-    const redrawn: string[] = [];
-    const previous = options.diffed;
-    options.diffed = (vnode: VNode) => {
-      if (typeof vnode.type === 'function') redrawn.push(vnode.type.name);
-      previous?.(vnode);
-    };
+    const redraws = watchRedraws();
     try {
       await tick();
     } finally {
-      options.diffed = previous;
+      redraws.stop();
     }
     expect(stateLine()).toBe('剩14:58订单自动关闭');
-    expect(redrawn).toEqual(['OrderStateLine']);
+    expect(redraws.names).toEqual(['OrderStateLine']);
   });
 });

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../models/json-reader';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage, settled, type TestRoutes } from '../../test/mount';
 import { OrderListPage } from './order-list-page';
-import { standInRoute } from './stand-in-route';
+import { standInRoute } from '../../test/stand-in-route';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 

@@ -1,13 +1,14 @@
 import { PageLinks } from '../../../contract/pages';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/preact';
-import { options, type VNode } from 'preact';
 import { Container } from '../../container/container';
 import type { RouteSettings } from '../../container/route-types';
 import type { JsonMap } from '../../models/json-reader';
 import type { FakeHost } from '../../test/fake-host';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage, TEST_PAGE_LINK } from '../../test/mount';
+import { watchRedraws } from '../../test/redraws';
+import { nextTask, tick } from '../../test/timers';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
@@ -131,10 +132,6 @@ const info = (millisLeft: number | null): JsonMap => ({
 });
 
 const countDownLine = () => screen.getByTestId('pay-count-down').textContent;
-const tick = (ms = 1000) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
 
 describe('PayOrderPage', () => {
   afterEach(() => vi.useRealTimers());
@@ -293,7 +290,7 @@ describe('PayOrderPage', () => {
       // The answer travels through the bridge: let it arrive.
       await act(async () => {
         host.respond(host.calls('goPayOrder')[0]!, answer);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await nextTask();
       });
       await tapRepeatedly(1);
       expect(registrations()).toHaveLength(2);
@@ -440,18 +437,13 @@ describe('PayOrderPage', () => {
 
   it('a tick redraws only the countdown line', async () => {
     await openWithPayData(info(90_000));
-    const redrawn: string[] = [];
-    const previous = options.diffed;
-    options.diffed = (vnode: VNode) => {
-      if (typeof vnode.type === 'function') redrawn.push(vnode.type.name);
-      previous?.(vnode);
-    };
+    const redraws = watchRedraws();
     try {
       await tick();
     } finally {
-      options.diffed = previous;
+      redraws.stop();
     }
     expect(countDownLine()).toBe('剩余支付时间：01:29');
-    expect(redrawn).toEqual(['PayCountDownLine']);
+    expect(redraws.names).toEqual(['PayCountDownLine']);
   });
 });

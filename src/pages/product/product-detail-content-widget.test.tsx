@@ -7,6 +7,7 @@ import { ProductDetail } from './models/product-detail';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { readModuleLink } from './module-link';
 import { serviceText } from './service-text';
+import { standInRoute } from '../../test/stand-in-route';
 
 afterEach(cleanup);
 
@@ -113,13 +114,9 @@ describe('ProductDetailContentWidget: what the HTML may not do', () => {
       />,
       {
         routes: {
-          [PageLinks.productDetail]: {
-            kind: 'plain',
-            build: (settings) => {
-              opened.push(settings.arguments);
-              return Promise.resolve(<p>另一个商品</p>);
-            },
-          },
+          [PageLinks.productDetail]: standInRoute('另一个商品', (settings) =>
+            opened.push(settings.arguments),
+          ),
         },
       },
     );

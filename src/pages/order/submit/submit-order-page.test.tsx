@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLinks } from '../../../../contract/pages';
 import { Api } from '../../../http/api';
 import { fakeHttp } from '../../../test/fake-http';
 import { mountPage, settled, type TestRoutes } from '../../../test/mount';
-import { standInRoute } from '../stand-in-route';
+import { watchRedraws, type Redraws } from '../../../test/redraws';
+import { standInRoute } from '../../../test/stand-in-route';
 import { PRICE_PENDING_TOAST, SubmitOrderPage, type SubmitOrderPageProps } from '../submit-order-page';
 import {
   contactBlockJson,
@@ -26,24 +26,16 @@ const routes: TestRoutes = {
   [PageLinks.orderPay]: standInRoute('支付订单', (settings) => payPagesOpened.push(settings.arguments)),
 };
 
-/** How often each named component of the page was drawn, counted through preact's diff hook. */
-const renders = new Map<string, number>();
-const previousDiffed = options.diffed;
+/** Which named components of the page were drawn, seen through preact's diff hook. */
+let redraws: Redraws;
 
 beforeEach(() => {
-  renders.clear();
   payPagesOpened.length = 0;
-  options.diffed = (vnode: VNode) => {
-    if (typeof vnode.type === 'function') {
-      const name = vnode.type.name;
-      renders.set(name, (renders.get(name) ?? 0) + 1);
-    }
-    previousDiffed?.(vnode);
-  };
+  redraws = watchRedraws();
 });
 
 afterEach(() => {
-  options.diffed = previousDiffed;
+  redraws.stop();
 });
 
 const SKU: SubmitOrderPageProps = { skuSn: 'SN1', saleSkuId: 'S1', productNum: null, limitNum: null };
@@ -347,14 +339,14 @@ describe('redrawing', () => {
     await openPage(
       preSubmitJson({ releaseCpvtVoList: [remarkBlockJson, contactBlockJson], sellGoodsNum: '1' }),
     );
-    renders.clear();
+    redraws.clear();
     fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
     expect(screen.getByLabelText('数量 1')).toBeTruthy();
     act(() => lastRequestTo(Api.querySubmitOrderPrice).reply({ content: priceJson('416.00') }));
     expect(screen.getByLabelText('数量 2')).toBeTruthy();
     expect(screen.getByText('待支付:¥416.00')).toBeTruthy();
-    expect(renders.get('OrderProductWidget')).toBe(1);
-    expect(renders.get('PayAmount')).toBe(1);
+    expect(redraws.count('OrderProductWidget')).toBe(1);
+    expect(redraws.count('PayAmount')).toBe(1);
     for (const name of [
       'SubmitOrderPage',
       'OrderAddressType',
@@ -362,7 +354,7 @@ describe('redrawing', () => {
       'OrderExtraInfoWidget',
       'ExtraTextInput',
     ]) {
-      expect(renders.get(name) ?? 0).toBe(0);
+      expect(redraws.count(name)).toBe(0);
     }
   });
 
@@ -374,7 +366,7 @@ describe('redrawing', () => {
       return screen.findByRole('dialog', { name: '请选择优惠券' });
     };
     const sheetGone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    renders.clear();
+    redraws.clear();
     const sheet = await openSheet();
     await act(async () => {
       fireEvent.click(within(sheet).getAllByRole('button', { name: /商品优惠券/ })[0]!);
@@ -387,8 +379,8 @@ describe('redrawing', () => {
       }),
     );
     expect(screen.getByText('减¥10.00')).toBeTruthy();
-    expect(renders.get('OrderAddressType') ?? 0).toBe(0);
-    expect(renders.get('OrderExtraInfoWidget') ?? 0).toBe(0);
+    expect(redraws.count('OrderAddressType')).toBe(0);
+    expect(redraws.count('OrderExtraInfoWidget')).toBe(0);
 
     // A tap outside the sheet keeps the coupon and asks nothing.
     const second = await openSheet();
@@ -414,9 +406,9 @@ describe('redrawing', () => {
     await openPage(
       preSubmitJson({ releaseCpvtVoList: [remarkBlockJson, { ...remarkBlockJson, colName: 'x' }] }),
     );
-    renders.clear();
+    redraws.clear();
     fireEvent.input(screen.getByLabelText('证件号'), { target: { value: '1' } });
-    expect(renders.get('ExtraTextInput')).toBe(1);
+    expect(redraws.count('ExtraTextInput')).toBe(1);
     for (const name of [
       'OrderExtraInfoWidget',
       'ExtraDropDownInput',
@@ -424,7 +416,7 @@ describe('redrawing', () => {
       'OrderAddressType',
       'PayAmount',
     ]) {
-      expect(renders.get(name) ?? 0).toBe(0);
+      expect(redraws.count(name)).toBe(0);
     }
   });
 });

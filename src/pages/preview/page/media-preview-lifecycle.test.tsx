@@ -8,9 +8,10 @@ import { BroadcastStream } from '../state/broadcast-stream';
 import { MediaPreviewValueSingleton } from '../state/media-preview-value-singleton';
 import { KeepAwake } from '../utils/keep-awake';
 import { MediaPreviewPage } from './media-preview-page';
+import { standInRoute } from '../../../test/stand-in-route';
 
 const routes: TestRoutes = {
-  '/': { kind: 'plain', build: async () => <h1>product</h1> },
+  '/': standInRoute('product'),
 };
 
 /** Counts what is still pending or attached, to show that closing leaves nothing behind. */

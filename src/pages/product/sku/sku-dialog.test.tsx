@@ -11,6 +11,8 @@ import { SkuContext } from './sku-context';
 import { SkuDialog } from './sku-dialog';
 import type { SkuProvider } from './sku-provider';
 import { groupBuyRequests, makeSkuProvider, type SkuSpec } from './sku-test-fixture';
+import { standInRoute } from '../../../test/stand-in-route';
+import { nextTask } from '../../../test/timers';
 
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
@@ -43,13 +45,9 @@ async function renderDialog(provider: SkuProvider) {
             </SkuContext.Provider>,
           ),
       },
-      [ORDER_SUBMIT_LINK]: {
-        kind: 'plain',
-        build: (settings) => {
-          submitOpenedWith.push(settings.arguments);
-          return Promise.resolve(<p>提交订单页</p>);
-        },
-      },
+      [ORDER_SUBMIT_LINK]: standInRoute('提交订单页', (settings) =>
+        submitOpenedWith.push(settings.arguments),
+      ),
     },
   });
   host = mounted.host.answer(BridgeMethods.checkLogin, (args) => loginAnswer(args));
@@ -124,7 +122,7 @@ describe('SkuDialog buying', () => {
     await settled(stack);
     expect(screen.queryByText('购买数量')).toBeNull();
     host.deliver(JSON.stringify({ channel: BRIDGE_CHANNEL, id: loginChecks()[0]!.id, result: 'true' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(submitOpenedWith).toEqual([]);
     expect(host.stacks().flat()).not.toContain(ORDER_SUBMIT_LINK);
     expect(close).not.toHaveBeenCalled();
