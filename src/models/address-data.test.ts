@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AddressData } from './address-data';
 import { JsonShapeError } from './json-reader';
+import { SAMPLE_ADDRESS_JSON } from '../test/address-fixtures';
 
-const FULL = {
-  province: '广东省',
-  provinceCode: '440000',
-  city: '深圳市',
-  cityCode: '440300',
-  area: '南山区',
-  areaCode: '440305',
-  street: '粤海街道',
-  streetCode: '440305001',
-  defaultAddr: '1',
-  fullAddress: '科技园1栋',
-  mobileAreaCode: '+86',
-  contactMobile: '13800000000',
-  contactPerson: '张三',
-  addrId: 'A1',
-};
+const FULL = SAMPLE_ADDRESS_JSON;
 
 describe('AddressData', () => {
   it('reads every field and derives its texts', () => {

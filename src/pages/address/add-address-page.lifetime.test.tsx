@@ -10,21 +10,9 @@ vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { AddAddressPage } from './add-address-page';
 import { standInRoute } from '../../test/stand-in-route';
+import { SAMPLE_ADDRESS } from '../../test/address-fixtures';
 
-const ADDRESS = new AddressData({
-  addrId: 'A1',
-  contactPerson: '张三',
-  contactMobile: '13800000000',
-  fullAddress: '科技园1栋',
-  province: '广东省',
-  provinceCode: '440000',
-  city: '深圳市',
-  cityCode: '440300',
-  area: '南山区',
-  areaCode: '440305',
-  street: '粤海街道',
-  streetCode: '440305001',
-});
+const ADDRESS = new AddressData(SAMPLE_ADDRESS);
 
 describe('the address editor after the user left it', () => {
   it.each([

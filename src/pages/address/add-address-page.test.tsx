@@ -11,6 +11,7 @@ import { fakeHttp } from '../../test/fake-http';
 import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 import { AddAddressPage } from './add-address-page';
 import { nextTask } from '../../test/timers';
+import { SAMPLE_ADDRESS, SAMPLE_REGION } from '../../test/address-fixtures';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
@@ -23,22 +24,7 @@ const REGION_RESULT = {
   ]),
 };
 
-const EDITED = new AddressData({
-  addrId: 'A1',
-  contactPerson: '张三',
-  contactMobile: '13800000000',
-  fullAddress: '科技园1栋',
-  mobileAreaCode: '+852',
-  defaultAddr: '0',
-  province: '广东省',
-  provinceCode: '440000',
-  city: '深圳市',
-  cityCode: '440300',
-  area: '南山区',
-  areaCode: '440305',
-  street: '粤海街道',
-  streetCode: '440305001',
-});
+const EDITED = new AddressData({ ...SAMPLE_ADDRESS, mobileAreaCode: '+852', defaultAddr: '0' });
 
 const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -136,14 +122,7 @@ describe('AddAddressPage, a new address', () => {
       contactPerson: '王五',
       contactMobile: '13900000000',
       fullAddress: '深南大道1号',
-      province: '广东省',
-      provinceCode: '440000',
-      city: '深圳市',
-      cityCode: '440300',
-      area: '南山区',
-      areaCode: '440305',
-      street: '粤海街道',
-      streetCode: '440305001',
+      ...SAMPLE_REGION,
       defaultAddr: '0',
       mobileAreaCode: '+86',
       idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),

@@ -8,25 +8,11 @@ import { Api } from '../../http/api';
 import type { AddressData } from '../../models/address-data';
 import { fakeHttp } from '../../test/fake-http';
 import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
+import { SAMPLE_ADDRESS_JSON } from '../../test/address-fixtures';
 
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
-const HOME = {
-  addrId: 'A1',
-  province: '广东省',
-  provinceCode: '440000',
-  city: '深圳市',
-  cityCode: '440300',
-  area: '南山区',
-  areaCode: '440305',
-  street: '粤海街道',
-  streetCode: '440305001',
-  fullAddress: '科技园1栋',
-  mobileAreaCode: '+86',
-  contactMobile: '13800000000',
-  contactPerson: '张三',
-  defaultAddr: '1',
-};
+const HOME = SAMPLE_ADDRESS_JSON;
 const OFFICE = {
   ...HOME,
   addrId: 'A2',
