@@ -1,8 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_CALL_TIMEOUT_MS } from '../bridge/native-bridge';
 import { FakeHost } from '../test/fake-host';
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '../test/loopback-server';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS } from './client-settings';
 import { ExceptionHandle } from './exception-handle';
@@ -11,15 +11,8 @@ import { HttpUtils } from './http-utils';
 import { NetError } from './net-error';
 import { RequestClient } from './request-client';
 
-// A real HTTP server on loopback, with CORS open because jsdom's page origin differs from the server's.
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-const received: Received[] = [];
-let server: Server;
+const received: ReceivedRequest[] = [];
+let server: LoopbackServer;
 let base = '';
 
 function reply(res: ServerResponse, status: number, body: string) {
@@ -27,7 +20,7 @@ function reply(res: ServerResponse, status: number, body: string) {
   res.end(body);
 }
 
-const routes: Record<string, (req: Received, res: ServerResponse) => void> = {
+const routes: Record<string, (req: ReceivedRequest, res: ServerResponse) => void> = {
   '/ok': (_req, res) => reply(res, 200, JSON.stringify({ code: '0', msg: '', content: null })),
   '/fail': (_req, res) => reply(res, 200, JSON.stringify({ code: '500', msg: '库存不足' })),
   '/numeric': (_req, res) => reply(res, 200, JSON.stringify({ code: 0 })),
@@ -45,27 +38,14 @@ const routes: Record<string, (req: Received, res: ServerResponse) => void> = {
 };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-    if (req.method === 'OPTIONS') return void res.end();
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      const record = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
-      received.push(record);
-      const [path = ''] = (req.url ?? '').split('?');
-      (routes[path] ?? routes['/ok']!)(record, res);
-    });
+  server = await startLoopbackServer((record, res) => {
+    received.push(record);
+    const [path = ''] = record.url.split('?');
+    (routes[path] ?? routes['/ok']!)(record, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.base;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 let host: FakeHost;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // Many requests in flight at once, answered in a random order by a real server on loopback: every request
 // gets exactly one callback, and it is the one for its own reply (success, failure envelope or broken reply).
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../test/fake-host';
+import { startLoopbackServer, type LoopbackServer } from '../test/loopback-server';
 import { AuthInterceptor } from './auth-interceptor';
 import { DEFAULT_HEADERS } from './client-settings';
 import { HttpUtils } from './http-utils';
@@ -19,7 +19,7 @@ interface Plan {
 }
 
 let plans: Plan[] = [];
-let server: Server;
+let server: LoopbackServer;
 let base = '';
 
 function answer(res: ServerResponse, n: number): void {
@@ -37,26 +37,14 @@ function answer(res: ServerResponse, n: number): void {
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-    if (req.method === 'OPTIONS') return void res.end();
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      const query = new URL(req.url ?? '/', 'http://x').searchParams.get('n');
-      const n = Number(query ?? (JSON.parse(body || '{}') as { n?: string }).n);
-      answer(res, n);
-    });
+  server = await startLoopbackServer((request, res) => {
+    const query = new URL(request.url || '/', 'http://x').searchParams.get('n');
+    const n = Number(query ?? (JSON.parse(request.body || '{}') as { n?: string }).n);
+    answer(res, n);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.base;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 let host: FakeHost;
 beforeEach(() => {
