@@ -7,6 +7,7 @@ import { PageStack } from './container/page-stack';
 import { FakeHost } from './test/fake-host';
 import { fakeHttp } from './test/fake-http';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test watches App fix the request client once.
 vi.mock('./http/http-utils', () => import('./test/http-utils-fake'));
 
 let host: FakeHost | null = null;

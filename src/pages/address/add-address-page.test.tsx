@@ -13,6 +13,7 @@ import { AddAddressPage } from './add-address-page';
 import { nextTask } from '../../test/timers';
 import { SAMPLE_ADDRESS, SAMPLE_REGION } from '../../test/address-fixtures';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const REGION_RESULT = {

@@ -10,6 +10,7 @@ import { fakeHttp } from '../../test/fake-http';
 import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 import { SAMPLE_ADDRESS_JSON } from '../../test/address-fixtures';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const HOME = SAMPLE_ADDRESS_JSON;

@@ -6,6 +6,7 @@ import { Api } from '../../http/api';
 import { fakeHttp } from '../../test/fake-http';
 import { mountPage, settled, TEST_PAGE_LINK } from '../../test/mount';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const LEVELS = [

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage } from '../../test/mount';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { MyCouponList } from './my-coupon-list';

@@ -10,6 +10,7 @@ import { watchRedraws } from '../../test/redraws';
 import { standInRoute } from '../../test/stand-in-route';
 import { tick } from '../../test/timers';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 /** The argument maps the pay page was opened with; the page itself is a stand-in. */

@@ -7,6 +7,7 @@ import { fakeHttp } from '../../test/fake-http';
 import { mountContainer, settled, type TestRoutes } from '../../test/mount';
 import { OrderDetailPage } from './order-detail-page';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const details = () => fakeHttp.all(Api.wapOrderDetail);

@@ -8,6 +8,7 @@ import { mountPage, settled, type TestRoutes } from '../../test/mount';
 import { OrderListPage } from './order-list-page';
 import { standInRoute } from '../../test/stand-in-route';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 const sent = fakeHttp.requests;

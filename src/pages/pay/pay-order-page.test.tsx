@@ -10,6 +10,7 @@ import { mountPage, TEST_PAGE_LINK } from '../../test/mount';
 import { watchRedraws } from '../../test/redraws';
 import { nextTask, tick } from '../../test/timers';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 type Sent = SentRequest;

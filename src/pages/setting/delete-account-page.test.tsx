@@ -6,6 +6,7 @@ import type { FakeHost } from '../../test/fake-host';
 import { fakeHttp } from '../../test/fake-http';
 import { mountPage, settled } from '../../test/mount';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { DELETE_ACCOUNT_POINTS } from './delete-account-page';

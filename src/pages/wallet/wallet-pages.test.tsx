@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { fakeHttp } from '../../test/fake-http';
 import { mountPage } from '../../test/mount';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test sees that the wallet pages send nothing.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
 
 import { WalletSendToPage } from './wallet-send-to-page';

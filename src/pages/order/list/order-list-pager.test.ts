@@ -4,6 +4,7 @@ import { FakeHost } from '../../../test/fake-host';
 import { fakeHttp, type SentRequest } from '../../../test/fake-http';
 import { OrderListPager } from './order-list-pager';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 let host: FakeHost;

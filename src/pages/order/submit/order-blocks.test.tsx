@@ -22,6 +22,7 @@ import {
 } from './order-test-fixtures';
 import { buildSubmitAttempt } from './submit-order-params';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 const lastRequestTo = (path: string) => fakeHttp.last(path);

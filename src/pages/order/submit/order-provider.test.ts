@@ -15,6 +15,7 @@ import {
 import { ShopAddressData } from './shop-address-data';
 import { buildSubmitAttempt } from './submit-order-params';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 let host: FakeHost;

@@ -3,6 +3,7 @@ import { Api } from '../../../http/api';
 import { fakeHttp, type SentRequest } from '../../../test/fake-http';
 import { PlacePageLoader, type PlaceSheetState } from './place-page-loader';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 function places(from: number, count: number) {

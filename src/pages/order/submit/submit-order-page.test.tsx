@@ -15,6 +15,7 @@ import {
   visitListJson,
 } from './order-test-fixtures';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 const lastRequestTo = (path: string) => fakeHttp.last(path);

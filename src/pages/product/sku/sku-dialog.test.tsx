@@ -14,6 +14,7 @@ import { groupBuyRequests, makeSkuProvider, type SkuSpec } from './sku-test-fixt
 import { standInRoute } from '../../../test/stand-in-route';
 import { nextTask } from '../../../test/timers';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 let host: FakeHost;

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { makeSkuProvider, pick, type SkuSpec } from './sku-test-fixture';
 
+// The kit's fake HTTP client stands in for HttpUtils: each pick asks for group-buy data, kept off the network.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 /** A random catalogue: 1 to 4 groups of 1 to 5 values, some of the combinations present, stocks 0 to 3. */

@@ -3,6 +3,7 @@ import { FakeHost } from '../../../test/fake-host';
 import { fakeHttp } from '../../../test/fake-http';
 import { groupBuyRequests, makeSkuProvider, pick, radio } from './sku-test-fixture';
 
+// The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../../http/http-utils', () => import('../../../test/http-utils-fake'));
 
 const colourSize: [string, string[]][] = [
