@@ -9,3 +9,8 @@ export const tick = (ms = 1000) =>
 
 /** Waits one task: what was queued with a zero timeout (a host's answer, a reply's callbacks) has run. */
 export const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits, on a real timeout, past preact's after-paint timer (35 ms): the effects of what was drawn have run.
+ */
+export const afterPaint = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));

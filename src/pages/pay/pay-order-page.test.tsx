@@ -8,7 +8,7 @@ import type { FakeHost } from '../../test/fake-host';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { mountPage, TEST_PAGE_LINK } from '../../test/mount';
 import { watchRedraws } from '../../test/redraws';
-import { nextTask, tick } from '../../test/timers';
+import { afterPaint, nextTask, tick } from '../../test/timers';
 
 // The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));
@@ -40,7 +40,7 @@ async function untilFirstRequest(orderNo: string | null) {
   }
   // The page's effects (its host-event listener, its toasts) run after its paint, on a real timeout: they
   // have run before the clock is faked.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await afterPaint();
 }
 
 /** Opens the pay page by its link as the module's only page; the clock stands at NOW from its first request. */

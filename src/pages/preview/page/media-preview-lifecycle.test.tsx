@@ -9,6 +9,7 @@ import { MediaPreviewValueSingleton } from '../state/media-preview-value-singlet
 import { KeepAwake } from '../utils/keep-awake';
 import { MediaPreviewPage } from './media-preview-page';
 import { standInRoute } from '../../../test/stand-in-route';
+import { afterPaint } from '../../../test/timers';
 
 const routes: TestRoutes = {
   '/': standInRoute('product'),
@@ -69,17 +70,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settled(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-}
-
 describe('MediaPreviewPage.navigatorPush', () => {
   it('opens nothing for an empty list or a list of empty URLs', async () => {
     const { host } = mountContainer(routes);
     await screen.findByText('product');
     await MediaPreviewPage.navigatorPush(screenBuildContext, new MediaPreviewDataSource([]));
     await MediaPreviewPage.navigatorPush(screenBuildContext, new MediaPreviewDataSource(['']));
-    await settled();
+    await afterPaint();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(host.stacks()).toHaveLength(1);
     expect(MediaPreviewValueSingleton.peek()).toBeNull();
@@ -106,10 +103,10 @@ describe('MediaPreviewPage.navigatorPush', () => {
       MediaPreviewPage.navigatorPush(screenBuildContext, source),
     ]);
     await screen.findByRole('dialog', { name: '媒体预览' });
-    await settled();
+    await afterPaint();
     expect(screen.getAllByRole('dialog', { name: '媒体预览' })).toHaveLength(1);
     await Container.pop();
-    await settled();
+    await afterPaint();
     await MediaPreviewPage.navigatorPush(screenBuildContext, source);
     expect(await screen.findByRole('dialog', { name: '媒体预览' })).toBeTruthy();
     expect(host.stacks().at(-1)).toHaveLength(2);
@@ -132,7 +129,7 @@ describe('MediaPreviewPage.navigatorPush', () => {
   it('opened and closed ten times leaves no timer, listener, stream or wake lock behind', async () => {
     mountContainer(routes);
     await screen.findByText('product');
-    await settled();
+    await afterPaint();
     const resources = trackResources();
     const before = resources.attached();
     const urls = ['http://h/a.png', 'http://h/v.webm', 'http://h/b.png', 'http://h/c.gif'];
@@ -143,9 +140,9 @@ describe('MediaPreviewPage.navigatorPush', () => {
       await screen.findByTestId('video-controls');
       const shared = MediaPreviewValueSingleton.peek()!;
       streams.push(shared.slidingStream, shared.pageChangedStream);
-      await settled();
+      await afterPaint();
       await Container.pop();
-      await settled();
+      await afterPaint();
       expect(screen.queryByRole('dialog', { name: '媒体预览' })).toBeNull();
     }
     await resources.idle(300);
