@@ -74,3 +74,38 @@ export function readContentRecord<T>(fromJson: (json: JsonMap) => T): ReadEnvelo
     return content === null ? null : fromJson(asMap(content, '"content"'));
   };
 }
+
+/** A request for the one record a page shows, named for its failure toasts; the key tells what it asks. */
+export interface RecordRequest<T> {
+  /** The interface's name, which the failure toasts start with. */
+  readonly name: string;
+  /** What is asked (the parameters as a text): a new key asks anew. */
+  readonly key: string;
+  /** Sends the request; exactly one reply comes back. */
+  send(onReply: OnReply<T>): void;
+}
+
+/**
+ * GETs `path` with `params` and reads the reply's content as one record: no content is empty, and any error
+ * reading it counts as malformed.
+ */
+export function recordRequest<T>(
+  name: string,
+  path: string,
+  params: Record<string, string>,
+  fromJson: (json: JsonMap) => T,
+): RecordRequest<T> {
+  return {
+    name,
+    key: JSON.stringify(params),
+    send: (onReply) =>
+      sendRequest({
+        method: 'get',
+        path,
+        params,
+        read: readContentRecord(fromJson),
+        onReply,
+        malformedWhen: 'any',
+      }),
+  };
+}

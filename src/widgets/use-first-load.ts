@@ -1,19 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageLifetime } from '../container/page-lifetime';
-import type { OnReply } from '../http/request-reply';
+import type { RecordRequest } from '../http/request-reply';
 import { ProgressHUD } from '../bridge/progress-hud';
 import { useInFlight } from '../utils/in-flight';
 import { Log } from '../utils/log';
-
-/** A page's first request, as its area's requests module builds it. */
-export interface FirstLoadRequest<T> {
-  /** The interface's name, which the failure toasts start with. */
-  readonly name: string;
-  /** What is asked (the parameters as a text): a new key asks anew. */
-  readonly key: string;
-  /** Sends the request; exactly one reply comes back. */
-  send(onReply: OnReply<T>): void;
-}
 
 export interface FirstLoad {
   /** Why the record could not be shown (the toast it gave), or null. */
@@ -28,10 +18,7 @@ export interface FirstLoad {
  * failure named after the request ("<name>请求出错", "<name> content == null", "<name>数据格式错误"), toasted and
  * kept for the page's "重新加载". Replies after the page has gone change nothing.
  */
-export function useFirstLoad<T>(
-  request: FirstLoadRequest<T> | null,
-  onLoaded: (record: T) => void,
-): FirstLoad {
+export function useFirstLoad<T>(request: RecordRequest<T> | null, onLoaded: (record: T) => void): FirstLoad {
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const loading = useInFlight();

@@ -1,5 +1,12 @@
 import { Api, LOADING_TEXT } from '../../http/api';
-import { contentOf, readContentRecord, sendRequest, type OnReply } from '../../http/request-reply';
+import {
+  contentOf,
+  readContentRecord,
+  recordRequest,
+  sendRequest,
+  type OnReply,
+  type RecordRequest,
+} from '../../http/request-reply';
 import { AddressData } from '../../models/address-data';
 import { CityArea } from '../../models/city-area';
 import { CouponData } from '../../models/coupon-data';
@@ -14,7 +21,6 @@ import {
   type JsonMap,
 } from '../../models/json-reader';
 import { IDEMPOTENCY_KEY } from '../../utils/request-key';
-import type { FirstLoadRequest } from '../../widgets/use-first-load';
 import { OrderDetail } from './detail/order-detail';
 import { OrderListData } from './list/order-list-data';
 import { ALL_ORDERS_TAB_CODE, ALL_ORDERS_TAB_LABEL } from './list/order-state';
@@ -87,22 +93,9 @@ function readOrderPage(envelope: JsonMap): OrderPage | null {
 // ---- the order detail ----
 
 /** The order detail's first load; none without an order number (the page says so itself). */
-export function orderDetailLoad(orderNo: string | null): FirstLoadRequest<OrderDetail> | null {
+export function orderDetailLoad(orderNo: string | null): RecordRequest<OrderDetail> | null {
   if (orderNo === null || orderNo === '') return null;
-  const params = { channelOrderSn: orderNo };
-  return {
-    name: '订单详情接口',
-    key: JSON.stringify(params),
-    send: (onReply) =>
-      sendRequest({
-        method: 'get',
-        path: Api.wapOrderDetail,
-        params,
-        read: readContentRecord(OrderDetail.fromJson),
-        onReply,
-        malformedWhen: 'any',
-      }),
-  };
+  return recordRequest('订单详情接口', Api.wapOrderDetail, { channelOrderSn: orderNo }, OrderDetail.fromJson);
 }
 
 // ---- the submit page ----

@@ -1,28 +1,19 @@
 import { Api, LOADING_TEXT } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
-import { readContentRecord, sendRequest } from '../../http/request-reply';
+import { recordRequest, type RecordRequest } from '../../http/request-reply';
 import { asMap, readText, type JsonMap } from '../../models/json-reader';
 import { Log } from '../../utils/log';
-import type { FirstLoadRequest } from '../../widgets/use-first-load';
 import { PayOrderInfo } from './pay-order-info';
 
 /** The pay page's first load, the pay data of an order; none without an order number (the page says so). */
-export function payInfoLoad(orderNo: string | null): FirstLoadRequest<PayOrderInfo> | null {
+export function payInfoLoad(orderNo: string | null): RecordRequest<PayOrderInfo> | null {
   if (orderNo === null || orderNo === '') return null;
-  const params = { channelOrderSn: orderNo };
-  return {
-    name: '查询支付接口',
-    key: JSON.stringify(params),
-    send: (onReply) =>
-      sendRequest({
-        method: 'get',
-        path: Api.confirmOrderPage,
-        params,
-        read: readContentRecord(PayOrderInfo.fromJson),
-        onReply,
-        malformedWhen: 'any',
-      }),
-  };
+  return recordRequest(
+    '查询支付接口',
+    Api.confirmOrderPage,
+    { channelOrderSn: orderNo },
+    PayOrderInfo.fromJson,
+  );
 }
 
 /**
