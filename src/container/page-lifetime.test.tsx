@@ -20,14 +20,20 @@ function routesWithProbe(): { routes: TestRoutes; lifetimes: Map<string, PageLif
   return { routes, lifetimes };
 }
 
+/** Mounts the probe pages and opens the submit probe over the product probe, as a shopper would. */
+async function openSubmitOverProduct() {
+  const { routes, lifetimes } = routesWithProbe();
+  const { host, stack } = mountContainer(routes, { url: '/?link=%2F' });
+  await screen.findByText('product');
+  void Container.push('/submit');
+  await screen.findByText('submit');
+  await settled(stack);
+  return { host, stack, lifetimes };
+}
+
 describe('a page lifetime', () => {
   it('lets a page on top replace and pop itself', async () => {
-    const { routes, lifetimes } = routesWithProbe();
-    const { host, stack } = mountContainer(routes, { url: '/?link=%2F' });
-    await screen.findByText('product');
-    void Container.push('/submit');
-    await screen.findByText('submit');
-    await settled(stack);
+    const { host, stack, lifetimes } = await openSubmitOverProduct();
 
     expect(lifetimes.get('submit')!.isAlive()).toBe(true);
     void lifetimes.get('submit')!.replace('/pay');
@@ -39,12 +45,7 @@ describe('a page lifetime', () => {
   });
 
   it('moves no page for a reply that arrives after its page was popped', async () => {
-    const { routes, lifetimes } = routesWithProbe();
-    const { host, stack } = mountContainer(routes, { url: '/?link=%2F' });
-    await screen.findByText('product');
-    void Container.push('/submit');
-    await screen.findByText('submit');
-    await settled(stack);
+    const { host, stack, lifetimes } = await openSubmitOverProduct();
     const submit = lifetimes.get('submit')!;
 
     // The shopper goes back while the submit request is in flight; the page is off the stack at once.
@@ -65,12 +66,7 @@ describe('a page lifetime', () => {
   });
 
   it('moves no page while another page covers it, and is alive again under it', async () => {
-    const { routes, lifetimes } = routesWithProbe();
-    const { host, stack } = mountContainer(routes, { url: '/?link=%2F' });
-    await screen.findByText('product');
-    void Container.push('/submit');
-    await screen.findByText('submit');
-    await settled(stack);
+    const { host, stack, lifetimes } = await openSubmitOverProduct();
     void Container.push('/other');
     await screen.findByText('other');
     await settled(stack);
