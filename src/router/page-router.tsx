@@ -1,6 +1,6 @@
 import { PageLinks } from '../../contract/pages';
 import type { PageRoute, RouteKind, RouteSettings } from '../container/route-types';
-import { ProductRequest } from '../pages/product/product-requests';
+import { ProductRequest } from '../pages/product/product-early-request';
 import { Log } from '../utils/log';
 import { openPreview } from './open-preview';
 

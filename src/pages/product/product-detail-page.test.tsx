@@ -7,7 +7,7 @@ import { fakeHttp } from '../../test/fake-http';
 import { mountPage, unmountContainer } from '../../test/mount';
 import { productJson } from './sku/sku-test-fixture';
 import { GROUP_BUY_WAIT_MS, LARGE_CATALOGUE_SKUS, ProductDetailPage } from './product-detail-page';
-import { ProductRequest } from './product-requests';
+import { ProductRequest } from './product-early-request';
 
 // The kit's fake HTTP client stands in for HttpUtils: the test reads what is sent and answers it.
 vi.mock('../../http/http-utils', () => import('../../test/http-utils-fake'));

@@ -16,7 +16,8 @@ import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
 import { ProductNamePriceWidget } from './product-name-price-widget';
-import { ProductRequest, type ProductReply } from './product-requests';
+import { ProductRequest } from './product-early-request';
+import { productReceiver, type ProductReply } from './product-requests';
 import { ProductSkuServiceWidget } from './product-sku-service-widget';
 import { loadSanitizer } from './sanitize-html';
 import styles from './product-detail-page.module.css';
@@ -146,7 +147,7 @@ export function ProductDetailPage({ spuId, request, openPreview }: ProductDetail
         unreadable(error);
       }
     };
-    const receiver = { onFailure, onNoContent, onReply };
+    const receiver = productReceiver({ onFailure, onNoContent, onReply });
     const early = request?.spuId === spuId ? request.take(receiver) : null;
     const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(receiver);
     return () => {

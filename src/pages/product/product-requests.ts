@@ -1,9 +1,8 @@
 import { Api } from '../../http/api';
 import { HttpUtils } from '../../http/http-utils';
-import { runFailureCallback, runSuccessCallback } from '../../http/request-callbacks';
-import type { JsonObject } from '../../http/request-client';
 import { asMap } from '../../models/json-reader';
 import { Log } from '../../utils/log';
+import type { ProductContentReceiver } from './product-early-request';
 import { ActivityDetail } from './models/activity-detail';
 import { ProductDetail } from './models/product-detail';
 
@@ -24,8 +23,6 @@ export interface ProductReceiver {
   onReply(reply: ProductReply): void;
 }
 
-type Outcome = { ok: false; code: string; message: string } | { ok: true; envelope: JsonObject };
-
 function productReplyOf(content: unknown): ProductReply {
   const list = (content as { wapGoodsSpecVoList?: unknown }).wapGoodsSpecVoList;
   return {
@@ -34,69 +31,13 @@ function productReplyOf(content: unknown): ProductReply {
   };
 }
 
-/**
- * The product request, started by the route as soon as the page is asked for, so that the host's session and
- * the service's reply come in while the page's code still loads. The page takes it once; a page made again
- * (or one that finds it taken) asks for itself. Its outcome is kept until the taker listens.
- */
-export class ProductRequest {
-  private outcome: Outcome | null = null;
-  private receiver: ProductReceiver | null = null;
-  private taken = false;
-
-  private constructor(readonly spuId: string) {}
-
-  /** Sends the request now; the pipeline shows its toasts as for any request. */
-  static start(spuId: string): ProductRequest {
-    const request = new ProductRequest(spuId);
-    HttpUtils.get(
-      Api.queryGoodsInfoBySpuNo,
-      { spuNo: spuId },
-      (code, message) => request.settle({ ok: false, code, message }),
-      (envelope) => request.settle({ ok: true, envelope }),
-    );
-    return request;
-  }
-
-  /**
-   * Hands the outcome to exactly one taker: at once when it is in, else when it comes. Gives false when
-   * another taker had it already. The returned stop drops the receiver (a page that is gone hears nothing).
-   */
-  take(receiver: ProductReceiver): { accepted: boolean; stop: () => void } {
-    if (this.taken) return { accepted: false, stop: () => undefined };
-    this.taken = true;
-    this.receiver = receiver;
-    if (this.outcome) this.deliver(this.outcome);
-    return {
-      accepted: true,
-      stop: () => {
-        if (this.receiver === receiver) this.receiver = null;
-      },
-    };
-  }
-
-  private settle(outcome: Outcome): void {
-    this.outcome = outcome;
-    if (this.receiver) this.deliver(outcome);
-  }
-
-  private deliver(outcome: Outcome): void {
-    const receiver = this.receiver;
-    this.receiver = null;
-    if (!receiver) return;
-    const onFailure = () => receiver.onFailure();
-    // The receiver may run here, after the pipeline's own call: it gets the pipeline's error handling.
-    if (!outcome.ok) {
-      runFailureCallback(Api.queryGoodsInfoBySpuNo, outcome.code, outcome.message, onFailure);
-      return;
-    }
-    const onSuccess = (envelope: JsonObject) => {
-      const content = envelope['content'];
-      if (content === undefined || content === null) receiver.onNoContent();
-      else receiver.onReply(productReplyOf(content));
-    };
-    runSuccessCallback(Api.queryGoodsInfoBySpuNo, outcome.envelope, onSuccess, onFailure);
-  }
+/** Reads what the product request hands over into the page's typed outcome. */
+export function productReceiver(receiver: ProductReceiver): ProductContentReceiver {
+  return {
+    onFailure: () => receiver.onFailure(),
+    onNoContent: () => receiver.onNoContent(),
+    onContent: (content) => receiver.onReply(productReplyOf(content)),
+  };
 }
 
 /** What the group-buy request of one SKU hands back. */
