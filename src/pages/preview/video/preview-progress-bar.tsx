@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { OWN_GESTURE_ATTRIBUTE } from '../page/use-preview-gestures';
 import type { PreviewProgressColors } from './preview-progress-colors';
 import { ProgressTrackPainter, seekTarget } from './progress-track-painter';
+import { usePlayerValue } from './use-player-value';
 import type { VideoPlayerController } from './video-player';
 import styles from './preview-progress-bar.module.css';
 
@@ -23,18 +24,11 @@ interface PreviewProgressBarProps {
 
 /** The seek bar: a touch seeks to its point, a drag across scrubs with the video paused meanwhile. */
 export function PreviewProgressBar({ player, colors, onDragStart, onDragEnd }: PreviewProgressBarProps) {
-  const [value, setValue] = useState(player.value);
+  const value = usePlayerValue(player);
   const barRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerId: number; startX: number; dragging: boolean; wasPlaying: boolean } | null>(
     null,
   );
-
-  useEffect(() => {
-    const onChange = () => setValue(player.value);
-    player.addListener(onChange);
-    onChange();
-    return () => player.removeListener(onChange);
-  }, [player]);
 
   const seekToPoint = (clientX: number) => {
     const bar = barRef.current;
