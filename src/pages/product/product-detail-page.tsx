@@ -1,17 +1,15 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { assetUrl } from '../../utils/assets';
 import { Log } from '../../utils/log';
-import { CNavigator } from '../../container/navigator';
 import { ProgressHUD } from '../../bridge/progress-hud';
-import { useProvided, useSelector } from '../../utils/use-listenable';
 import { MediaCarousel } from '../../widgets/media-carousel';
 import { Skeleton } from '../../widgets/skeleton';
 import { SkuContext } from './sku/sku-context';
+import { AfterFirstGroupBuy } from './after-first-group-buy';
 import { openSkuDialog } from './sku/sku-dialog';
 import { SkuProvider } from './sku/sku-provider';
 import { GoodsDetailsModel } from './models/goods-details-model';
 import { ProductDetail } from './models/product-detail';
+import { ProductBackButton, useScrolled } from './product-back-button';
 import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
@@ -47,24 +45,7 @@ export const LARGE_CATALOGUE_SKUS = 500;
 /** The page's blocks while the product is on its way: the carousel's square, name and price, two rows. */
 const PRODUCT_SKELETON = [{ lines: 3, banner: 'square' as const }, { lines: 2 }, { lines: 1 }];
 
-/** The longest the rows under the group-buy card wait for its first answer before they show anyway. */
-export const GROUP_BUY_WAIT_MS = 500;
-
-/**
- * Holds what sits under the name and price until the first group-buy request is answered (or has waited
- * `GROUP_BUY_WAIT_MS`): a card arriving later would push rows the user already sees, and may be about to tap.
- */
-function AfterFirstGroupBuy({ children }: { children: ComponentChildren }) {
-  const provider = useProvided(SkuContext);
-  const settled = useSelector(provider, (p) => p.firstActivitySettled);
-  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
-  useEffect(() => {
-    if (settled) return;
-    const timer = setTimeout(() => setWaitedLongEnough(true), GROUP_BUY_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [settled]);
-  return settled || waitedLongEnough ? <>{children}</> : null;
-}
+export { GROUP_BUY_WAIT_MS } from './after-first-group-buy';
 
 /** A carousel tap where no previewer was handed in. */
 const noPreview = (): void => {};
@@ -157,12 +138,7 @@ export function ProductDetailPage({ spuId, request, openPreview }: ProductDetail
     };
   }, [spuId, request]);
 
-  // Once the page scrolls, the back button sits on an opaque bar: it never covers the texts passing under it.
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = (event: Event) => {
-    const now = (event.currentTarget as HTMLElement).scrollTop > 0;
-    if (now !== scrolled) setScrolled(now);
-  };
+  const [scrolled, onScroll] = useScrolled();
 
   // The details' sanitiser loads once the name and price have been painted, not in competition with them: only
   // a head start, the details block asks again, and logs a failure, when it draws.
@@ -204,15 +180,7 @@ export function ProductDetailPage({ spuId, request, openPreview }: ProductDetail
           </Skeleton>
         )}
       </div>
-      <div class={styles.shade} aria-hidden="true" />
-      <button type="button" class={styles.back} aria-label="返回" onClick={() => void CNavigator.pop()}>
-        <img
-          src={assetUrl(scrolled ? 'icon_nexa_nav_back_black.png' : 'icon_nexa_nav_back_white.png')}
-          alt=""
-          width={30}
-          height={30}
-        />
-      </button>
+      <ProductBackButton scrolled={scrolled} />
       <ProductBottomActionWidget onBuy={openSku} ready={loaded !== null} />
     </main>
   );
