@@ -3,7 +3,6 @@ import { HostEvents } from '../../../contract/channels';
 import { useEffect, useRef, useState } from 'react';
 import { NativeBridge } from '../../bridge/native-bridge';
 import { Container } from '../../container/container';
-import { showAlertDialog } from '../../container/overlays';
 import { usePageLifetime } from '../../container/page-lifetime';
 import { useInFlight } from '../../utils/in-flight';
 import { ProgressHUD } from '../../bridge/progress-hud';
@@ -13,9 +12,11 @@ import { useFirstLoad } from '../../widgets/use-first-load';
 import { CountDownNotifier } from '../../models/count-down';
 import { PayChannelList } from './pay-channel-list';
 import { DEFAULT_PAY_CHANNEL } from './pay-channels';
-import { PayCountDownLine } from './pay-count-down-line';
+import { PayBottomBar } from './pay-bottom-bar';
 import type { PayOrderInfo } from './pay-order-info';
 import { payInfoLoad, savePayment, type PaymentReply } from './pay-requests';
+import { PaySummary } from './pay-summary';
+import { usePayExpiry } from './use-pay-expiry';
 import styles from './pay-order-page.module.css';
 
 export const PAY_SUCCESS_EVENT = HostEvents.paySuccess;
@@ -34,21 +35,7 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
   const lifetime = usePageLifetime();
   const payment = useInFlight();
   const leaving = useRef(false);
-  const expiryShown = useRef(false);
-
-  // Once the time to pay is up the page offers only its way out; it is shown once, whatever found it first.
-  const showExpiry = () => {
-    if (expiryShown.current || !lifetime.isAlive()) return;
-    expiryShown.current = true;
-    void showAlertDialog({
-      title: '提示',
-      message: '订单已超时，请退出重新下单！',
-      actions: [{ text: '退出', value: true }],
-      backDismisses: false,
-    }).then(() => lifetime.pop());
-  };
-  const showExpiryRef = useRef(showExpiry);
-  showExpiryRef.current = showExpiry;
+  const showExpiry = usePayExpiry(lifetime);
 
   useEffect(() => {
     // Going to the result: this page gives way to it, so back from the result never lands here.
@@ -60,14 +47,14 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
     const removePaySuccess = Container.addEventListener(PAY_SUCCESS_EVENT, goSuccess);
     // A deadline already passed on load and a count that runs out while the page is open end the same way.
     const onCountDown = () => {
-      if (countDown.expired) showExpiryRef.current();
+      if (countDown.expired) showExpiry();
     };
     countDown.addListener(onCountDown);
     return () => {
       removePaySuccess();
       countDown.dispose();
     };
-  }, [orderNo, countDown, lifetime]);
+  }, [orderNo, countDown, lifetime, showExpiry]);
 
   useEffect(() => {
     if (!hasOrderNo(orderNo)) ProgressHUD.showText('订单编号为空！');
@@ -163,26 +150,10 @@ export function PayOrderPage({ orderNo }: { orderNo: string | null }) {
       ) : (
         <>
           <div class={styles.body} tabIndex={0}>
-            <section class={styles.summary}>
-              <h2 class={styles.summaryTitle}>应付金额</h2>
-              <p class={styles.amount} data-testid="pay-amount" aria-busy={waiting ? 'true' : undefined}>
-                {waiting ? <span class={styles.amountPending} /> : amount}
-              </p>
-              <PayCountDownLine countDown={countDown} />
-            </section>
+            <PaySummary amount={amount} waiting={waiting} countDown={countDown} />
             <PayChannelList payChannel={payChannel} onSelect={payChannelSelect} />
           </div>
-          <footer class={styles.bottomBar}>
-            <span class={styles.due}>待支付：{amount}</span>
-            <button
-              type="button"
-              class={styles.payButton}
-              aria-disabled={waiting ? 'true' : undefined}
-              onClick={waiting ? undefined : submitPay}
-            >
-              确认支付
-            </button>
-          </footer>
+          <PayBottomBar amount={amount} waiting={waiting} onPay={submitPay} />
         </>
       )}
     </main>
