@@ -1,51 +1,24 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Log } from '../../utils/log';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { MediaCarousel } from '../../widgets/media-carousel';
 import { Skeleton } from '../../widgets/skeleton';
 import { SkuContext } from './sku/sku-context';
 import { AfterFirstGroupBuy } from './after-first-group-buy';
 import { openSkuDialog } from './sku/sku-dialog';
-import { SkuProvider } from './sku/sku-provider';
-import { GoodsDetailsModel } from './models/goods-details-model';
-import { ProductDetail } from './models/product-detail';
 import { ProductBackButton, useScrolled } from './product-back-button';
 import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
 import { ProductDetailGroupWidget } from './product-detail-group-widget';
 import { ProductNamePriceWidget } from './product-name-price-widget';
-import { ProductRequest } from './product-early-request';
-import { productReceiver, type ProductReply } from './product-requests';
+import type { ProductRequest } from './product-early-request';
 import { ProductSkuServiceWidget } from './product-sku-service-widget';
-import { loadSanitizer } from './sanitize-html';
+import { useProductLoad } from './use-product-load';
 import styles from './product-detail-page.module.css';
-
-interface LoadedProduct {
-  productDetail: ProductDetail;
-  skuProvider: SkuProvider;
-}
-
-/**
- * Builds the SKU state of a product read; with `indexLater` its combination index and first matching wait for
- * `ensureIndexed`, which the page calls once the name and price have painted.
- */
-function indexProduct(productDetail: ProductDetail, indexLater = false): LoadedProduct {
-  const model = new GoodsDetailsModel(productDetail.toSkuModels(), productDetail.toSpecPropModels());
-  const skuProvider = new SkuProvider(model, productDetail, undefined, { indexLater });
-  return { productDetail, skuProvider };
-}
-
-/**
- * From this many SKUs on, a product is read, indexed and drawn in three tasks: each of them costs a slow phone
- * about a hundred milliseconds for 8000 SKUs, which in one task would hold taps and frames for a third of a
- * second. A smaller product is all done at once, so that its name and price show no later.
- */
-export const LARGE_CATALOGUE_SKUS = 500;
 
 /** The page's blocks while the product is on its way: the carousel's square, name and price, two rows. */
 const PRODUCT_SKELETON = [{ lines: 3, banner: 'square' as const }, { lines: 2 }, { lines: 1 }];
 
 export { GROUP_BUY_WAIT_MS } from './after-first-group-buy';
+export { LARGE_CATALOGUE_SKUS } from './use-product-load';
 
 /** A carousel tap where no previewer was handed in. */
 const noPreview = (): void => {};
@@ -64,90 +37,8 @@ export interface ProductDetailPageProps {
  * fixed back button and buy bar.
  */
 export function ProductDetailPage({ spuId, request, openPreview }: ProductDetailPageProps) {
-  const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
-  // Whether the product's request has ended without a product (or could not be sent): the loading text then
-  // stays alone, without the skeleton of a page that is still coming.
-  const [gaveUp, setGaveUp] = useState(spuId === null);
-  const giveUp = () => setGaveUp(true);
-
-  // A layout effect: the request (when the route has not started it) and the host's session it waits for
-  // begin before the loading text is painted rather than a frame later.
-  useLayoutEffect(() => {
-    if (spuId === null) {
-      ProgressHUD.showText('商品spuId == null!!');
-      return;
-    }
-    let made: SkuProvider | null = null;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (step: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        step();
-      }, 0);
-      timers.add(timer);
-    };
-    // A reply that cannot be read is reported like a reply without content, never left silent.
-    const unreadable = (error: unknown) => {
-      Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
-      ProgressHUD.showText('商品请求出错');
-      giveUp();
-    };
-    // The pipeline has shown its toast; the loading text stays.
-    const onFailure = () => giveUp();
-    const onNoContent = () => {
-      ProgressHUD.showText('商品请求出错');
-      giveUp();
-    };
-    const onReply = (reply: ProductReply) => {
-      if (reply.skuCount >= LARGE_CATALOGUE_SKUS) {
-        later(() => {
-          let productDetail: ProductDetail;
-          try {
-            productDetail = reply.read();
-          } catch (error) {
-            unreadable(error);
-            return;
-          }
-          later(() => {
-            try {
-              const product = indexProduct(productDetail);
-              made = product.skuProvider;
-              later(() => setLoaded(product));
-            } catch (error) {
-              unreadable(error);
-            }
-          });
-        });
-        return;
-      }
-      try {
-        const product = indexProduct(reply.read(), true);
-        made = product.skuProvider;
-        setLoaded(product);
-      } catch (error) {
-        unreadable(error);
-      }
-    };
-    const receiver = productReceiver({ onFailure, onNoContent, onReply });
-    const early = request?.spuId === spuId ? request.take(receiver) : null;
-    const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(receiver);
-    return () => {
-      stop();
-      timers.forEach((timer) => clearTimeout(timer));
-      made?.dispose();
-    };
-  }, [spuId, request]);
-
+  const { loaded, gaveUp } = useProductLoad(spuId, request);
   const [scrolled, onScroll] = useScrolled();
-
-  // The details' sanitiser loads once the name and price have been painted, not in competition with them: only
-  // a head start, the details block asks again, and logs a failure, when it draws.
-  // The index and the first matching (which asks for the group-buy data) follow the first paint too.
-  useEffect(() => {
-    if (!loaded) return;
-    loaded.skuProvider.ensureIndexed();
-    loadSanitizer().catch(() => undefined);
-  }, [loaded]);
 
   const openSku = () => {
     if (!loaded) {

@@ -1,0 +1,130 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ProgressHUD } from '../../bridge/progress-hud';
+import { Log } from '../../utils/log';
+import { GoodsDetailsModel } from './models/goods-details-model';
+import type { ProductDetail } from './models/product-detail';
+import { ProductRequest } from './product-early-request';
+import { productReceiver, type ProductReply } from './product-requests';
+import { loadSanitizer } from './sanitize-html';
+import { SkuProvider } from './sku/sku-provider';
+
+export interface LoadedProduct {
+  productDetail: ProductDetail;
+  skuProvider: SkuProvider;
+}
+
+/**
+ * Builds the SKU state of a product read; with `indexLater` its combination index and first matching wait for
+ * `ensureIndexed`, called once the name and price have painted (below).
+ */
+function indexProduct(productDetail: ProductDetail, indexLater = false): LoadedProduct {
+  const model = new GoodsDetailsModel(productDetail.toSkuModels(), productDetail.toSpecPropModels());
+  const skuProvider = new SkuProvider(model, productDetail, undefined, { indexLater });
+  return { productDetail, skuProvider };
+}
+
+/**
+ * From this many SKUs on, a product is read, indexed and drawn in three tasks: each of them costs a slow phone
+ * about a hundred milliseconds for 8000 SKUs, which in one task would hold taps and frames for a third of a
+ * second. A smaller product is all done at once, so that its name and price show no later.
+ */
+export const LARGE_CATALOGUE_SKUS = 500;
+
+export interface ProductLoad {
+  /** The product read and its SKU state, once they are there. */
+  loaded: LoadedProduct | null;
+  /**
+   * Whether the product's request has ended without a product (or could not be sent): the loading text then
+   * stays alone, without the skeleton of a page that is still coming.
+   */
+  gaveUp: boolean;
+}
+
+/**
+ * Loads the product page's product once (taking the request its route started, when there is one), reads and
+ * indexes it (a large one in tasks of their own), and disposes of its SKU state when the page goes.
+ */
+export function useProductLoad(spuId: string | null, request: ProductRequest | undefined): ProductLoad {
+  const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
+  const [gaveUp, setGaveUp] = useState(spuId === null);
+  const giveUp = () => setGaveUp(true);
+
+  // A layout effect: the request (when the route has not started it) and the host's session it waits for
+  // begin before the loading text is painted rather than a frame later.
+  useLayoutEffect(() => {
+    if (spuId === null) {
+      ProgressHUD.showText('商品spuId == null!!');
+      return;
+    }
+    let made: SkuProvider | null = null;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (step: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        step();
+      }, 0);
+      timers.add(timer);
+    };
+    // A reply that cannot be read is reported like a reply without content, never left silent.
+    const unreadable = (error: unknown) => {
+      Log.e(`product ${spuId}: ${error instanceof Error ? error.message : String(error)}`);
+      ProgressHUD.showText('商品请求出错');
+      giveUp();
+    };
+    // The pipeline has shown its toast; the loading text stays.
+    const onFailure = () => giveUp();
+    const onNoContent = () => {
+      ProgressHUD.showText('商品请求出错');
+      giveUp();
+    };
+    const onReply = (reply: ProductReply) => {
+      if (reply.skuCount >= LARGE_CATALOGUE_SKUS) {
+        later(() => {
+          let productDetail: ProductDetail;
+          try {
+            productDetail = reply.read();
+          } catch (error) {
+            unreadable(error);
+            return;
+          }
+          later(() => {
+            try {
+              const product = indexProduct(productDetail);
+              made = product.skuProvider;
+              later(() => setLoaded(product));
+            } catch (error) {
+              unreadable(error);
+            }
+          });
+        });
+        return;
+      }
+      try {
+        const product = indexProduct(reply.read(), true);
+        made = product.skuProvider;
+        setLoaded(product);
+      } catch (error) {
+        unreadable(error);
+      }
+    };
+    const receiver = productReceiver({ onFailure, onNoContent, onReply });
+    const early = request?.spuId === spuId ? request.take(receiver) : null;
+    const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(receiver);
+    return () => {
+      stop();
+      timers.forEach((timer) => clearTimeout(timer));
+      made?.dispose();
+    };
+  }, [spuId, request]);
+
+  // The details' sanitiser loads once the name and price have been painted, not in competition with them: only
+  // a head start, the details block asks again, and logs a failure, when it draws.
+  // The index and the first matching (which asks for the group-buy data) follow the first paint too.
+  useEffect(() => {
+    if (!loaded) return;
+    loaded.skuProvider.ensureIndexed();
+    loadSanitizer().catch(() => undefined);
+  }, [loaded]);
+
+  return { loaded, gaveUp };
+}
