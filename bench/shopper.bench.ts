@@ -14,7 +14,8 @@
  *    whether that frame is the shell with its back arrow; then the product's name and price.
  * Nothing here fails on a timing: the figures are printed with the budgets beside them.
  * NEXA_BENCH_DIST names an existing build; NEXA_BENCH_PARTS picks parts (paint,flings,tasks,slow);
- * NEXA_BENCH_FLING_RUNS the fling runs per list (3); NEXA_BENCH_FLINGS the flings down per run (16).
+ * NEXA_BENCH_FLING_RUNS the fling runs per list (3); NEXA_BENCH_FLINGS caps the flings down per run (by default
+ * a run flings down until the list's end, then 6 flings back up).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -31,8 +32,9 @@ import { waitUntil } from './support/wait-until';
 const CPU_SLOWDOWN = 4;
 const PAINT_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS) || 20);
 const FLING_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_FLING_RUNS) || 3);
-const FLINGS_DOWN = Math.max(1, Number(process.env.NEXA_BENCH_FLINGS) || 16);
-const FLINGS_UP = Math.ceil(FLINGS_DOWN / 3);
+/** Flings down at most, per run: enough to reach the end of 3000 orders. */
+const FLINGS_DOWN_MAX = Math.max(1, Number(process.env.NEXA_BENCH_FLINGS) || 1000);
+const FLINGS_UP = 6;
 const TASK_RUNS = 5;
 const SLOW_RUNS = 3;
 const FLING_SPEED = 8000;
@@ -246,6 +248,9 @@ const FRAME_WATCH = `(() => {
 })()`;
 
 interface FlingFigures {
+  /** Flings down made, and how far down the list they went (share of its scrollable height). */
+  flingsDown: number;
+  reached: number;
   /** Where the frames of 50 ms or more fell: their index among all frames, length and the distance moved. */
   slowAt: string[];
   frames: number;
@@ -316,7 +321,15 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       await touch('touchEnd', []);
       await settle();
     };
-    for (let i = 0; i < FLINGS_DOWN; i++) await fling(true);
+    // Down through the whole list, to its end: the rows far down are as much the shopper's as the first.
+    const bottom = `${LIST}.scrollHeight - ${LIST}.clientHeight`;
+    let flingsDown = 0;
+    while (flingsDown < FLINGS_DOWN_MAX) {
+      await fling(true);
+      flingsDown++;
+      if (await page.evaluate<boolean>(`${LIST}.scrollTop >= ${bottom} - 2`)) break;
+    }
+    const reached = await page.evaluate<number>(`${LIST}.scrollTop / Math.max(1, ${bottom})`);
     for (let i = 0; i < FLINGS_UP; i++) await fling(false);
     const bench = await page.evaluate<{
       frames: { interval: number; coverage: number; moved: number }[];
@@ -337,6 +350,8 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     }
     if (!count) throw new Error('the list has no rows box');
     return {
+      flingsDown,
+      reached,
       slowAt: bench.frames
         .map((f, i) => ({ ...f, i }))
         .filter((f) => f.interval >= FRAME_BUDGET_MS)
@@ -354,7 +369,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
 
 async function measureFlings(browser: Browser, base: string): Promise<void> {
   console.log(
-    `order list flings: ${FLINGS_DOWN} down and ${FLINGS_UP} up per run (${FLING_SPEED} px/s touch, then the` +
+    `order list flings: down to the list's end and ${FLINGS_UP} back up per run (${FLING_SPEED} px/s touch, then the` +
       ` browser's fling), ${CPU_SLOWDOWN}x CPU, orders from the sample service, ${FLING_RUNS} runs each:`,
   );
   for (const orders of [300, 3000]) {
@@ -368,7 +383,12 @@ async function measureFlings(browser: Browser, base: string): Promise<void> {
         ` frames of ${FRAME_BUDGET_MS} ms or more ${of((f) => f.slowFrames)}, long animation frames ${of((f) => f.longAnimationFrames)} (medians)`,
     );
     console.log(
-      `        per run: ${runs.map((f) => `${(f.blankShare * 100).toFixed(2)} %/${ms(f.longestBlankMs)}/${f.slowFrames}`).join(', ')}`,
+      `        per run (blank share/longest blank stretch/frames of ${FRAME_BUDGET_MS} ms or more, flings down to the share of the list reached): ${runs
+        .map(
+          (f) =>
+            `${(f.blankShare * 100).toFixed(2)} %/${ms(f.longestBlankMs)}/${f.slowFrames}, ${f.flingsDown} flings to ${(f.reached * 100).toFixed(0)} %`,
+        )
+        .join('; ')}`,
     );
     const slow = runs.flatMap((f) => f.slowAt);
     if (slow.length > 0) console.log(`        frames of ${FRAME_BUDGET_MS} ms or more: ${slow.join('; ')}`);
