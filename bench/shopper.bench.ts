@@ -20,7 +20,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { partWanted, runBench, withBenchRig } from './support/bench-run';
 import { moduleUrl } from './support/module-url';
@@ -28,6 +28,7 @@ import { CHINESE_PHONE, slowDown } from './support/phone';
 import { repoRoot } from './support/production-build';
 import { median } from './support/stats';
 import { waitUntil } from './support/wait-until';
+import { waitUntilBare } from './support/wait-until-bare';
 
 const CPU_SLOWDOWN = 4;
 const PAINT_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS) || 20);
@@ -409,10 +410,12 @@ const TASK_WATCH = `(() => {
   } catch {}
 })()`;
 
-const longestSince = async (page: Page, since: number) =>
-  page.evaluate<number>(
-    `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
-  );
+const LONGEST_SINCE = (since: number) =>
+  `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`;
+const longestBare = async (cdp: CDPSession, since: number) =>
+  (await cdp.send('Runtime.evaluate', { expression: LONGEST_SINCE(since), returnByValue: true })).result
+    .value as number;
+const longestSince = async (page: Page, since: number) => page.evaluate<number>(LONGEST_SINCE(since));
 
 async function taskRun(
   browser: Browser,
@@ -423,11 +426,13 @@ async function taskRun(
   try {
     await context.addInitScript(TASK_WATCH);
     const page = await context.newPage();
-    await slowDown(context, page, CPU_SLOWDOWN);
+    const slowed = await slowDown(context, page, CPU_SLOWDOWN);
     await page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId }));
-    await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 60_000 });
+    // Awaited and read without the test tool's page scripts: installed during the load, their compilation was
+    // the longest task counted as the page's.
+    await waitUntilBare(slowed, "!!document.querySelector('h1')", 60_000);
     await page.waitForTimeout(1500);
-    const load = await longestSince(page, 0);
+    const load = await longestBare(slowed, 0);
     // The tap as raw touch input, and the sheet awaited with plain reads: the test tool's own page script
     // would otherwise run, and count, in the very tasks being timed.
     const buy = (await page.getByRole('button', { name: '立即购买' }).boundingBox())!;
