@@ -34,8 +34,11 @@ export function isKitModule(id, srcDir, entryGraph) {
   return path.startsWith(`${srcDir}/`) && !path.includes('/node_modules/') && !entryGraph.has(id);
 }
 
-/** How many page chunks must import a module before it goes into the kit rather than a chunk of its own. */
-export const KIT_MIN_PAGES = 3;
+/**
+ * How many page chunks must import a module before it goes into the kit rather than a chunk of its own: at
+ * three the kit took in pieces a few pages use and grew the previewer past its size budget.
+ */
+export const KIT_MIN_PAGES = 4;
 
 /**
  * The build plugin and the chunking group that go with it: the plugin learns the entry's static graph once
