@@ -248,7 +248,60 @@ const FRAME_WATCH = `(() => {
   } catch {}
 })()`;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  ts: number;
+  args?: { frame_reporter?: { state?: string; scroll_state?: string } };
+}
+
+/**
+ * The frames the screen showed during the flings, from the compositor's own account of every frame (Chrome's
+ * PipelineReporter trace events, one per frame it began: presented, partly presented or dropped), within the
+ * marks the run sets around each fling. Frames of 50 ms or more are gaps between two presented frames of one
+ * fling: what the shopper saw stand still. A gap in the main thread's animation frames is not one when the
+ * compositor went on scrolling drawn rows meanwhile, so those are reported apart.
+ */
+function compositorFigures(events: TraceEvent[]): { frames: number; slow: number[]; dropped: number } {
+  const marks = events
+    .filter((e) => e.name === 'nexa-fling-start' || e.name === 'nexa-fling-end')
+    .sort((a, b) => a.ts - b.ts);
+  const windows: [number, number][] = [];
+  for (let i = 0; i < marks.length; i++) {
+    if (marks[i]!.name === 'nexa-fling-start' && marks[i + 1]?.name === 'nexa-fling-end')
+      windows.push([marks[i]!.ts, marks[i + 1]!.ts]);
+  }
+  const begun = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter);
+  // The page's compositor is the process whose frames scroll (the browser's own has a reporter too).
+  const scrolling = new Map<number, number>();
+  for (const e of begun) {
+    const state = e.args!.frame_reporter!.scroll_state;
+    if (state && state !== 'SCROLL_NONE') scrolling.set(e.pid, (scrolling.get(e.pid) ?? 0) + 1);
+  }
+  const pid = [...scrolling.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const frames = begun.filter((e) => e.pid === pid).sort((a, b) => a.ts - b.ts);
+  let shown = 0;
+  let dropped = 0;
+  const slow: number[] = [];
+  for (const [from, to] of windows) {
+    let last: number | null = null;
+    for (const frame of frames) {
+      if (frame.ts < from || frame.ts > to) continue;
+      const state = frame.args!.frame_reporter!.state ?? '';
+      if (state === 'STATE_DROPPED') dropped++;
+      if (!state.startsWith('STATE_PRESENTED')) continue;
+      shown++;
+      if (last !== null && (frame.ts - last) / 1000 >= FRAME_BUDGET_MS) slow.push((frame.ts - last) / 1000);
+      last = frame.ts;
+    }
+  }
+  return { frames: shown, slow, dropped };
+}
+
 interface FlingFigures {
+  /** The compositor's presented frames during the flings, its gaps of 50 ms or more, its dropped frames. */
+  compositor: { frames: number; slow: number[]; dropped: number };
   /** Flings down made, and how far down the list they went (share of its scrollable height). */
   flingsDown: number;
   reached: number;
@@ -290,6 +343,12 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       .boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     await page.evaluate(FRAME_WATCH);
+    const traced: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (data) => traced.push(...(data.value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', {
+      categories: 'benchmark,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
     const settle = async () => {
       let last = -1;
       for (let i = 0; i < 60; i++) {
@@ -312,6 +371,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       const [from, to] = down ? [far, near] : [near, far];
       const steps = 6;
       const stepMs = ((Math.abs(to - from) / FLING_SPEED) * 1000) / steps;
+      await page.evaluate("performance.mark('nexa-fling-start')");
       await touch('touchStart', [{ x, y: from }]);
       const started = Date.now();
       for (let step = 1; step <= steps; step++) {
@@ -321,6 +381,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       }
       await touch('touchEnd', []);
       await settle();
+      await page.evaluate("performance.mark('nexa-fling-end')");
     };
     // Down through the whole list, to its end: the rows far down are as much the shopper's as the first.
     const bottom = `${LIST}.scrollHeight - ${LIST}.clientHeight`;
@@ -338,6 +399,10 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     }>(
       '(() => { const b = window.__fling; b.on = false; return { frames: b.frames, longFrames: b.longFrames }; })()',
     );
+    await new Promise<void>((resolve) => {
+      cdp.once('Tracing.tracingComplete', () => resolve());
+      void cdp.send('Tracing.end');
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Only the frames of a list in motion: between flings the screen rests on drawn rows.
     const moving = bench.frames.filter((f) => f.moved !== 0);
@@ -351,6 +416,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     }
     if (!count) throw new Error('the list has no rows box');
     return {
+      compositor: compositorFigures(traced),
       flingsDown,
       reached,
       slowAt: bench.frames
@@ -381,7 +447,7 @@ async function measureFlings(browser: Browser, base: string): Promise<void> {
     console.log(
       `  ${String(orders).padStart(4)} orders: mostly blank in ${share.toFixed(2)} % of ${of((f) => f.frames)} moving frames` +
         ` (budget 2 %), longest blank stretch ${ms(of((f) => f.longestBlankMs))} (budget 100 ms),` +
-        ` frames of ${FRAME_BUDGET_MS} ms or more ${of((f) => f.slowFrames)}, long animation frames ${of((f) => f.longAnimationFrames)} (medians)`,
+        ` main-thread animation frames of ${FRAME_BUDGET_MS} ms or more ${of((f) => f.slowFrames)}, long animation frames ${of((f) => f.longAnimationFrames)} (medians)`,
     );
     console.log(
       `        per run (blank share/longest blank stretch/frames of ${FRAME_BUDGET_MS} ms or more, flings down to the share of the list reached): ${runs
@@ -391,8 +457,17 @@ async function measureFlings(browser: Browser, base: string): Promise<void> {
         )
         .join('; ')}`,
     );
+    const shown = runs.map((f) => f.compositor);
+    console.log(
+      `        what the screen showed (the compositor's frames): ${of((f) => f.compositor.slow.length)} frames of` +
+        ` ${FRAME_BUDGET_MS} ms or more (budget 0), ${of((f) => f.compositor.dropped)} dropped, of ${of((f) => f.compositor.frames)} presented (medians);` +
+        ` per run: ${shown.map((c) => `${c.slow.length}${c.slow.length ? ` (${c.slow.map((g) => ms(g)).join(', ')})` : ''}/${c.dropped}/${c.frames}`).join('; ')}`,
+    );
     const slow = runs.flatMap((f) => f.slowAt);
-    if (slow.length > 0) console.log(`        frames of ${FRAME_BUDGET_MS} ms or more: ${slow.join('; ')}`);
+    if (slow.length > 0)
+      console.log(
+        `        main-thread animation frames of ${FRAME_BUDGET_MS} ms or more: ${slow.join('; ')}`,
+      );
   }
   await post(base, '/__control/reset', {});
 }
