@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy, policyMetaTag } from './scripts/lib/content-security-policy.mjs';
 import { firstPagePreload } from './scripts/lib/first-page-preload.mjs';
+import { pageKitChunk } from './scripts/lib/page-kit-chunk.mjs';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
   .replace(/\\/g, '/')
@@ -33,6 +34,8 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const pageKit = pageKitChunk({ entryFile: `${srcDir}/main.tsx`, srcDir });
+
 // The module itself: built alone into dist/module with relative asset paths, so a web server can hand it to
 // the WebView from any folder. In development it is served under /module/ by scripts/start.mjs.
 export default defineConfig(({ command }) => ({
@@ -42,6 +45,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     preact(),
     contentSecurityPolicy(),
+    pageKit.plugin,
     firstPagePreload({
       routerFile: `${srcDir}/router/page-router.tsx`,
       pagesFile: `${srcDir}/../contract/pages.ts`,
@@ -59,5 +63,6 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [pageKit.group] } } },
   },
 }));

@@ -14,12 +14,13 @@
  *    whether that frame is the shell with its back arrow; then the product's name and price.
  * Nothing here fails on a timing: the figures are printed with the budgets beside them.
  * NEXA_BENCH_DIST names an existing build; NEXA_BENCH_PARTS picks parts (paint,flings,tasks,slow);
- * NEXA_BENCH_FLING_RUNS the fling runs per list (3); NEXA_BENCH_FLINGS the flings down per run (16).
+ * NEXA_BENCH_FLING_RUNS the fling runs per list (3); NEXA_BENCH_FLINGS caps the flings down per run (by default
+ * a run flings down until the list's end, then 6 flings back up).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { partWanted, runBench, withBenchRig } from './support/bench-run';
 import { moduleUrl } from './support/module-url';
@@ -27,12 +28,14 @@ import { CHINESE_PHONE, slowDown } from './support/phone';
 import { repoRoot } from './support/production-build';
 import { median } from './support/stats';
 import { waitUntil } from './support/wait-until';
+import { waitUntilBare } from './support/wait-until-bare';
 
 const CPU_SLOWDOWN = 4;
 const PAINT_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_RUNS) || 20);
 const FLING_RUNS = Math.max(1, Number(process.env.NEXA_BENCH_FLING_RUNS) || 3);
-const FLINGS_DOWN = Math.max(1, Number(process.env.NEXA_BENCH_FLINGS) || 16);
-const FLINGS_UP = Math.ceil(FLINGS_DOWN / 3);
+/** Flings down at most, per run: enough to reach the end of 3000 orders. */
+const FLINGS_DOWN_MAX = Math.max(1, Number(process.env.NEXA_BENCH_FLINGS) || 1000);
+const FLINGS_UP = 6;
 const TASK_RUNS = 5;
 const SLOW_RUNS = 3;
 const FLING_SPEED = 8000;
@@ -245,7 +248,63 @@ const FRAME_WATCH = `(() => {
   } catch {}
 })()`;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  ts: number;
+  args?: { frame_reporter?: { state?: string; scroll_state?: string } };
+}
+
+/**
+ * The frames the screen showed during the flings, from the compositor's own account of every frame (Chrome's
+ * PipelineReporter trace events, one per frame it began: presented, partly presented or dropped), within the
+ * marks the run sets around each fling. Frames of 50 ms or more are gaps between two presented frames of one
+ * fling: what the shopper saw stand still. A gap in the main thread's animation frames is not one when the
+ * compositor went on scrolling drawn rows meanwhile, so those are reported apart.
+ */
+function compositorFigures(events: TraceEvent[]): { frames: number; slow: number[]; dropped: number } {
+  const marks = events
+    .filter((e) => e.name === 'nexa-fling-start' || e.name === 'nexa-fling-end')
+    .sort((a, b) => a.ts - b.ts);
+  const windows: [number, number][] = [];
+  for (let i = 0; i < marks.length; i++) {
+    if (marks[i]!.name === 'nexa-fling-start' && marks[i + 1]?.name === 'nexa-fling-end')
+      windows.push([marks[i]!.ts, marks[i + 1]!.ts]);
+  }
+  const begun = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter);
+  // The page's compositor is the process whose frames scroll (the browser's own has a reporter too).
+  const scrolling = new Map<number, number>();
+  for (const e of begun) {
+    const state = e.args!.frame_reporter!.scroll_state;
+    if (state && state !== 'SCROLL_NONE') scrolling.set(e.pid, (scrolling.get(e.pid) ?? 0) + 1);
+  }
+  const pid = [...scrolling.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const frames = begun.filter((e) => e.pid === pid).sort((a, b) => a.ts - b.ts);
+  let shown = 0;
+  let dropped = 0;
+  const slow: number[] = [];
+  for (const [from, to] of windows) {
+    let last: number | null = null;
+    for (const frame of frames) {
+      if (frame.ts < from || frame.ts > to) continue;
+      const state = frame.args!.frame_reporter!.state ?? '';
+      if (state === 'STATE_DROPPED') dropped++;
+      if (!state.startsWith('STATE_PRESENTED')) continue;
+      shown++;
+      if (last !== null && (frame.ts - last) / 1000 >= FRAME_BUDGET_MS) slow.push((frame.ts - last) / 1000);
+      last = frame.ts;
+    }
+  }
+  return { frames: shown, slow, dropped };
+}
+
 interface FlingFigures {
+  /** The compositor's presented frames during the flings, its gaps of 50 ms or more, its dropped frames. */
+  compositor: { frames: number; slow: number[]; dropped: number };
+  /** Flings down made, and how far down the list they went (share of its scrollable height). */
+  flingsDown: number;
+  reached: number;
   /** Where the frames of 50 ms or more fell: their index among all frames, length and the distance moved. */
   slowAt: string[];
   frames: number;
@@ -284,6 +343,12 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       .boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     await page.evaluate(FRAME_WATCH);
+    const traced: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (data) => traced.push(...(data.value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', {
+      categories: 'benchmark,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
     const settle = async () => {
       let last = -1;
       for (let i = 0; i < 60; i++) {
@@ -306,6 +371,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       const [from, to] = down ? [far, near] : [near, far];
       const steps = 6;
       const stepMs = ((Math.abs(to - from) / FLING_SPEED) * 1000) / steps;
+      await page.evaluate("performance.mark('nexa-fling-start')");
       await touch('touchStart', [{ x, y: from }]);
       const started = Date.now();
       for (let step = 1; step <= steps; step++) {
@@ -315,8 +381,17 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
       }
       await touch('touchEnd', []);
       await settle();
+      await page.evaluate("performance.mark('nexa-fling-end')");
     };
-    for (let i = 0; i < FLINGS_DOWN; i++) await fling(true);
+    // Down through the whole list, to its end: the rows far down are as much the shopper's as the first.
+    const bottom = `${LIST}.scrollHeight - ${LIST}.clientHeight`;
+    let flingsDown = 0;
+    while (flingsDown < FLINGS_DOWN_MAX) {
+      await fling(true);
+      flingsDown++;
+      if (await page.evaluate<boolean>(`${LIST}.scrollTop >= ${bottom} - 2`)) break;
+    }
+    const reached = await page.evaluate<number>(`${LIST}.scrollTop / Math.max(1, ${bottom})`);
     for (let i = 0; i < FLINGS_UP; i++) await fling(false);
     const bench = await page.evaluate<{
       frames: { interval: number; coverage: number; moved: number }[];
@@ -324,6 +399,10 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     }>(
       '(() => { const b = window.__fling; b.on = false; return { frames: b.frames, longFrames: b.longFrames }; })()',
     );
+    await new Promise<void>((resolve) => {
+      cdp.once('Tracing.tracingComplete', () => resolve());
+      void cdp.send('Tracing.end');
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Only the frames of a list in motion: between flings the screen rests on drawn rows.
     const moving = bench.frames.filter((f) => f.moved !== 0);
@@ -337,6 +416,9 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
     }
     if (!count) throw new Error('the list has no rows box');
     return {
+      compositor: compositorFigures(traced),
+      flingsDown,
+      reached,
       slowAt: bench.frames
         .map((f, i) => ({ ...f, i }))
         .filter((f) => f.interval >= FRAME_BUDGET_MS)
@@ -354,7 +436,7 @@ async function flingRun(browser: Browser, base: string, orders: number): Promise
 
 async function measureFlings(browser: Browser, base: string): Promise<void> {
   console.log(
-    `order list flings: ${FLINGS_DOWN} down and ${FLINGS_UP} up per run (${FLING_SPEED} px/s touch, then the` +
+    `order list flings: down to the list's end and ${FLINGS_UP} back up per run (${FLING_SPEED} px/s touch, then the` +
       ` browser's fling), ${CPU_SLOWDOWN}x CPU, orders from the sample service, ${FLING_RUNS} runs each:`,
   );
   for (const orders of [300, 3000]) {
@@ -365,13 +447,27 @@ async function measureFlings(browser: Browser, base: string): Promise<void> {
     console.log(
       `  ${String(orders).padStart(4)} orders: mostly blank in ${share.toFixed(2)} % of ${of((f) => f.frames)} moving frames` +
         ` (budget 2 %), longest blank stretch ${ms(of((f) => f.longestBlankMs))} (budget 100 ms),` +
-        ` frames of ${FRAME_BUDGET_MS} ms or more ${of((f) => f.slowFrames)}, long animation frames ${of((f) => f.longAnimationFrames)} (medians)`,
+        ` main-thread animation frames of ${FRAME_BUDGET_MS} ms or more ${of((f) => f.slowFrames)}, long animation frames ${of((f) => f.longAnimationFrames)} (medians)`,
     );
     console.log(
-      `        per run: ${runs.map((f) => `${(f.blankShare * 100).toFixed(2)} %/${ms(f.longestBlankMs)}/${f.slowFrames}`).join(', ')}`,
+      `        per run (blank share/longest blank stretch/frames of ${FRAME_BUDGET_MS} ms or more, flings down to the share of the list reached): ${runs
+        .map(
+          (f) =>
+            `${(f.blankShare * 100).toFixed(2)} %/${ms(f.longestBlankMs)}/${f.slowFrames}, ${f.flingsDown} flings to ${(f.reached * 100).toFixed(0)} %`,
+        )
+        .join('; ')}`,
+    );
+    const shown = runs.map((f) => f.compositor);
+    console.log(
+      `        what the screen showed (the compositor's frames): ${of((f) => f.compositor.slow.length)} frames of` +
+        ` ${FRAME_BUDGET_MS} ms or more (budget 0), ${of((f) => f.compositor.dropped)} dropped, of ${of((f) => f.compositor.frames)} presented (medians);` +
+        ` per run: ${shown.map((c) => `${c.slow.length}${c.slow.length ? ` (${c.slow.map((g) => ms(g)).join(', ')})` : ''}/${c.dropped}/${c.frames}`).join('; ')}`,
     );
     const slow = runs.flatMap((f) => f.slowAt);
-    if (slow.length > 0) console.log(`        frames of ${FRAME_BUDGET_MS} ms or more: ${slow.join('; ')}`);
+    if (slow.length > 0)
+      console.log(
+        `        main-thread animation frames of ${FRAME_BUDGET_MS} ms or more: ${slow.join('; ')}`,
+      );
   }
   await post(base, '/__control/reset', {});
 }
@@ -389,10 +485,12 @@ const TASK_WATCH = `(() => {
   } catch {}
 })()`;
 
-const longestSince = async (page: Page, since: number) =>
-  page.evaluate<number>(
-    `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
-  );
+const LONGEST_SINCE = (since: number) =>
+  `Math.max(0, ...window.__tasks.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`;
+const longestBare = async (cdp: CDPSession, since: number) =>
+  (await cdp.send('Runtime.evaluate', { expression: LONGEST_SINCE(since), returnByValue: true })).result
+    .value as number;
+const longestSince = async (page: Page, since: number) => page.evaluate<number>(LONGEST_SINCE(since));
 
 async function taskRun(
   browser: Browser,
@@ -403,11 +501,13 @@ async function taskRun(
   try {
     await context.addInitScript(TASK_WATCH);
     const page = await context.newPage();
-    await slowDown(context, page, CPU_SLOWDOWN);
+    const slowed = await slowDown(context, page, CPU_SLOWDOWN);
     await page.goto(moduleUrl(base, 'tvclient://nexa/product/detail', { spuId }));
-    await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 60_000 });
+    // Awaited and read without the test tool's page scripts: installed during the load, their compilation was
+    // the longest task counted as the page's.
+    await waitUntilBare(slowed, "!!document.querySelector('h1')", 60_000);
     await page.waitForTimeout(1500);
-    const load = await longestSince(page, 0);
+    const load = await longestBare(slowed, 0);
     // The tap as raw touch input, and the sheet awaited with plain reads: the test tool's own page script
     // would otherwise run, and count, in the very tasks being timed.
     const buy = (await page.getByRole('button', { name: '立即购买' }).boundingBox())!;

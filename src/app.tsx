@@ -35,5 +35,5 @@ export function App() {
     HttpUtils.initDio();
     return true;
   });
-  return <ContainerApp routeFactory={routeFactory} appBuilder={appBuilder} />;
+  return <ContainerApp routeFactory={routeFactory} appBuilder={appBuilder} drawInNextTask />;
 }

@@ -8,10 +8,7 @@ import './styles/global.css';
 ErrorReport.install();
 // The container's binding comes first: it listens to the history and the host before any page exists.
 AppBinding.ensureInitialized();
-// The first draw waits for a task of its own: run in the same task as the entry's code, the two would hold a
-// slow phone's main thread for longer than a frame may wait. index.html's first frame shows meanwhile.
-setTimeout(() => {
-  render(<App />, document.getElementById('app')!);
-  // The page container now draws the same first frame itself (a back arrow that works): index.html's goes.
-  document.getElementById('nexa-shell')?.remove();
-}, 0);
+// The application starts in a task of its own: run in the same task as the entry's code, the two would hold a
+// slow phone's main thread for longer than a frame may wait. index.html's first frame shows meanwhile, until the
+// page container draws its own.
+setTimeout(() => render(<App />, document.getElementById('app')!), 0);

@@ -50,8 +50,18 @@ function ensureListening(): void {
   getTransport().onMessage(handleAnswer);
 }
 
+/**
+ * Without a host (the module opened alone) a call fails at once, without the transport's throw: the first
+ * exception a page raises costs a slow phone several milliseconds, and every page start asks the host.
+ */
+const NO_HOST = 'Error: no native host';
+
 /** Sends a call that is not waited for: no id, nothing pending. Failures are logged and ignored. */
 function notify(method: string, args?: unknown): void {
+  if (getTransport().kind === 'none') {
+    Log.e(`bridge: ${method} failed: ${NO_HOST}`);
+    return;
+  }
   try {
     const message: BridgeMessage = { channel: BRIDGE_CHANNEL, method };
     if (args !== undefined) message.args = args;
@@ -62,21 +72,21 @@ function notify(method: string, args?: unknown): void {
 }
 
 /**
- * Sends a call and waits for the host's answer; rejects with HostCallError on any failure, and when no answer
- * came within HOST_CALL_TIMEOUT_MS (an answer after that matches no pending call and is ignored).
+ * Sends a call and waits for the host's answer: a failure answer on any failure, and when no answer came
+ * within HOST_CALL_TIMEOUT_MS (an answer after that matches no pending call and is ignored).
  */
-function invoke(method: string, args?: unknown): Promise<unknown> {
+function ask(method: string, args?: unknown): Promise<Answer> {
+  if (getTransport().kind === 'none') return Promise.resolve({ ok: false, error: NO_HOST });
   ensureListening();
-  return new Promise<unknown>((resolve, reject) => {
+  return new Promise<Answer>((resolve) => {
     const id = nextCallId++;
     const timer = setTimeout(() => {
       pendingCalls.delete(id);
-      reject(new HostCallError(`no answer within ${HOST_CALL_TIMEOUT_MS} ms`));
+      resolve({ ok: false, error: `no answer within ${HOST_CALL_TIMEOUT_MS} ms` });
     }, HOST_CALL_TIMEOUT_MS);
     pendingCalls.set(id, (answer) => {
       clearTimeout(timer);
-      if (answer.ok) resolve(answer.result);
-      else reject(new HostCallError(answer.error));
+      resolve(answer);
     });
     const message: BridgeMessage = { channel: BRIDGE_CHANNEL, id, method };
     if (args !== undefined) message.args = args;
@@ -85,9 +95,16 @@ function invoke(method: string, args?: unknown): Promise<unknown> {
     } catch (error) {
       clearTimeout(timer);
       pendingCalls.delete(id);
-      reject(new HostCallError(String(error)));
+      resolve({ ok: false, error: String(error) });
     }
   });
+}
+
+/** The host's answer to a call, or a HostCallError for a failure answer. */
+async function invoke(method: string, args?: unknown): Promise<unknown> {
+  const answer = await ask(method, args);
+  if (!answer.ok) throw new HostCallError(answer.error);
+  return answer.result;
 }
 
 /** The host's session answer as a map, or a failure for anything that is not a JSON object text. */
@@ -143,8 +160,14 @@ export class NativeBridge {
    * malformed answer gives null and keeps what was stored before the failure.
    */
   static async getBasicParams(): Promise<Record<string, unknown> | null> {
+    // A failure answer is handled without raising it: this runs before every request, the first one included.
+    const answer = await ask(BridgeMethods.getBasicParams, 'noAskLogin');
+    if (!answer.ok) {
+      Log.e(`bridge: getBasicParams failed: ${new HostCallError(answer.error).toString()}`);
+      return null;
+    }
     try {
-      const session = decodeSession(await invoke(BridgeMethods.getBasicParams, 'noAskLogin'));
+      const session = decodeSession(answer.result);
       NativeBridge.token = sessionText(session, 'token');
       NativeBridge.userCode = sessionText(session, 'userCode');
       return session;

@@ -15,6 +15,8 @@ export type PageSource = VNode | (() => Promise<VNode>);
 
 /** How container messages reach the host and come back (the bridge transport). */
 export interface ContainerTransport {
+  /** `none` when the module runs without a host: nothing is sent (and nothing thrown, which costs at start). */
+  readonly kind?: string;
   send(message: Record<string, unknown>): void;
   onMessage(listener: (message: Record<string, unknown>) => void): () => void;
 }
@@ -105,6 +107,7 @@ export class PageStack {
   private readonly overlays: OverlayStore;
   private readonly transport: ContainerTransport;
   private readonly detach: (() => void)[] = [];
+  private firstKeep?: ReturnType<typeof setTimeout>;
 
   constructor(options: PageStackOptions) {
     this.transport = options.transport;
@@ -132,6 +135,7 @@ export class PageStack {
   dispose(): void {
     for (const remove of this.detach.splice(0)) remove();
     for (const entry of this.drawn) clearTimeout(entry.timer);
+    clearTimeout(this.firstKeep);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -170,7 +174,10 @@ export class PageStack {
     this.drawn.push(entry);
     if (kept) void this.restoreKept(kept, entry, first);
     else history.replaceState(this.stateOf(entry), '');
-    this.changed(true);
+    // The stack is kept for a reload one task later: the session storage's first use costs a slow phone
+    // milliseconds that the first page's draw should not wait for (leaving the document keeps it anyway).
+    this.changed(true, false);
+    this.firstKeep = setTimeout(() => this.keepForReload(), 0);
   }
 
   /** Puts the kept pages back above the first one when the session is the user's who left them. */
@@ -542,6 +549,10 @@ export class PageStack {
   }
 
   private send(message: Record<string, unknown>): void {
+    if (this.transport.kind === 'none') {
+      Log.e(`container: could not tell the host "${String(message.action)}": Error: no native host`);
+      return;
+    }
     try {
       this.transport.send({ channel: CONTAINER_CHANNEL, ...message });
     } catch (error) {
@@ -550,13 +561,11 @@ export class PageStack {
   }
 
   /** Publishes a new snapshot; when the stack itself changed, tells the host its links. */
-  private changed(stackChanged: boolean): void {
+  private changed(stackChanged: boolean, keep = stackChanged): void {
     const busy = this.swiping || this.drawn.some((e) => e.layer.phase !== 'shown');
     this.snapshot = { layers: this.drawn.map((e) => e.layer), busy };
-    if (stackChanged) {
-      this.send({ action: 'stack', links: this.entries.map((e) => e.layer.link) });
-      this.keepForReload();
-    }
+    if (stackChanged) this.send({ action: 'stack', links: this.entries.map((e) => e.layer.link) });
+    if (keep) this.keepForReload();
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -206,6 +206,10 @@ describe('ProductDetailPage content', () => {
     try {
       act(() => page.succeed(product()));
       expect(screen.getByRole('heading', { name: '测试商品' })).toBeTruthy();
+      // The first matching, which asks for the group-buy data, runs a task after the first paint.
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
       expect(screen.queryByTestId('product-sku-key')).toBeNull();
       act(settle);
       expect(screen.getByTestId('product-sku-key').textContent).toBe('红');

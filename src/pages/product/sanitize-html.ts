@@ -65,7 +65,9 @@ let loading: Promise<HtmlSanitizer> | null = null;
  */
 export function loadSanitizer(): Promise<HtmlSanitizer> {
   loading ??= import('dompurify').then(
-    ({ default: purify }) => createSanitizer(purify),
+    // A task after the library's code has run: the two together hold a slow phone's main thread too long.
+    ({ default: purify }) =>
+      new Promise<HtmlSanitizer>((resolve) => setTimeout(() => resolve(createSanitizer(purify)), 0)),
     (error: unknown) => {
       loading = null;
       throw error;

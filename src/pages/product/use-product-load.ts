@@ -120,10 +120,15 @@ export function useProductLoad(spuId: string | null, request: ProductRequest | u
   // The details' sanitiser loads once the name and price have been painted, not in competition with them: only
   // a head start, the details block asks again, and logs a failure, when it draws.
   // The index and the first matching (which asks for the group-buy data) follow the first paint too.
+  // Each in a task of its own, apart from the carousel's start that runs beside this effect: together they
+  // would hold a slow phone's main thread for longer than a frame may wait.
   useEffect(() => {
     if (!loaded) return;
-    loaded.skuProvider.ensureIndexed();
-    loadSanitizer().catch(() => undefined);
+    const indexing = setTimeout(() => {
+      loaded.skuProvider.ensureIndexed();
+      loadSanitizer().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(indexing);
   }, [loaded]);
 
   return { loaded, gaveUp };

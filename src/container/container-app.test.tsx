@@ -1,0 +1,47 @@
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContainerApp, HTML_FIRST_FRAME_ID } from './container-app';
+import { PageStack } from './page-stack';
+import { getTransport } from '../bridge/transport';
+import { FakeHost } from '../test/fake-host';
+
+describe('ContainerApp at the module start', () => {
+  let host: FakeHost | null = null;
+  let stack: PageStack | null = null;
+  afterEach(() => {
+    cleanup();
+    stack?.dispose();
+    host?.uninstall();
+    document.getElementById(HTML_FIRST_FRAME_ID)?.remove();
+    vi.useRealTimers();
+  });
+
+  it("opens the first page at once and draws a task later, when index.html's first frame gives way", async () => {
+    vi.useFakeTimers();
+    host = new FakeHost();
+    const shell = document.createElement('div');
+    shell.id = HTML_FIRST_FRAME_ID;
+    document.body.append(shell);
+    history.replaceState(null, '', '/?link=%2Fa');
+    stack = new PageStack({ transport: getTransport() });
+    const routeFactory = vi.fn(() => ({ kind: 'plain' as const, build: async () => <h1>A</h1> }));
+    render(
+      <ContainerApp
+        routeFactory={routeFactory}
+        appBuilder={(root) => <div>{root}</div>}
+        stack={stack}
+        drawInNextTask
+      />,
+    );
+    // Opened (its request and code on their way), not drawn: the HTML frame still stands in.
+    expect(routeFactory).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(document.getElementById(HTML_FIRST_FRAME_ID)).not.toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(document.getElementById(HTML_FIRST_FRAME_ID)).toBeNull();
+    vi.useRealTimers();
+    expect(await screen.findByRole('heading', { name: 'A' })).toBeTruthy();
+  });
+});
