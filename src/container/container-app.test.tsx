@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContainerApp, HTML_FIRST_FRAME_ID } from './container-app';
 import { PageStack } from './page-stack';
@@ -43,5 +43,29 @@ describe('ContainerApp at the module start', () => {
     expect(document.getElementById(HTML_FIRST_FRAME_ID)).toBeNull();
     vi.useRealTimers();
     expect(await screen.findByRole('heading', { name: 'A' })).toBeTruthy();
+  });
+  it('draws a page the host pushes before the first draw on top of the first page', async () => {
+    host = new FakeHost();
+    history.replaceState(null, '', '/?link=%2Fa');
+    stack = new PageStack({ transport: getTransport(), durations: { slide: 20, fade: 20, fullscreen: 20 } });
+    const routeFactory = (settings: { name: string }) => ({
+      kind: 'slide' as const,
+      build: async () => <h1>{settings.name}</h1>,
+    });
+    render(
+      <ContainerApp
+        routeFactory={routeFactory as never}
+        appBuilder={(root) => <div>{root}</div>}
+        stack={stack}
+        drawInNextTask
+      />,
+    );
+    host.emit({ action: 'push', link: '/b' });
+    expect(await screen.findByRole('heading', { name: '/b' })).toBeTruthy();
+    await waitFor(() => expect(stack?.isBusy()).toBe(false));
+    expect(host.stack()).toEqual(['/a', '/b']);
+    // The first page is there, covered by the pushed one.
+    expect(screen.queryByRole('heading', { name: '/a' })).toBeNull();
+    expect(document.querySelector('[data-page-layer] h1')?.textContent).toBe('/a');
   });
 });
