@@ -2,7 +2,11 @@ import { render } from 'preact';
 import { AppBinding } from './container/app-binding';
 import { App } from './app';
 import { ErrorReport } from './bridge/error-report';
+import { runEffectsAfterPaint } from './utils/after-paint';
 import './styles/global.css';
+
+// Effects wait for the frame they follow to be painted, on a slow phone too.
+runEffectsAfterPaint();
 
 // Errors nobody catches are reported from the very start.
 ErrorReport.install();

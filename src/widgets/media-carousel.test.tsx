@@ -1,7 +1,14 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import EmblaCarousel from 'embla-carousel';
 import { CarouselPaginationBuilder } from './carousel-pagination-builder';
 import { MediaCarousel, isVideoUrl } from './media-carousel';
+
+// The real carousel library, watched for when it starts.
+vi.mock('embla-carousel', async (real) => {
+  const { default: embla } = await real<typeof import('embla-carousel')>();
+  return { default: vi.fn(embla) };
+});
 
 afterEach(cleanup);
 
@@ -37,6 +44,35 @@ describe('MediaCarousel', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: '视频 2/4' }));
     expect(onTap).toHaveBeenLastCalledWith('http://x/v.mp4');
+  });
+
+  describe('swiping', () => {
+    let frames: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const started = (container: Element) =>
+      vi.mocked(EmblaCarousel).mock.calls.some(([root]) => container.contains(root));
+    const urls = ['http://x/1.png', 'http://x/2.png'];
+
+    it('starts once the first frame is painted, not before', async () => {
+      const { container } = render(<MediaCarousel urls={urls} onTap={() => {}} />);
+      // Longer than Preact's wait for a frame, shorter than the wait for a frame that never comes.
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(started(container)).toBe(false);
+      frames.forEach((frame) => frame(0));
+      await waitFor(() => expect(started(container)).toBe(true));
+    });
+
+    it('starts at once when a finger comes down before that paint', () => {
+      const { container } = render(<MediaCarousel urls={urls} onTap={() => {}} />);
+      expect(started(container)).toBe(false);
+      fireEvent.pointerDown(screen.getByRole('button', { name: '图片 2/2' }));
+      expect(started(container)).toBe(true);
+    });
   });
 
   it('draws nothing without media', () => {

@@ -1,5 +1,6 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../utils/after-paint';
 import { CarouselPaginationBuilder } from './carousel-pagination-builder';
 import styles from './media-carousel.module.css';
 import { Picture } from './picture';
@@ -20,34 +21,65 @@ export interface MediaCarouselProps {
   onTap: (url: string) => void;
 }
 
+const SWIPE_OPTIONS: EmblaOptionsType = {
+  align: 'start',
+  containScroll: 'trimSnaps',
+  watchResize: typeof ResizeObserver !== 'undefined',
+};
+
+/**
+ * The carousel's swiping (embla) for a viewport: it measures the slides and binds its gestures, work that the
+ * first frame does not need. It starts once the page has painted, or at once when a finger or the mouse comes
+ * down on the carousel before that (in the capture phase, so the same press reaches embla's own listeners).
+ * The start function, for those presses, and the current page.
+ */
+function useSwipe(hasMedia: boolean) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const startRef = useRef<() => void>(() => {});
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!hasMedia || !viewport) return;
+    let swipe: EmblaCarouselType | null = null;
+    const start = () => {
+      if (swipe) return;
+      swipe = EmblaCarousel(viewport, SWIPE_OPTIONS);
+      const onSelect = () => setIndex(swipe?.selectedScrollSnap() ?? 0);
+      swipe.on('select', onSelect);
+      swipe.on('reInit', onSelect);
+    };
+    startRef.current = start;
+    const cancel = afterNextPaint(start);
+    return () => {
+      cancel();
+      startRef.current = () => {};
+      swipe?.destroy();
+    };
+  }, [hasMedia]);
+
+  return { viewportRef, startNow: () => startRef.current(), index };
+}
+
 /**
  * A square, swipeable run of the product's media with its pagination band. Images fill their page on black;
  * a video shows as a dark tile with a play mark. Draws nothing without media.
  */
 export function MediaCarousel({ urls, onTap }: MediaCarouselProps) {
-  const [emblaRef, emblaApi] = useEmblaCarousel({
-    align: 'start',
-    containScroll: 'trimSnaps',
-    watchResize: typeof ResizeObserver !== 'undefined',
-  });
-  const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    if (!emblaApi) return;
-    const onSelect = () => setIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on('select', onSelect);
-    emblaApi.on('reInit', onSelect);
-    return () => {
-      emblaApi.off('select', onSelect);
-      emblaApi.off('reInit', onSelect);
-    };
-  }, [emblaApi]);
+  const { viewportRef, startNow, index } = useSwipe(urls.length > 0);
 
   if (urls.length === 0) return null;
   const count = urls.length;
   return (
-    <section class={styles.carousel} aria-roledescription="carousel" aria-label="商品图片">
-      <div class={styles.viewport} ref={emblaRef}>
+    <section
+      class={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label="商品图片"
+      onPointerDownCapture={startNow}
+      onTouchStartCapture={startNow}
+      onMouseDownCapture={startNow}
+    >
+      <div class={styles.viewport} ref={viewportRef}>
         <div class={styles.track}>
           {urls.map((url, i) => {
             const address = url ?? '';
