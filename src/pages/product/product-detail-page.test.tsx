@@ -109,6 +109,33 @@ describe('ProductDetailPage loading', () => {
     expect(productRequests()).toHaveLength(2);
   });
 
+  it('draws a product whose reply came before its code at once, never its skeleton first', async () => {
+    const early = ProductRequest.start('P1');
+    productRequests()[0]!.succeed(product());
+    // A skeleton drawn and replaced before the observer hears of it shows among the nodes taken out.
+    const loadingTexts: string[] = [];
+    const watch = new MutationObserver((changes) =>
+      changes.forEach((change) =>
+        [...change.addedNodes, ...change.removedNodes].forEach((node) => {
+          if (node.textContent?.includes('正在为您加载')) loadingTexts.push(node.textContent);
+        }),
+      ),
+    );
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      host = mountPage(<ProductDetailPage spuId="P1" request={early} />).host;
+      expect(await screen.findByRole('heading', { name: '测试商品' })).toBeTruthy();
+    } finally {
+      watch.disconnect();
+    }
+    expect(loadingTexts).toEqual([]);
+    expect(screen.getByTestId('product-price').textContent).toBe('¥p-红');
+    // Its first matching and group-buy request still follow the paint, as for a reply that comes later.
+    await groupBuyAsked();
+    expect(productRequests()).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
   it('asks for itself when the started request was taken by an earlier page, and a closed page hears nothing', async () => {
     const early = ProductRequest.start('P1');
     await showPage(<ProductDetailPage spuId="P1" request={early} />);

@@ -59,6 +59,16 @@ export class ProductRequest {
     };
   }
 
+  /**
+   * The reply's "content" when the request has succeeded with one and nobody has taken it yet, else
+   * undefined. Only a look: the outcome still goes to whoever takes it.
+   */
+  contentIfIn(): unknown {
+    if (this.taken || !this.outcome?.ok) return undefined;
+    const content = this.outcome.envelope['content'];
+    return content === null ? undefined : content;
+  }
+
   private settle(outcome: Outcome): void {
     this.outcome = outcome;
     if (this.receiver) this.deliver(outcome);

@@ -23,7 +23,7 @@ export interface ProductReceiver {
   onReply(reply: ProductReply): void;
 }
 
-function productReplyOf(content: unknown): ProductReply {
+export function productReplyOf(content: unknown): ProductReply {
   const list = (content as { wapGoodsSpecVoList?: unknown }).wapGoodsSpecVoList;
   return {
     skuCount: typeof content === 'object' && Array.isArray(list) ? list.length : 0,

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ProgressHUD } from '../../bridge/progress-hud';
 import { Log } from '../../utils/log';
 import { GoodsDetailsModel } from './models/goods-details-model';
 import type { ProductDetail } from './models/product-detail';
 import { ProductRequest } from './product-early-request';
-import { productReceiver, type ProductReply } from './product-requests';
+import { productReceiver, productReplyOf, type ProductReply } from './product-requests';
 import { loadSanitizer } from './sanitize-html';
 import { SkuProvider } from './sku/sku-provider';
 
@@ -41,13 +41,35 @@ export interface ProductLoad {
 }
 
 /**
+ * The product read and its SKU state, made while the page first draws, when the request its route started has
+ * its reply in by then (the product's code usually comes after it): the page then draws the product at once
+ * instead of a skeleton that is replaced in the same task. Null for anything else, which the request's taker
+ * handles as it comes (a large product, a failure, a reply that cannot be read).
+ */
+function productAlreadyIn(spuId: string | null, request: ProductRequest | undefined): LoadedProduct | null {
+  if (spuId === null || request?.spuId !== spuId) return null;
+  const content = request.contentIfIn();
+  if (content === undefined) return null;
+  const reply = productReplyOf(content);
+  if (reply.skuCount >= LARGE_CATALOGUE_SKUS) return null;
+  try {
+    return indexProduct(reply.read(), true);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Loads the product page's product once (taking the request its route started, when there is one), reads and
  * indexes it (a large one in tasks of their own), and disposes of its SKU state when the page goes.
  */
 export function useProductLoad(spuId: string | null, request: ProductRequest | undefined): ProductLoad {
-  const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
+  const [drawnAtOnce] = useState(() => productAlreadyIn(spuId, request));
+  const [loaded, setLoaded] = useState<LoadedProduct | null>(drawnAtOnce);
   const [gaveUp, setGaveUp] = useState(spuId === null);
   const giveUp = () => setGaveUp(true);
+  // The product drawn at once belongs to the page's first props only.
+  const atOnce = useRef(drawnAtOnce);
 
   // A layout effect: the request (when the route has not started it) and the host's session it waits for
   // begin before the loading text is painted rather than a frame later.
@@ -56,7 +78,7 @@ export function useProductLoad(spuId: string | null, request: ProductRequest | u
       ProgressHUD.showText('商品spuId == null!!');
       return;
     }
-    let made: SkuProvider | null = null;
+    let made: SkuProvider | null = atOnce.current?.skuProvider ?? null;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const later = (step: () => void) => {
       const timer = setTimeout(() => {
@@ -107,7 +129,11 @@ export function useProductLoad(spuId: string | null, request: ProductRequest | u
         unreadable(error);
       }
     };
-    const receiver = productReceiver({ onFailure, onNoContent, onReply });
+    // The request of a product drawn at once is taken with nothing left to do.
+    const receiver = atOnce.current
+      ? productReceiver({ onFailure: () => {}, onNoContent: () => {}, onReply: () => {} })
+      : productReceiver({ onFailure, onNoContent, onReply });
+    atOnce.current = null;
     const early = request?.spuId === spuId ? request.take(receiver) : null;
     const { stop } = early?.accepted ? early : ProductRequest.start(spuId).take(receiver);
     return () => {
