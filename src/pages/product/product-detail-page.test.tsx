@@ -191,6 +191,22 @@ describe('ProductDetailPage loading', () => {
     await screen.findByRole('heading', { name: '测试商品' });
     expect(screen.getByRole('button', { name: '立即购买' }).getAttribute('aria-disabled')).toBeNull();
   });
+
+  it('opens one SKU sheet for a double tap while its code is still coming, and another after it closed', async () => {
+    (await openPage()).succeed(product());
+    const buy = await screen.findByRole('button', { name: '立即购买' });
+    await waitFor(() => expect(buy.getAttribute('aria-disabled')).toBeNull());
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // A tap beside the sheet closes it.
+    fireEvent.click(document.querySelector('[data-overlay-barrier]')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(buy);
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
 });
 
 describe('ProductDetailPage content', () => {

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { ProgressHUD } from '../../bridge/progress-hud';
+import { Log } from '../../utils/log';
+import { useInFlight } from '../../utils/in-flight';
 import { MediaCarousel } from '../../widgets/media-carousel';
 import { Skeleton } from '../../widgets/skeleton';
 import { SkuContext } from './sku/sku-context';
 import { AfterFirstGroupBuy } from './after-first-group-buy';
-import { openSkuDialog } from './sku/sku-dialog';
 import { ProductBackButton, useScrolled } from './product-back-button';
 import { ProductBottomActionWidget } from './product-bottom-action-widget';
 import { ProductDetailContentWidget } from './product-detail-content-widget';
@@ -19,6 +21,12 @@ const PRODUCT_SKELETON = [{ lines: 3, banner: 'square' as const }, { lines: 2 },
 
 export { GROUP_BUY_WAIT_MS } from './after-first-group-buy';
 export { LARGE_CATALOGUE_SKUS } from './use-product-load';
+
+/**
+ * The SKU sheet's code: only a tap needs it, so it loads apart from the page's, once the first screen has been
+ * painted or at the first tap, whichever comes first.
+ */
+const loadSkuDialog = () => import('./sku/sku-dialog');
 
 /** A carousel tap where no previewer was handed in. */
 const noPreview = (): void => {};
@@ -39,6 +47,13 @@ export interface ProductDetailPageProps {
 export function ProductDetailPage({ spuId, request, openPreview }: ProductDetailPageProps) {
   const { loaded, gaveUp } = useProductLoad(spuId, request);
   const [scrolled, onScroll] = useScrolled();
+  const sheet = useInFlight();
+
+  useEffect(() => {
+    if (!loaded) return;
+    const early = setTimeout(() => void loadSkuDialog().catch(() => undefined), 0);
+    return () => clearTimeout(early);
+  }, [loaded]);
 
   const openSku = () => {
     if (!loaded) {
@@ -46,7 +61,14 @@ export function ProductDetailPage({ spuId, request, openPreview }: ProductDetail
       if (gaveUp) ProgressHUD.showText('商品未初始化，请关闭页面重新打开');
       return;
     }
-    void openSkuDialog(loaded.skuProvider);
+    const provider = loaded.skuProvider;
+    // Held until the sheet closes: a second tap while its code is still coming opens no second sheet.
+    sheet.run(() =>
+      loadSkuDialog().then(
+        ({ openSkuDialog }) => openSkuDialog(provider),
+        (error: unknown) => Log.e(`product: the SKU sheet could not be loaded: ${String(error)}`),
+      ),
+    );
   };
 
   return (
