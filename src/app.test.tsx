@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/preact';
+import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { getTransport } from './bridge/transport';
@@ -39,7 +39,8 @@ describe('App', () => {
     const host = start(`?link=${encodeURIComponent('tvclient://nexa/debug_home_page')}`);
     const { container } = render(<App />);
     await screen.findByRole('button', { name: '注销账号' });
-    expect(document.title).toBe('Shop Nexa');
+    // Set once the first screen is painted.
+    await waitFor(() => expect(document.title).toBe('Shop Nexa'));
     expect(document.documentElement.lang).toBe('zh');
     const root = container.firstElementChild as HTMLElement;
     expect(root.lang).toBe('zh');

@@ -84,7 +84,7 @@ export function ContainerView({ stack }: { stack: PageStack }) {
                 inert={!interactive}
                 aria-hidden={interactive ? undefined : 'true'}
               >
-                <PageFrame pageId={layer.id} build={layer.build} stack={stack} />
+                <PageFrame pageId={layer.id} build={layer.build} takeBuilt={layer.takeBuilt} stack={stack} />
               </div>
             );
           })}

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, type VNode } from 'preact';
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Log } from '../utils/log';
 import { PageIdContext } from './page-context';
 import type { PageStack } from './page-stack';
@@ -10,6 +10,8 @@ type LoadState = { status: 'loading' } | { status: 'failed' } | { status: 'ready
 interface PageFrameProps {
   pageId: string;
   build: () => Promise<VNode>;
+  /** The page, when it was built before this frame's first render. */
+  takeBuilt?: () => VNode | null;
   stack: PageStack;
 }
 
@@ -79,12 +81,20 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /** Loads one page's chunk and draws the page; a failed load or draw offers a retry. */
-export const PageFrame = memo(function PageFrame({ pageId, build, stack }: PageFrameProps) {
+export const PageFrame = memo(function PageFrame({ pageId, build, takeBuilt, stack }: PageFrameProps) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  const [state, setState] = useState<LoadState>(() => {
+    const page = takeBuilt?.();
+    return page ? { status: 'ready', page } : { status: 'loading' };
+  });
+  const builtAtStart = useRef(state.status === 'ready');
 
   // Before the loading frame is painted, not a frame after it: the page's code is asked for at once.
   useLayoutEffect(() => {
+    if (builtAtStart.current) {
+      builtAtStart.current = false;
+      return;
+    }
     let live = true;
     setState({ status: 'loading' });
     build().then(

@@ -30,6 +30,8 @@ export interface PageLayer {
   readonly link: string;
   readonly kind: RouteKind;
   readonly build: () => Promise<VNode>;
+  /** The page itself when its build has finished before the layer is first drawn (the first page's). */
+  readonly takeBuilt?: () => VNode | null;
   readonly phase: LayerPhase;
   /** How a layer leaves: with its route's animation, or at once under the page that replaced it. */
   readonly exit: 'animated' | 'still';
@@ -108,6 +110,7 @@ export class PageStack {
   private readonly transport: ContainerTransport;
   private readonly detach: (() => void)[] = [];
   private firstKeep?: ReturnType<typeof setTimeout>;
+  private firstScreen: Promise<void> = Promise.resolve();
 
   constructor(options: PageStackOptions) {
     this.transport = options.transport;
@@ -149,6 +152,14 @@ export class PageStack {
     return this.routeFactory !== null;
   }
 
+  /**
+   * Settles when the first page's code has loaded and what its first screen shows has come, or either has
+   * failed (the page then draws its failure); at once when nothing has been started.
+   */
+  firstPageReady(): Promise<void> {
+    return this.firstScreen;
+  }
+
   /** Opens the first page; its `stack` message is the module's ready signal. */
   start(routeFactory: RouteFactory, first: { link: string; args: PageArgs }): void {
     if (this.routeFactory) return;
@@ -163,9 +174,14 @@ export class PageStack {
       this.restoring = true;
     }
     const route = this.route(launch.link, launch.args);
+    const firstBuild = startedAtOnce(route.build);
+    this.firstScreen = Promise.all([firstBuild.early, route.firstScreen]).then(
+      () => undefined,
+      () => undefined,
+    );
     const entry = this.createEntry(
       launch.link,
-      { ...route, build: startedAtOnce(route.build) },
+      { ...route, build: firstBuild.build, takeBuilt: firstBuild.takeBuilt },
       () => undefined,
       false,
       { args: launch.args, id: launch.id },
@@ -414,14 +430,22 @@ export class PageStack {
 
   private createEntry(
     link: string,
-    route: PageRoute,
+    route: PageRoute & { takeBuilt?: () => VNode | null },
     settle: (result: unknown) => void,
     animated: boolean,
     { args = null, id = `page-${this.nextPageId++}` }: { args?: PageArgs | null; id?: string } = {},
   ): Entry {
     const phase: LayerPhase = animated && this.durations[route.kind] > 0 ? 'entering' : 'shown';
     return {
-      layer: { id, link, kind: route.kind, build: route.build, phase, exit: 'animated' },
+      layer: {
+        id,
+        link,
+        kind: route.kind,
+        build: route.build,
+        takeBuilt: route.takeBuilt,
+        phase,
+        exit: 'animated',
+      },
       settle,
       guards: new Set(),
       args,
@@ -575,19 +599,37 @@ export class PageStack {
  * of after it (a page frame loads in an effect, which runs once that frame is painted). The frame's first
  * call takes this load; any later one (a retry) builds anew.
  */
-function startedAtOnce(build: () => Promise<VNode>): () => Promise<VNode> {
-  let early: Promise<VNode> | null;
+function startedAtOnce(build: () => Promise<VNode>): {
+  build: () => Promise<VNode>;
+  takeBuilt: () => VNode | null;
+  early: Promise<VNode>;
+} {
+  let early: Promise<VNode>;
   try {
     early = build();
   } catch (error) {
     early = Promise.reject(error);
   }
+  let built: VNode | null = null;
   // A failure is the frame's to report, when it takes the load; until then it is no unhandled rejection.
-  early.catch(() => undefined);
-  return () => {
-    const taken = early;
-    early = null;
-    return taken ?? build();
+  early.then(
+    (page) => (built = page),
+    () => undefined,
+  );
+  let untaken = true;
+  return {
+    early,
+    build: () => {
+      const first = untaken;
+      untaken = false;
+      return first ? early : build();
+    },
+    // The page, when the load is done before the frame is first drawn: drawn in that render, not the next.
+    takeBuilt: () => {
+      if (!untaken || !built) return null;
+      untaken = false;
+      return built;
+    },
   };
 }
 

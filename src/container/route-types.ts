@@ -20,4 +20,10 @@ export interface PageRoute {
   kind: RouteKind;
   /** Loads the page's chunk and builds the page; rejects when the chunk cannot be loaded. */
   build: () => Promise<VNode>;
+  /**
+   * Settles once what the page's first screen shows has come (the product page: its reply). At the module's
+   * start the container holds its first draw for it a short while: a reply that comes fast is drawn at once,
+   * not a skeleton that the next task replaces.
+   */
+  firstScreen?: Promise<unknown>;
 }

@@ -143,10 +143,13 @@ function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
         // Sent as soon as the page is asked for, beside its code loading and the container's first draw: the
         // reply is often in by the time the page is made.
         const request = spuId === null ? undefined : ProductRequest.start(spuId);
-        return route('slide', async () => {
-          const { ProductDetailPage } = await import('../pages/product/product-detail-page');
-          return <ProductDetailPage spuId={spuId} request={request} openPreview={openPreview} />;
-        });
+        return {
+          ...route('slide', async () => {
+            const { ProductDetailPage } = await import('../pages/product/product-detail-page');
+            return <ProductDetailPage spuId={spuId} request={request} openPreview={openPreview} />;
+          }),
+          firstScreen: request?.settled,
+        };
       },
     ],
     [

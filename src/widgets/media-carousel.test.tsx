@@ -33,6 +33,8 @@ describe('MediaCarousel', () => {
     const onTap = vi.fn();
     const urls = ['http://x/1.png', 'http://x/v.mp4', 'http://x/3.png', null];
     const { container } = render(<MediaCarousel urls={urls} onTap={onTap} />);
+    // A press starts the carousel, and with it the pictures of the pages out of sight.
+    fireEvent.pointerDown(screen.getByRole('button', { name: '图片 3/4' }));
     fireEvent.click(screen.getByRole('button', { name: '图片 3/4' }));
     expect(onTap).toHaveBeenLastCalledWith('http://x/3.png');
     fireEvent.click(screen.getByRole('button', { name: '图片 4/4' }));
@@ -58,13 +60,18 @@ describe('MediaCarousel', () => {
       vi.mocked(EmblaCarousel).mock.calls.some(([root]) => container.contains(root));
     const urls = ['http://x/1.png', 'http://x/2.png'];
 
-    it('starts once the first frame is painted, not before', async () => {
+    const pictures = (container: Element) =>
+      [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+    it('starts once the first frame is painted, not before; only the first page asks for its picture before', async () => {
       const { container } = render(<MediaCarousel urls={urls} onTap={() => {}} />);
       // Longer than Preact's wait for a frame, shorter than the wait for a frame that never comes.
       await new Promise((resolve) => setTimeout(resolve, 60));
       expect(started(container)).toBe(false);
+      expect(pictures(container)).toEqual(['http://x/1.png']);
       frames.forEach((frame) => frame(0));
       await waitFor(() => expect(started(container)).toBe(true));
+      await waitFor(() => expect(pictures(container)).toEqual(urls));
     });
 
     it('starts at once when a finger comes down before that paint', () => {

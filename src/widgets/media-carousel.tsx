@@ -31,12 +31,13 @@ const SWIPE_OPTIONS: EmblaOptionsType = {
  * The carousel's swiping (embla) for a viewport: it measures the slides and binds its gestures, work that the
  * first frame does not need. It starts once the page has painted, or at once when a finger or the mouse comes
  * down on the carousel before that (in the capture phase, so the same press reaches embla's own listeners).
- * The start function, for those presses, and the current page.
+ * The start function, for those presses, the current page, and whether it has started.
  */
 function useSwipe(hasMedia: boolean) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const startRef = useRef<() => void>(() => {});
   const [index, setIndex] = useState(0);
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     const viewport = viewportRef.current;
@@ -48,6 +49,7 @@ function useSwipe(hasMedia: boolean) {
       const onSelect = () => setIndex(swipe?.selectedScrollSnap() ?? 0);
       swipe.on('select', onSelect);
       swipe.on('reInit', onSelect);
+      setStarted(true);
     };
     startRef.current = start;
     const cancel = afterNextPaint(start);
@@ -58,7 +60,7 @@ function useSwipe(hasMedia: boolean) {
     };
   }, [hasMedia]);
 
-  return { viewportRef, startNow: () => startRef.current(), index };
+  return { viewportRef, startNow: () => startRef.current(), index, started };
 }
 
 /**
@@ -66,7 +68,7 @@ function useSwipe(hasMedia: boolean) {
  * a video shows as a dark tile with a play mark. Draws nothing without media.
  */
 export function MediaCarousel({ urls, onTap }: MediaCarouselProps) {
-  const { viewportRef, startNow, index } = useSwipe(urls.length > 0);
+  const { viewportRef, startNow, index, started } = useSwipe(urls.length > 0);
 
   if (urls.length === 0) return null;
   const count = urls.length;
@@ -107,7 +109,13 @@ export function MediaCarousel({ urls, onTap }: MediaCarouselProps) {
                       </svg>
                     </span>
                   ) : (
-                    address !== '' && <Picture class={styles.image} src={address} alt="" draggable={false} />
+                    // The pages out of sight ask for their pictures once the carousel has started: their loads
+                    // would otherwise run ahead of the first frame. Decoded off the frame, so the text beside a
+                    // picture is not held back until it is decoded.
+                    address !== '' &&
+                    (i === 0 || started) && (
+                      <Picture class={styles.image} src={address} alt="" draggable={false} decoding="async" />
+                    )
                   )}
                 </button>
               </div>

@@ -27,6 +27,11 @@ export class ProductRequest {
   private outcome: Outcome | null = null;
   private receiver: ProductContentReceiver | null = null;
   private taken = false;
+  private markSettled: () => void = () => undefined;
+  /** Resolves when the reply (or the failure) is in, whoever takes it. */
+  readonly settled = new Promise<void>((resolve) => {
+    this.markSettled = resolve;
+  });
 
   private constructor(readonly spuId: string) {}
 
@@ -71,6 +76,7 @@ export class ProductRequest {
 
   private settle(outcome: Outcome): void {
     this.outcome = outcome;
+    this.markSettled();
     if (this.receiver) this.deliver(outcome);
   }
 
