@@ -20,7 +20,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { partWanted, runBench, withBenchRig } from './support/bench-run';
 import { moduleUrl } from './support/module-url';
@@ -117,16 +117,28 @@ const PAINT_CASES: PaintCase[] = [
   },
 ];
 
-/** Element Timing entries as they come (buffered from the document's start), plus the long tasks. */
+/** The binding the page calls with what has painted so far; the bench listens instead of asking. */
+const PAINTED_BINDING = '__benchPainted';
+
+/**
+ * Element Timing entries as they come (buffered from the document's start), plus the long tasks. Each batch of
+ * painted elements is handed to the bench through a DevTools binding: asking the page over and over while it
+ * loads would run the asking in its main thread, in the middle of the load being measured.
+ */
 const PAINT_WATCH = `(() => {
   const bench = { painted: {}, longTasks: [] };
   window.__paint = bench;
+  const tell = () => {
+    const binding = window[${JSON.stringify(PAINTED_BINDING)}];
+    if (typeof binding === 'function') binding(JSON.stringify(bench.painted));
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const at = e.renderTime || e.loadTime;
         if (!(e.identifier in bench.painted)) bench.painted[e.identifier] = at;
       }
+      tell();
     }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -136,18 +148,45 @@ const PAINT_WATCH = `(() => {
   }
 })()`;
 
+/**
+ * Resolves with the painted times once every one of `ids` has painted, as the page tells through
+ * PAINTED_BINDING; nothing is evaluated in the page meanwhile.
+ */
+async function whenPainted(cdp: CDPSession, ids: string[], timeoutMs: number): Promise<Record<string, number>> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      cdp.off('Runtime.bindingCalled', onCall);
+      reject(new Error(`timed out after ${timeoutMs} ms waiting for the paint of ${ids.join(', ')}`));
+    }, timeoutMs);
+    const onCall = ({ name, payload }: { name: string; payload: string }) => {
+      if (name !== PAINTED_BINDING) return;
+      const painted = JSON.parse(payload) as Record<string, number>;
+      if (!ids.every((id) => id in painted)) return;
+      clearTimeout(timer);
+      cdp.off('Runtime.bindingCalled', onCall);
+      resolve(painted);
+    };
+    cdp.on('Runtime.bindingCalled', onCall);
+  });
+}
+
+/** Opens a CDP session on `page` slowed down to the bench's CPU, with the painted-elements binding in place. */
+async function slowedWithPaintBinding(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await slowDown(context, page, CPU_SLOWDOWN);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: PAINTED_BINDING });
+  return cdp;
+}
+
 async function paintOnce(browser: Browser, base: string, paintCase: PaintCase): Promise<number> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(PAINT_WATCH);
     const page = await context.newPage();
-    await slowDown(context, page, CPU_SLOWDOWN);
+    const cdp = await slowedWithPaintBinding(context, page);
+    const paintedSoon = whenPainted(cdp, paintCase.ids, 60_000);
     await page.goto(paintCase.url(base));
-    const ready = `(() => { const p = window.__paint && window.__paint.painted; return !!p && ${JSON.stringify(
-      paintCase.ids,
-    )}.every((id) => id in p); })()`;
-    await waitUntil(page, ready, 60_000);
-    const painted = await page.evaluate<Record<string, number>>('window.__paint.painted');
+    const painted = await paintedSoon;
     return Math.max(...paintCase.ids.map((id) => painted[id] ?? NaN));
   } finally {
     await context.close();

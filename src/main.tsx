@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import { AppBinding } from './container/app-binding';
-import { App } from './app';
+import { App, openFirstPage } from './app';
 import { ErrorReport } from './bridge/error-report';
+import { drawWhenFirstPageReady } from './container/first-draw';
 import { runEffectsAfterPaint } from './utils/after-paint';
 import './styles/global.css';
 
@@ -12,7 +13,11 @@ runEffectsAfterPaint();
 ErrorReport.install();
 // The container's binding comes first: it listens to the history and the host before any page exists.
 AppBinding.ensureInitialized();
-// The application starts in a task of its own: run in the same task as the entry's code, the two would hold a
-// slow phone's main thread for longer than a frame may wait. index.html's first frame shows meanwhile, until the
-// page container draws its own.
-setTimeout(() => render(<App />, document.getElementById('app')!), 0);
+// The first page opens in a task of its own (its request goes out as that task ends), and the application
+// first renders in a later one, once that page's code and first screen are in (or after a short wait): run
+// together, or in the same task as the entry's code, they would hold a slow phone's main thread for longer
+// than a frame may wait. index.html's first frame shows meanwhile, until the page container draws its own.
+setTimeout(() => {
+  const stack = openFirstPage();
+  drawWhenFirstPageReady(stack, () => render(<App />, document.getElementById('app')!));
+}, 0);

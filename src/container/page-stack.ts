@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { CONTAINER_CHANNEL } from '../bridge/channels';
 import { NativeBridge } from '../bridge/native-bridge';
 import type { PageArgs, PageRoute, RouteKind, RouteSettings } from './route-types';
+import { afterNextPaint } from '../utils/after-paint';
 import { Log } from '../utils/log';
 import { textArgs } from './launch-args';
 import { overlayStore, type OverlayStore } from './overlay-store';
@@ -109,7 +110,7 @@ export class PageStack {
   private readonly overlays: OverlayStore;
   private readonly transport: ContainerTransport;
   private readonly detach: (() => void)[] = [];
-  private firstKeep?: ReturnType<typeof setTimeout>;
+  private cancelFirstKeep: () => void = () => {};
   private firstScreen: Promise<void> = Promise.resolve();
 
   constructor(options: PageStackOptions) {
@@ -138,7 +139,7 @@ export class PageStack {
   dispose(): void {
     for (const remove of this.detach.splice(0)) remove();
     for (const entry of this.drawn) clearTimeout(entry.timer);
-    clearTimeout(this.firstKeep);
+    this.cancelFirstKeep();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -190,10 +191,15 @@ export class PageStack {
     this.drawn.push(entry);
     if (kept) void this.restoreKept(kept, entry, first);
     else history.replaceState(this.stateOf(entry), '');
-    // The stack is kept for a reload one task later: the session storage's first use costs a slow phone
-    // milliseconds that the first page's draw should not wait for (leaving the document keeps it anyway).
+    // The stack is kept for a reload after the frame that follows the first page's load: the session storage's
+    // first use costs a slow phone milliseconds that the first draw should not wait for (leaving the document
+    // keeps it anyway).
     this.changed(true, false);
-    this.firstKeep = setTimeout(() => this.keepForReload(), 0);
+    let cancelled = false;
+    this.cancelFirstKeep = () => (cancelled = true);
+    void this.firstScreen.then(() => {
+      if (!cancelled) this.cancelFirstKeep = afterNextPaint(() => this.keepForReload());
+    });
   }
 
   /** Puts the kept pages back above the first one when the session is the user's who left them. */
