@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EmblaCarousel from 'embla-carousel';
+import { render as preactRender } from 'preact';
 import { CarouselPaginationBuilder } from './carousel-pagination-builder';
 import { MediaCarousel, isVideoUrl } from './media-carousel';
 
@@ -62,6 +63,23 @@ describe('MediaCarousel', () => {
 
     const pictures = (container: Element) =>
       [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+    it('is its empty square in the first frame, and draws its pages and band once that frame is painted', async () => {
+      // Rendered outside the testing library's act(), which would run the effects at once.
+      const container = document.createElement('div');
+      document.body.append(container);
+      preactRender(<MediaCarousel urls={urls} onTap={() => {}} />, container);
+      expect(container.querySelector('[aria-roledescription="carousel"]')).not.toBeNull();
+      expect(container.querySelectorAll('[aria-roledescription="slide"]')).toHaveLength(0);
+      expect(container.querySelector('[aria-label="第1张，共2张"]')).toBeNull();
+      frames.splice(0).forEach((frame) => frame(0));
+      await waitFor(() =>
+        expect(container.querySelectorAll('[aria-roledescription="slide"]')).toHaveLength(2),
+      );
+      expect(container.querySelector('[aria-label="第1张，共2张"]')).not.toBeNull();
+      preactRender(null, container);
+      container.remove();
+    });
 
     it('starts once the first frame is painted, not before; only the first page asks for its picture before', async () => {
       const { container } = render(<MediaCarousel urls={urls} onTap={() => {}} />);

@@ -29,11 +29,11 @@ const SWIPE_OPTIONS: EmblaOptionsType = {
 
 /**
  * The carousel's swiping (embla) for a viewport: it measures the slides and binds its gestures, work that the
- * first frame does not need. It starts once the page has painted, or at once when a finger or the mouse comes
- * down on the carousel before that (in the capture phase, so the same press reaches embla's own listeners).
- * The start function, for those presses, the current page, and whether it has started.
+ * first frame does not need. It starts once the pages are drawn and painted, or at once when a finger or the
+ * mouse comes down on the carousel before that (in the capture phase, so the same press reaches embla's own
+ * listeners). The start function, for those presses, the current page, and whether it has started.
  */
-function useSwipe(hasMedia: boolean) {
+function useSwipe(hasPages: boolean) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const startRef = useRef<() => void>(() => {});
   const [index, setIndex] = useState(0);
@@ -41,7 +41,7 @@ function useSwipe(hasMedia: boolean) {
 
   useEffect(() => {
     const viewport = viewportRef.current;
-    if (!hasMedia || !viewport) return;
+    if (!hasPages || !viewport) return;
     let swipe: EmblaCarouselType | null = null;
     const start = () => {
       if (swipe) return;
@@ -58,7 +58,7 @@ function useSwipe(hasMedia: boolean) {
       startRef.current = () => {};
       swipe?.destroy();
     };
-  }, [hasMedia]);
+  }, [hasPages]);
 
   return { viewportRef, startNow: () => startRef.current(), index, started };
 }
@@ -68,9 +68,16 @@ function useSwipe(hasMedia: boolean) {
  * a video shows as a dark tile with a play mark. Draws nothing without media.
  */
 export function MediaCarousel({ urls, onTap }: MediaCarouselProps) {
-  const { viewportRef, startNow, index, started } = useSwipe(urls.length > 0);
+  // The pages and the band are drawn once the first frame is painted (effects follow the paint): the text
+  // beside the carousel is not held back by them, and a picture could not have shown in that frame anyway.
+  // Until then the carousel is its empty square.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  const { viewportRef, startNow, index, started } = useSwipe(drawn && urls.length > 0);
 
   if (urls.length === 0) return null;
+  if (!drawn)
+    return <section class={styles.carousel} aria-roledescription="carousel" aria-label="商品图片" />;
   const count = urls.length;
   return (
     <section
