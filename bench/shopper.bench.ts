@@ -152,7 +152,11 @@ const PAINT_WATCH = `(() => {
  * Resolves with the painted times once every one of `ids` has painted, as the page tells through
  * PAINTED_BINDING; nothing is evaluated in the page meanwhile.
  */
-async function whenPainted(cdp: CDPSession, ids: string[], timeoutMs: number): Promise<Record<string, number>> {
+async function whenPainted(
+  cdp: CDPSession,
+  ids: string[],
+  timeoutMs: number,
+): Promise<Record<string, number>> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       cdp.off('Runtime.bindingCalled', onCall);
