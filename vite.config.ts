@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy, policyMetaTag } from './scripts/lib/content-security-policy.mjs';
+import { compileHints } from './scripts/lib/compile-hints.mjs';
 import { firstPagePreload } from './scripts/lib/first-page-preload.mjs';
 import { pageKitChunk } from './scripts/lib/page-kit-chunk.mjs';
 
@@ -46,6 +47,7 @@ export default defineConfig(({ command }) => ({
     preact(),
     contentSecurityPolicy(),
     pageKit.plugin,
+    compileHints(),
     firstPagePreload({
       routerFile: `${srcDir}/router/page-router.tsx`,
       pagesFile: `${srcDir}/../contract/pages.ts`,

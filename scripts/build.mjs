@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { readArgs } from './lib/cli-args.mjs';
 import { repoRoot } from './lib/paths.mjs';
 import { chunkSizes, formatSizes, kilobytes, pageBudgets } from './lib/chunk-sizes.mjs';
+import { COMPILE_HINT } from './lib/compile-hints.mjs';
 import { describeTestHooks, emittedChunks, findTestHooks } from './lib/test-hooks.mjs';
 
 // The entry (runtime, container, bridge, pipeline) has to stay small: it is what every page waits for; a page
@@ -57,6 +58,13 @@ try {
     const hooks = findTestHooks(emittedChunks(moduleResult));
     if (hooks.length > 0)
       throw new Error(`the module's bundle carries test hooks:\n${describeTestHooks(hooks)}`);
+  }
+  // The compile hint counts only on a chunk's first line: a plugin that writes in front of it loses it.
+  const unhinted = emittedChunks(moduleResult).filter((chunk) => !chunk.code.startsWith(COMPILE_HINT));
+  if (unhinted.length > 0) {
+    throw new Error(
+      `chunks without the compile hint first: ${unhinted.map((chunk) => chunk.fileName).join(', ')}`,
+    );
   }
   const moduleSizes = chunkSizes(moduleResult);
   console.log(formatSizes(`module → ${path.join(out, 'module')}`, moduleSizes));
