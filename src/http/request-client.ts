@@ -25,6 +25,13 @@ function textOf(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/**
+ * Replies above this many bytes (after decompression) are read and parsed a task after their load event: a
+ * product with thousands of SKUs answers with megabytes, and reading and parsing it in the load event's task
+ * would hold the main thread for all of it at once.
+ */
+const LARGE_REPLY_BYTES = 256 * 1024;
+
 /** Decodes a reply body: it must be JSON and a JSON object; anything else is a format error. */
 function decodeBody(text: string): JsonObject {
   let value: unknown;
@@ -153,13 +160,24 @@ export class RequestClient {
       xhr.onprogress = () => {
         if (headersArrived && !settled) arm('receiveTimeout', receiveTimeoutMs);
       };
-      xhr.onload = () =>
+      const settleWith = (readText: () => string) => {
+        try {
+          resolve(decodeBody(readText()));
+        } catch (error) {
+          reject(new HttpClientError('other', error));
+        }
+      };
+      xhr.onload = (event) =>
         finish(() => {
-          try {
-            resolve(decodeBody(xhr.responseText));
-          } catch (error) {
-            reject(new HttpClientError('other', error));
+          if (event.loaded <= LARGE_REPLY_BYTES) {
+            settleWith(() => xhr.responseText);
+            return;
           }
+          // The browser's handing over of the text, and then the parse, each take a task of their own.
+          setTimeout(() => {
+            const text = xhr.responseText;
+            setTimeout(() => settleWith(() => text), 0);
+          }, 0);
         });
       xhr.onerror = () =>
         finish(() => reject(new HttpClientError('other', new SocketError('the connection failed'))));

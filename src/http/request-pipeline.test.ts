@@ -20,12 +20,20 @@ function reply(res: ServerResponse, status: number, body: string) {
   res.end(body);
 }
 
+/** A reply of about 450 KB: large enough to be read and parsed after its load event. */
+const LARGE_CONTENT = {
+  skus: Array.from({ length: 3000 }, (_, i) => ({ skuNo: `S${i}`, name: '规格'.repeat(20) })),
+};
+
 const routes: Record<string, (req: ReceivedRequest, res: ServerResponse) => void> = {
   '/ok': (_req, res) => reply(res, 200, JSON.stringify({ code: '0', msg: '', content: null })),
   '/fail': (_req, res) => reply(res, 200, JSON.stringify({ code: '500', msg: '库存不足' })),
   '/numeric': (_req, res) => reply(res, 200, JSON.stringify({ code: 0 })),
   '/http500': (_req, res) => reply(res, 500, JSON.stringify({ code: '0', msg: '', content: { a: '1' } })),
   '/badjson': (_req, res) => reply(res, 200, '{"code": "0",'),
+  '/large': (_req, res) => reply(res, 200, JSON.stringify({ code: '0', msg: '', content: LARGE_CONTENT })),
+  '/large-badjson': (_req, res) =>
+    reply(res, 200, JSON.stringify({ code: '0', content: LARGE_CONTENT }).slice(0, -1)),
   '/array': (_req, res) => reply(res, 200, '[1, 2]'),
   '/text': (_req, res) => reply(res, 200, '"0"'),
   '/null': (_req, res) => reply(res, 200, 'null'),
@@ -174,6 +182,12 @@ describe('envelope rules', () => {
     ['another code fails with its msg toasted once', '/fail', { failure: ['500', '库存不足'] }, ['库存不足']],
     ['a numeric 0 is a failure without a toast', '/numeric', { failure: ['0', 'null'] }, []],
     [
+      'a large reply succeeds with the whole envelope',
+      '/large',
+      { success: { code: '0', msg: '', content: LARGE_CONTENT } },
+      [],
+    ],
+    [
       'HTTP 500 with an envelope is handled by the envelope',
       '/http500',
       { success: { code: '0', msg: '', content: { a: '1' } } },
@@ -194,6 +208,7 @@ describe('envelope rules', () => {
 describe('transport failures', () => {
   it.each([
     ['invalid JSON', 'post', '/badjson', {}, 1001],
+    ['a large reply of invalid JSON', 'get', '/large-badjson', {}, 1001],
     ['a JSON array', 'post', '/array', {}, 1001],
     ['a JSON text', 'get', '/text', {}, 1001],
     ['JSON null', 'get', '/null', {}, 1001],
