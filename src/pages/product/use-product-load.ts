@@ -24,9 +24,10 @@ function indexProduct(productDetail: ProductDetail, indexLater = false): LoadedP
 }
 
 /**
- * From this many SKUs on, a product is read, indexed and drawn in three tasks: each of them costs a slow phone
- * about a hundred milliseconds for 8000 SKUs, which in one task would hold taps and frames for a third of a
- * second. A smaller product is all done at once, so that its name and price show no later.
+ * From this many SKUs on, a product is read, modelled, indexed and drawn in four tasks: for 8000 SKUs the
+ * reading and the index each cost a slow phone about a hundred milliseconds, which in one task would hold taps
+ * and frames for a third of a second. A smaller product is all done at once, so that its name and price show
+ * no later.
  */
 export const LARGE_CATALOGUE_SKUS = 500;
 
@@ -110,13 +111,23 @@ export function useProductLoad(spuId: string | null, request: ProductRequest | u
             return;
           }
           later(() => {
+            let product: LoadedProduct;
             try {
-              const product = indexProduct(productDetail);
+              product = indexProduct(productDetail, true);
               made = product.skuProvider;
-              later(() => setLoaded(product));
             } catch (error) {
               unreadable(error);
+              return;
             }
+            later(() => {
+              try {
+                product.skuProvider.ensureIndexed();
+              } catch (error) {
+                unreadable(error);
+                return;
+              }
+              later(() => setLoaded(product));
+            });
           });
         });
         return;
