@@ -77,17 +77,29 @@ beforeEach(() => {
 });
 
 describe('SkuDialog opening', () => {
-  it('staged, shows its header and buy button at once and its groups and quantity a task later', async () => {
-    const { provider } = oneSku();
-    // Drawn alone: the first frame is checked before the staged task runs.
+  it('staged, shows its header and buy button at once, then a group per task, the quantity with the last', async () => {
+    const { provider } = makeSkuProvider(
+      [
+        ['颜色', ['红', '蓝']],
+        ['尺码', ['S', 'M']],
+      ],
+      [
+        { key: '红,S', stock: 3 },
+        { key: '蓝,M', stock: 2 },
+      ],
+    );
+    // Drawn alone: the first frame is checked before the staged tasks run.
     render(
       <SkuContext.Provider value={provider}>
         <SkuDialog close={vi.fn()} staged={true} />
       </SkuContext.Provider>,
     );
     expect(screen.getAllByRole('button', { name: '立即购买' })).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'A' })).toBeNull();
-    expect(await screen.findByRole('button', { name: 'A' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '红' })).toBeNull();
+    expect(await screen.findByRole('button', { name: '红' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'S' })).toBeNull();
+    expect(screen.queryByText('购买数量')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'S' })).toBeTruthy();
     expect(screen.getByText('购买数量')).toBeTruthy();
   });
 });

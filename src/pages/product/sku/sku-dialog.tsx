@@ -26,27 +26,29 @@ export function openSkuDialog(provider: SkuProvider): Promise<void> {
 
 /**
  * The SKU sheet's content: the chosen SKU's header, the groups, the quantity and the buy buttons. `staged`: the
- * sheet's frame, header and buttons come in the tap's frame and the groups and quantity one task later (the
- * sheet is still sliding up then, and its list's box is already sized): in one frame together they cost a slow
- * phone more than a frame may take.
+ * sheet's frame, header and buttons come in the tap's frame, then one group more in each task after a painted
+ * frame, the quantity with the last (the sheet is still sliding up then, and its list's box is already sized):
+ * a product's groups of twenty values each cost a slow phone's frame about as much as a frame may take.
  */
 export function SkuDialog({ close, staged = false }: { close: () => void; staged?: boolean }) {
   const provider = useProvided(SkuContext);
-  const [listed, setListed] = useState(!staged);
+  const groupCount = provider.groups.length;
+  const [shownGroups, setShownGroups] = useState(staged ? 0 : groupCount);
+  const listed = shownGroups >= groupCount;
   useEffect(() => {
     if (listed) return;
-    const timer = setTimeout(() => setListed(true), 0);
+    const timer = setTimeout(() => setShownGroups((shown) => shown + 1), 0);
     return () => clearTimeout(timer);
-  }, [listed]);
+  }, [listed, shownGroups]);
   return (
     <div class={styles.sheet}>
       <SkuHeader />
       <div class={styles.scroll}>
+        {provider.groups.slice(0, shownGroups).map((group, i) => (
+          <RadioGroupItem key={i} group={group} />
+        ))}
         {listed && (
           <>
-            {provider.groups.map((group, i) => (
-              <RadioGroupItem key={i} group={group} />
-            ))}
             <SpecExplain />
             <QuantityRow />
           </>
