@@ -100,36 +100,34 @@ export function useProductLoad(spuId: string | null, request: ProductRequest | u
       ProgressHUD.showText('商品请求出错');
       giveUp();
     };
+    // One step of a large product's loading in a task of its own; a step that throws ends the loading.
+    const step = <T>(work: () => T, then: (value: T) => void) =>
+      later(() => {
+        let value: T;
+        try {
+          value = work();
+        } catch (error) {
+          unreadable(error);
+          return;
+        }
+        then(value);
+      });
     const onReply = (reply: ProductReply) => {
       if (reply.skuCount >= LARGE_CATALOGUE_SKUS) {
-        later(() => {
-          let productDetail: ProductDetail;
-          try {
-            productDetail = reply.read();
-          } catch (error) {
-            unreadable(error);
-            return;
-          }
-          later(() => {
-            let product: LoadedProduct;
-            try {
-              product = indexProduct(productDetail, true);
-              made = product.skuProvider;
-            } catch (error) {
-              unreadable(error);
-              return;
-            }
-            later(() => {
-              try {
-                product.skuProvider.ensureIndexed();
-              } catch (error) {
-                unreadable(error);
-                return;
-              }
-              later(() => setLoaded(product));
-            });
-          });
-        });
+        step(
+          () => reply.read(),
+          (productDetail) =>
+            step(
+              () => indexProduct(productDetail, true),
+              (product) => {
+                made = product.skuProvider;
+                step(
+                  () => product.skuProvider.ensureIndexed(),
+                  () => later(() => setLoaded(product)),
+                );
+              },
+            ),
+        );
         return;
       }
       try {
